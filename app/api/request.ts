@@ -1,0 +1,77 @@
+import type { Http } from '../../platform/types';
+import type { Api, QueryPairs } from '../core/services';
+
+export type FailureReason = 'network' | 'not-json';
+
+/** The exchange failed: no response came, or the body was not JSON. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    readonly path: string,
+  ) {
+    // Only the path: query values may hold passwords and SMS codes.
+    super(`request ${path} failed: ${reason}`);
+    this.name = 'RequestFailure';
+  }
+}
+
+const utf8 = new TextEncoder();
+
+function isUnreserved(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) || // 0-9
+    (byte >= 0x41 && byte <= 0x5a) || // A-Z
+    (byte >= 0x61 && byte <= 0x7a) || // a-z
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
+}
+
+/** Percent-encode every byte that is not an RFC 3986 unreserved character (upper-case hex). */
+export function encodeQueryValue(value: string | number): string {
+  let out = '';
+  for (const byte of utf8.encode(String(value))) {
+    out += isUnreserved(byte)
+      ? String.fromCharCode(byte)
+      : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+export function buildQuery(query: QueryPairs): string {
+  return query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+}
+
+export function buildUrl(base: string, path: string, query?: QueryPairs): string {
+  return query && query.length > 0 ? `${base}${path}?${buildQuery(query)}` : `${base}${path}`;
+}
+
+/**
+ * Blank reply: null, or anything loosely equal to the empty text (the empty
+ * text, 0, false, an empty array). An object is never blank.
+ */
+export function isBlank(value: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return value == null || (value as unknown) == '';
+}
+
+export function createApi(http: Http, base: string): Api {
+  return {
+    async get(path, query) {
+      let text: string;
+      try {
+        // The status is never looked at: an error status with a JSON body is a reply.
+        ({ text } = await http.get(buildUrl(base, path, query)));
+      } catch {
+        throw new RequestFailure('network', path);
+      }
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new RequestFailure('not-json', path);
+      }
+    },
+  };
+}

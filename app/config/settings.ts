@@ -1,0 +1,27 @@
+// Deployment settings, fixed per build. Expo inlines EXPO_PUBLIC_* variables
+// when the bundle is built, so each must be read by its full name here.
+// The defaults are the demo build: everything on the local demo server.
+
+const demoBase = 'http://127.0.0.1:8090';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value.replace(/\/+$/, '') : fallback;
+}
+
+export const baseDomain = pick(process.env.EXPO_PUBLIC_BASE_DOMAIN, demoBase);
+
+export const settings = {
+  baseDomain,
+  appId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx5d3a8c0f1b2e4a67'),
+  phone: pick(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-800-6677'),
+  staticSiteBase: pick(process.env.EXPO_PUBLIC_STATIC_SITE_BASE, baseDomain),
+  trainSiteBase: pick(process.env.EXPO_PUBLIC_TRAIN_SITE_BASE, baseDomain),
+  serviceChatUrl: pick(process.env.EXPO_PUBLIC_SERVICE_CHAT_URL, `${baseDomain}/kefu/chat.html`),
+  officialWechatId: pick(process.env.EXPO_PUBLIC_OFFICIAL_WECHAT_ID, 'xinghuixiaodian'),
+  appStoreReviewUrl: pick(
+    process.env.EXPO_PUBLIC_APP_STORE_REVIEW_URL,
+    'https://apps.apple.com/cn/app/id1500000000?action=write-review',
+  ),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,47 @@
+import { makeWorld, flush } from '../../test/kit';
+import { Controller } from './Controller';
+
+class Probe extends Controller<{ n: number; reply: unknown }> {
+  shownCount = 0;
+  constructor(world = makeWorld()) {
+    super(world.services, { n: 0, reply: null });
+  }
+  protected override onShow() {
+    this.shownCount++;
+    this.on('ping', () => this.setState((s) => ({ n: s.n + 1 })));
+    this.setTimer(() => this.setState({ n: 100 }), 500);
+    this.request('/r').then((reply) => this.setState({ reply }));
+  }
+}
+
+describe('Controller', () => {
+  it('notifies subscribers, shows once, and owns what it started', async () => {
+    const world = makeWorld();
+    world.server.reply('/r', { res: 'success' });
+    const probe = new Probe(world);
+    const seen: number[] = [];
+    probe.subscribe(() => seen.push(probe.state.n));
+    probe.show();
+    probe.show();
+    expect(probe.shownCount).toBe(1);
+    world.events.raise('ping');
+    await flush();
+    expect(probe.state.reply).toEqual({ res: 'success' });
+    await world.clock.advance(500);
+    expect(probe.state.n).toBe(100);
+    expect(seen[0]).toBe(1);
+  });
+
+  it('drops replies, timers and events after close', async () => {
+    const world = makeWorld();
+    world.server.reply('/r', { late: true }).hold('/r');
+    const probe = new Probe(world);
+    probe.show();
+    probe.close();
+    world.server.release('/r');
+    world.events.raise('ping');
+    await world.clock.advance(1000);
+    expect(probe.state).toEqual({ n: 0, reply: null });
+    expect(world.clock.pending).toBe(0);
+  });
+});

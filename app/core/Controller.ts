@@ -1,0 +1,122 @@
+import type { QueryPairs, Services } from './services';
+
+type Listener = () => void;
+
+/**
+ * Base of every screen controller. The state is replaced, never mutated, so a
+ * view can read it with useSyncExternalStore. Everything the screen starts
+ * (timers, subscriptions, requests) is owned here and ended by close().
+ */
+export abstract class Controller<S extends object, Sv extends Partial<Services> = Services> {
+  state: S;
+  private readonly listeners = new Set<Listener>();
+  private readonly cleanups = new Set<() => void>();
+  private shown = false;
+  private closed = false;
+
+  constructor(
+    protected readonly services: Sv,
+    initial: S,
+  ) {
+    this.state = initial;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  setState(patch: Partial<S> | ((state: S) => Partial<S>)): void {
+    if (this.closed) return;
+    const next = typeof patch === 'function' ? patch(this.state) : patch;
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** For views: subscribe to state changes. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): S => this.state;
+
+  /** The screen is shown for the first time; later calls do nothing. */
+  show(): void {
+    if (this.shown || this.closed) return;
+    this.shown = true;
+    this.onShow();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const cleanup of [...this.cleanups]) cleanup();
+    this.cleanups.clear();
+    this.onClose();
+    this.listeners.clear();
+  }
+
+  protected onShow(): void {}
+
+  protected onClose(): void {}
+
+  /** Keep a cleanup (an unsubscribe function) until close(). */
+  protected own(cleanup: () => void): () => void {
+    if (this.closed) {
+      cleanup();
+      return () => {};
+    }
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      this.cleanups.delete(run);
+      cleanup();
+    };
+    this.cleanups.add(run);
+    return run;
+  }
+
+  /** A timer that close() cancels. Returns its cancel function. */
+  protected setTimer(fn: () => void, ms: number): () => void {
+    const clock = this.services.clock!;
+    let cancel: () => void = () => {};
+    const handle = clock.setTimeout(() => {
+      cancel();
+      fn();
+    }, ms);
+    cancel = this.own(() => clock.clearTimeout(handle));
+    return cancel;
+  }
+
+  /** Subscribe to an app event for the life of this screen. */
+  protected on(name: string, handler: () => void): void {
+    this.own(this.services.events!.subscribe(name, handler));
+  }
+
+  /**
+   * A promise that settles like `promise` while the screen is open, and never
+   * once it has been closed: late replies change nothing.
+   */
+  protected track<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => {
+          if (!this.closed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this.closed) reject(error);
+        },
+      );
+    });
+  }
+
+  /** A server request whose reply is dropped after close(). */
+  protected request(path: string, query?: QueryPairs): Promise<unknown> {
+    return this.track(this.services.api!.get(path, query));
+  }
+}

@@ -1,0 +1,81 @@
+import type {
+  AppLifecycle,
+  ClickStore,
+  Connectivity,
+  CookieStore,
+  Device,
+  Downloader,
+  KeyValueStore,
+  Links,
+  SplashScreen,
+  WeChat,
+} from '../../platform/types';
+
+/** Ordered query pairs: keys go out in exactly this order. */
+export type QueryPairs = ReadonlyArray<readonly [string, string | number]>;
+
+/** The one request operation: resolves with the parsed JSON reply, rejects with a RequestFailure. */
+export interface Api {
+  get(path: string, query?: QueryPairs): Promise<unknown>;
+}
+
+export type RouteParams = Record<string, unknown>;
+
+/** Navigation as one screen sees it. */
+export interface Nav {
+  push(route: string, params?: RouteParams): void;
+  navigate(route: string, params?: RouteParams): void;
+  goBack(): void;
+  /** the screen's own route parameters (merged by later `navigate` calls) */
+  readonly params: RouteParams;
+  readonly route: string;
+}
+
+export interface AppEventsBus {
+  raise(name: string): void;
+  subscribe(name: string, handler: () => void): () => void;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress?: () => void;
+}
+
+export interface Ui {
+  toast(message: string): void;
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export type TimerHandle = number;
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  now(): number;
+}
+
+/** Everything a controller may reach; tests hand in fakes. */
+export interface Services {
+  api: Api;
+  nav: Nav;
+  events: AppEventsBus;
+  ui: Ui;
+  clock: Clock;
+  kv: KeyValueStore;
+  clicks: ClickStore;
+  links: Links;
+  wechat: WeChat;
+  downloader: Downloader;
+  net: Connectivity;
+  device: Device;
+  cookies: CookieStore;
+  splash: SplashScreen;
+  app: AppLifecycle;
+}
+
+export const systemClock: Clock = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as TimerHandle,
+  clearTimeout: (handle) => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
+};

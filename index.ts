@@ -1,0 +1,10 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './app/shell/App';
+
+// The platform starts the app by this registered name.
+AppRegistry.registerComponent('xhapp', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('xhapp', { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,140 @@
+// What the app needs of the device. Each interface has a native (.native.ts)
+// and a web (.web.ts) implementation; controllers only ever see these types.
+
+/** 1 on Android, 2 on iOS: the number the server and the app's rules use. */
+export type PlatformNumber = 1 | 2;
+
+export interface WindowMetrics {
+  /** width in device-independent units */
+  width: number;
+  /** height in device-independent units */
+  height: number;
+  /** device pixels per device-independent unit */
+  scale: number;
+}
+
+export interface Device {
+  readonly platform: PlatformNumber;
+  readonly os: 'android' | 'ios';
+  /** window metrics as they are now; the app reads them once at start */
+  windowMetrics(): WindowMetrics;
+}
+
+/** Persistent key-value store of texts. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The iOS cookie form: a structured cookie for one host. */
+export interface CookieRecord {
+  name: string;
+  value: string;
+  domain: string;
+  origin: string;
+  path: string;
+  version: string;
+  expires: string;
+}
+
+/** The cookie store shared by the HTTP client and the web views. */
+export interface CookieStore {
+  /** Store a cookie as if `url`'s server had sent this Set-Cookie header text (Android form). */
+  setFromResponse(url: string, header: string): Promise<void>;
+  /** Store a structured cookie (iOS form). */
+  set(url: string, cookie: CookieRecord): Promise<void>;
+  /** Remove every cookie, HttpOnly ones included. */
+  clearAll(): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** GET with the shared cookies; rejects only when no response came. */
+export interface Http {
+  get(url: string): Promise<HttpResponse>;
+}
+
+export interface Links {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface SplashScreen {
+  hide(): void;
+}
+
+export interface AppLifecycle {
+  /** End the app (on the web: show the closed-app screen). */
+  exit(): void;
+}
+
+export interface ConnectivityState {
+  isConnected: boolean;
+  /** connection type, e.g. "wifi", "cellular", "none" */
+  type: string;
+}
+
+export interface Connectivity {
+  fetch(): Promise<ConnectivityState>;
+  /** Change notices; returns the unsubscribe function. */
+  addListener(listener: (state: ConnectivityState) => void): () => void;
+}
+
+/** WeChat open SDK: scene 0 is a chat (session), 1 is Moments (timeline). */
+export interface WeChatShare {
+  title: string;
+  description: string;
+  thumbImageUrl: string;
+  webpageUrl: string;
+  scene: 0 | 1;
+}
+
+export interface WeChat {
+  registerApp(appId: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  /** Resolves when the user sent the link; rejects with an Error when sending failed or was cancelled. */
+  shareWebpage(share: WeChatShare): Promise<void>;
+}
+
+export type DownloadEventName = 'EventName' | 'downloadId';
+
+export interface DownloadEvent {
+  res: number | string;
+}
+
+/** The package downloader `DownloadApk`. */
+export interface Downloader {
+  downloading(url: string, name: string): void;
+  cancelDownload(id: number | string): void;
+  addListener(event: DownloadEventName, listener: (event: DownloadEvent) => void): () => void;
+}
+
+/** Click counter store; see app/store for the rules it keeps. */
+export interface ClickStore {
+  saveClickNum(kind: string): Promise<string | 0>;
+  getClickNumByType(kind: string): Promise<number>;
+  saveClickContent(
+    contentKind: string,
+    relationId: number,
+    counterKind: string,
+  ): Promise<string | 0 | undefined>;
+}
+
+/** Everything the device offers, as one record built once at start. */
+export interface Platform {
+  device: Device;
+  kv: KeyValueStore;
+  cookies: CookieStore;
+  http: Http;
+  links: Links;
+  splash: SplashScreen;
+  app: AppLifecycle;
+  net: Connectivity;
+  wechat: WeChat;
+  downloader: Downloader;
+  clicks: ClickStore;
+}

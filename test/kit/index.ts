@@ -1,0 +1,4 @@
+export * from './clock';
+export * from './platform';
+export * from './server';
+export * from './services';
