@@ -1,0 +1,61 @@
+import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The journeys run the real web export behind the web host, against the demo
+// server on its own ports and a throw-away data file. `npm test` builds the
+// export; to run the journeys alone: `npm run e2e` after `npm run export:e2e`.
+const demoPort = process.env.E2E_DEMO_PORT ?? '18090';
+const hostPort = process.env.E2E_PORT ?? '18080';
+const webDist = process.env.E2E_WEB_DIST ?? 'dist/e2e-web';
+const dataDir = process.env.E2E_DATA_DIR ?? join(tmpdir(), 'xh-e2e-data');
+const demoBase = `http://127.0.0.1:${demoPort}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${hostPort}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
+      url: `${demoBase}/rest/province/getAllListOrderByHeat`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        DEMO_PORT: demoPort,
+        DEMO_DATA: join(dataDir, 'demo.sqlite'),
+        DEMO_DEV: '1',
+        DEMO_PUBLIC_BASE: demoBase,
+        DEMO_APK_THROTTLE: '0',
+      },
+    },
+    {
+      command: 'node node_modules/tsx/dist/cli.mjs platform/web-host/main.ts',
+      url: `http://127.0.0.1:${hostPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: hostPort,
+        WEB_DIST: webDist,
+        EXPO_PUBLIC_BASE_DOMAIN: demoBase,
+      },
+    },
+  ],
+});

@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+// Builds the web export against the local demo server, then runs the demo
+// server and the web host together until Ctrl-C.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const port = process.env.PORT ?? '8080';
+const demoPort = process.env.DEMO_PORT ?? '8090';
+const demoBase = process.env.EXPO_PUBLIC_BASE_DOMAIN ?? `http://127.0.0.1:${demoPort}`;
+const dist = join(root, 'dist', 'web');
+const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const env = { ...process.env, EXPO_PUBLIC_BASE_DOMAIN: demoBase };
+
+console.log(`Building the web app against ${demoBase} …`);
+const build = spawnSync(
+  join(root, 'node_modules', '.bin', 'expo'),
+  ['export', '--platform', 'web', '--output-dir', dist],
+  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
+);
+if (build.status !== 0) {
+  console.error('The web build failed.');
+  process.exit(1);
+}
+
+const children = [];
+function start(name, script, extraEnv) {
+  const child = spawn(process.execPath, [tsx, script], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...env, ...extraEnv },
+  });
+  child.on('exit', (code) => {
+    console.error(`${name} stopped (${code ?? 'signal'}).`);
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+start('demo server', 'server/main.ts', {
+  DEMO_PORT: demoPort,
+  DEMO_DEV: process.env.DEMO_DEV ?? '1',
+});
+start('web host', 'platform/web-host/main.ts', { PORT: port, WEB_DIST: dist });
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      await fetch(url);
+      return true;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return false;
+}
+
+const appUrl = `http://127.0.0.1:${port}/`;
+if ((await waitFor(`${demoBase}/`)) && (await waitFor(appUrl))) {
+  console.log(`\n星汇校典 is running. Open ${appUrl} in a browser (phone size: 375×812).`);
+  console.log(`Device settings: ${appUrl}?platform=ios  ·  ?wechat=0  ·  ?fresh=1`);
+  console.log(`Demo server: ${demoBase}  (SMS codes: ${demoBase}/__dev/sms-outbox)`);
+  console.log('Press Ctrl-C to stop.');
+} else {
+  console.error('The servers did not come up.');
+  shutdown(1);
+}
