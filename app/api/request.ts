@@ -29,14 +29,20 @@ function isUnreserved(byte: number): boolean {
   );
 }
 
+// What each byte becomes, worked out once.
+const byteText: string[] = Array.from({ length: 256 }, (_, byte) =>
+  isUnreserved(byte)
+    ? String.fromCharCode(byte)
+    : '%' + byte.toString(16).toUpperCase().padStart(2, '0'),
+);
+
 /** Percent-encode every byte that is not an RFC 3986 unreserved character (upper-case hex). */
 export function encodeQueryValue(value: string | number): string {
+  const text = String(value);
+  // Plain ASCII names and numbers are the common case.
+  if (/^[A-Za-z0-9\-._~]*$/.test(text)) return text;
   let out = '';
-  for (const byte of utf8.encode(String(value))) {
-    out += isUnreserved(byte)
-      ? String.fromCharCode(byte)
-      : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  }
+  for (const byte of utf8.encode(text)) out += byteText[byte];
   return out;
 }
 
