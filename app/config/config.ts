@@ -1,0 +1,11 @@
+import { settings } from './settings';
+
+/** The configuration record: fixed for one build. */
+export const config = {
+  baseDomain: settings.baseDomain,
+  appVersionCode: '1.2.6',
+  appShowName: '星汇校典',
+  appId: settings.appId,
+} as const;
+
+export type Config = typeof config;
