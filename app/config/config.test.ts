@@ -8,7 +8,12 @@ function loadWith(os: Os, metrics: { width: number; height: number; scale: numbe
   const ratio = { get: jest.fn(() => metrics.scale) };
   let mod!: typeof import('./index');
   jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({ Dimensions: dims, PixelRatio: ratio, Platform: { OS: os } }));
+    jest.doMock('react-native', () => ({
+      Dimensions: dims,
+      PixelRatio: ratio,
+      Platform: { OS: os },
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./index');
   });
   return { mod, dims, ratio };

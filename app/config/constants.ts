@@ -41,5 +41,10 @@ export const Constants = Object.freeze({
 
 export type ConstantKey = keyof typeof Constants;
 
-export const { staticSiteBase, trainSiteBase, serviceChatUrl, officialWechatId, appStoreReviewUrl } =
-  settings;
+export const {
+  staticSiteBase,
+  trainSiteBase,
+  serviceChatUrl,
+  officialWechatId,
+  appStoreReviewUrl,
+} = settings;
