@@ -1,0 +1,105 @@
+import type { Controller } from '../../core/Controller';
+import type { Nav, RouteParams, Services } from '../../core/services';
+import { NavigationModel, type NavChange, type ScreenEntry } from './model';
+
+export type AnyController = Controller<object, any>;
+
+/** Everything a screen receives except its own navigation. */
+export type BaseServices = Omit<Services, 'nav'>;
+
+/** Makes the controller of a route's screen. */
+export type ControllerFactory = (route: string, services: Services) => AnyController;
+
+/** A screen that wants to hear when a navigate merged new parameters into its own. */
+interface ParamsListener {
+  onParamsChange?(params: RouteParams): void;
+}
+
+/**
+ * One main area: a navigation model and the controller of every open screen.
+ * Screens are created when the model opens them and closed when it closes
+ * them; dispose() closes all of them at once.
+ */
+export class MainArea {
+  readonly model = new NavigationModel();
+  private readonly controllers = new Map<string, AnyController>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly base: BaseServices,
+    private readonly create: ControllerFactory,
+  ) {
+    this.model.subscribe((change) => this.apply(change));
+    this.model.start();
+  }
+
+  controllerOf(key: string): AnyController | undefined {
+    return this.controllers.get(key);
+  }
+
+  /** For views: the number of changes so far, and a subscription to them. */
+  readonly getVersion = (): number => this.version;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.model.dispose();
+    this.listeners.clear();
+  }
+
+  private apply(change: NavChange): void {
+    for (const entry of change.closed) {
+      this.controllers.get(entry.key)?.close();
+      this.controllers.delete(entry.key);
+    }
+    for (const entry of change.updated) {
+      (this.controllers.get(entry.key) as ParamsListener | undefined)?.onParamsChange?.(
+        entry.params,
+      );
+    }
+    const made: AnyController[] = [];
+    for (const entry of change.opened) {
+      const controller = this.create(entry.route, { ...this.base, nav: this.navFor(entry) });
+      this.controllers.set(entry.key, controller);
+      made.push(controller);
+    }
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+    for (const controller of made) controller.show();
+  }
+
+  /** The navigation one screen sees; a screen that has closed navigates no more. */
+  private navFor(entry: ScreenEntry): Nav {
+    const model = this.model;
+    const open = () => !this.disposed && model.find(entry.key) !== undefined;
+    let last = entry.params;
+    return {
+      route: entry.route,
+      get params() {
+        const now = model.find(entry.key);
+        if (now) last = now.params;
+        return last;
+      },
+      push: (route, params) => {
+        if (open()) model.push(route, params);
+      },
+      navigate: (route, params) => {
+        if (open()) model.navigate(route, params);
+      },
+      goBack: () => {
+        if (open()) model.goBack();
+      },
+    };
+  }
+}

@@ -1,0 +1,94 @@
+// The four tabs and the routes each tab's stack declares, in declaration order.
+
+export type TabKey = 'School' | 'Shengkao' | 'kySchool' | 'More';
+
+export interface TabInfo {
+  key: TabKey;
+  label: string;
+  /** first route of the tab's stack */
+  firstRoute: string;
+  routes: readonly string[];
+}
+
+const loginRoutes = ['CodeLogin', 'PwdLogin', 'RegisterUser', 'ForgetPwd', 'UserInfo'] as const;
+
+export const TABS: readonly TabInfo[] = [
+  {
+    key: 'School',
+    label: '高考校考',
+    firstRoute: 'SchoolIndex',
+    routes: [
+      'SchoolIndex',
+      'SchoolDetail',
+      'SchoolDesc',
+      'ArticleDetail',
+      ...loginRoutes,
+      'RulesPage',
+      'ProtocolPage',
+    ],
+  },
+  {
+    key: 'Shengkao',
+    label: '高考省考',
+    firstRoute: 'ShengkaoIndex',
+    routes: ['ShengkaoIndex', 'ArticleDetail', ...loginRoutes, 'RulesPage', 'ProtocolPage'],
+  },
+  {
+    key: 'kySchool',
+    label: '深造院校',
+    firstRoute: 'KySchoolIndex',
+    routes: [
+      'KySchoolIndex',
+      'SchoolKyDetail',
+      'SchoolDesc',
+      'ArticleDetail',
+      ...loginRoutes,
+      'RulesPage',
+      'ProtocolPage',
+    ],
+  },
+  {
+    key: 'More',
+    label: '我的',
+    firstRoute: 'MoreStackIndex',
+    routes: [
+      'MoreStackIndex',
+      'MyFocus',
+      'FocusSchoolDetail',
+      'FocusSchoolKyDetail',
+      'MessageHome',
+      'RulesPage',
+      'ProtocolPage',
+      'TqPage',
+      'TrainHome',
+      'FeedBackPage',
+      'WeChatPage',
+      'SetPage',
+      'ContactPage',
+      ...loginRoutes,
+      'ArticleDetail',
+      'Notification',
+    ],
+  },
+];
+
+export const TAB_ORDER: readonly TabKey[] = TABS.map((t) => t.key);
+
+export const FIRST_TAB: TabKey = 'School';
+
+/** The tab bar is hidden while one of these is on top of the current stack. */
+export const TAB_BAR_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
+  'CodeLogin',
+  'PwdLogin',
+  'RegisterUser',
+  'ForgetPwd',
+  'RulesPage',
+  'ProtocolPage',
+]);
+
+export function tabInfo(key: TabKey): TabInfo {
+  return TABS.find((t) => t.key === key)!;
+}
+
+/** Every route that some stack declares. */
+export const ALL_ROUTES: readonly string[] = [...new Set(TABS.flatMap((t) => t.routes))];
