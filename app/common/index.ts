@@ -1,0 +1,14 @@
+export { AppEventNames, AppEvents, createAppEvents } from './AppEvents';
+export type { AppEventName } from './AppEvents';
+export { StorageKeys } from './keys';
+export type { StorageKey } from './keys';
+export { browserOpenUrl } from './links';
+export { devLog, errorText } from './log';
+export { orderedKv } from './orderedKv';
+export { removeUser, setUser } from './session';
+export type { SessionServices, SessionUser } from './session';
+export { isPhoneMy, TrimAll } from './text';
+export { TOAST_DURATION_MS, createToastStore, toastBottom, toastStore } from './toast';
+export type { ToastItem, ToastStore } from './toast';
+export { BaseScript, WebMessageTypes, onMessage, parseWebMessage } from './webMessages';
+export type { HeightScreen, WebMessage, WebMessageDeps } from './webMessages';

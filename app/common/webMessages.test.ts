@@ -1,0 +1,139 @@
+import { Controller } from '../core/Controller';
+import { FakeLinks, flush } from '../../test/kit';
+import { browserOpenUrl } from './links';
+import { BaseScript, onMessage } from './webMessages';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+class PageScreen extends Controller<{ height: number; title: string }, object> {
+  constructor() {
+    super({}, { height: 0, title: 'x' });
+  }
+}
+
+describe('browserOpenUrl', () => {
+  it.each([
+    'https://example.test/a?b=1',
+    'http://example.test',
+    'tel:400-800-6677',
+    'HTTPS://X.TEST',
+  ])('opens %s when the platform can', async (url) => {
+    const links = new FakeLinks();
+    await browserOpenUrl(links, url);
+    expect(links.opened).toEqual([url]);
+  });
+
+  it('logs a URL that nothing can open', async () => {
+    const links = new FakeLinks();
+    links.openable = () => false;
+    await browserOpenUrl(links, 'https://example.test/x');
+    expect(links.opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith("Can't handle url: https://example.test/x");
+  });
+
+  it('logs a platform error', async () => {
+    const links = new FakeLinks();
+    links.failOpen = true;
+    await browserOpenUrl(links, 'https://example.test/x');
+    expect(log.mock.calls[0][0]).toBe('An error occurred');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'weixin://dl/chat',
+    'data:text/html,<script>1</script>',
+    '//example.test/x',
+    '',
+  ])('never opens %j', async (url) => {
+    const links = new FakeLinks();
+    const asked = jest.spyOn(links, 'canOpenURL');
+    await browserOpenUrl(links, url);
+    expect(asked).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith("Can't handle url: " + url);
+  });
+});
+
+describe('onMessage', () => {
+  const links = () => new FakeLinks();
+
+  it('sets the height from a setHeight message', () => {
+    const screen = new PageScreen();
+    onMessage('{"type":"setHeight","height":1234}', screen, { links: links() });
+    expect(screen.state).toEqual({ height: 1234, title: 'x' });
+  });
+
+  it.each([
+    '{"type":"setHeight","height":0}',
+    '{"type":"setHeight","height":-5}',
+    '{"type":"setHeight","height":"900"}',
+    '{"type":"setHeight"}',
+    '{"type":"article","articleId":3}',
+    '{"height":500}',
+    'null',
+    '[1]',
+  ])('%s changes nothing', (data) => {
+    const screen = new PageScreen();
+    const before = screen.state;
+    onMessage(data, screen, { links: links() });
+    expect(screen.state).toBe(before);
+  });
+
+  it('opens an openUrl message outside the app, through the scheme check', async () => {
+    const l = links();
+    const screen = new PageScreen();
+    onMessage('{"type":"openUrl","url":"https://example.test/p"}', screen, { links: l });
+    onMessage('{"type":"openUrl","url":"javascript:alert(1)"}', screen, { links: l });
+    onMessage('{"type":"openUrl","url":42}', screen, { links: l });
+    await flush();
+    expect(l.opened).toEqual(['https://example.test/p']);
+  });
+
+  it('only logs malformed text', () => {
+    const screen = new PageScreen();
+    const before = screen.state;
+    expect(() => onMessage('{"type":"setHeight",', screen, { links: links() })).not.toThrow();
+    expect(screen.state).toBe(before);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BaseScript', () => {
+  function run(scrollHeight: number, withChannel = true) {
+    const timers: { fn: () => void; ms: number }[] = [];
+    const posted: string[] = [];
+    const window = withChannel
+      ? { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } }
+      : {};
+    const document = { body: { scrollHeight } };
+    const setTimeout = (fn: () => void, ms: number) => timers.push({ fn, ms });
+    new Function('window', 'document', 'setTimeout', BaseScript)(window, document, setTimeout);
+    return { timers, posted, document };
+  }
+
+  it('reports the body height once, 100 ms after it runs', () => {
+    const { timers, posted, document } = run(1480);
+    expect(timers.map((t) => t.ms)).toEqual([100]);
+    expect(posted).toEqual([]);
+    document.body.scrollHeight = 1500; // measured when the timer fires, not before
+    timers[0].fn();
+    expect(posted).toEqual(['{"type":"setHeight","height":1500}']);
+    expect(timers).toHaveLength(1);
+  });
+
+  it('posts nothing for a zero height or without the message channel', () => {
+    const empty = run(0);
+    empty.timers[0].fn();
+    expect(empty.posted).toEqual([]);
+    const plain = run(800, false);
+    expect(() => plain.timers[0].fn()).not.toThrow();
+  });
+});

@@ -1,0 +1,71 @@
+import type { Links } from '../../platform/types';
+import { browserOpenUrl } from './links';
+import { devLog, errorText } from './log';
+
+/** The message kinds that server pages post to the app. */
+export const WebMessageTypes = {
+  setHeight: 'setHeight',
+  openUrl: 'openUrl',
+  article: 'article',
+  schoolDesc: 'schoolDesc',
+  totq: 'totq',
+} as const;
+
+/** A parsed page message: its members are unchecked until a handler reads them. */
+export type WebMessage = { type?: unknown } & Record<string, unknown>;
+
+/** Parse a page message; malformed text is logged and gives null. */
+export function parseWebMessage(data: string): WebMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch (error) {
+    devLog('web page message is not JSON:', errorText(error));
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as WebMessage)
+    : null;
+}
+
+/** A screen whose web view is sized by the page's reported height. */
+export interface HeightScreen {
+  setState(patch: { height: number }): void;
+}
+
+export interface WebMessageDeps {
+  links: Links;
+}
+
+/** The shared handler: "setHeight" sizes the screen's web view, "openUrl" leaves the app. */
+export function onMessage(data: string, screen: HeightScreen, deps: WebMessageDeps): void {
+  const message = parseWebMessage(data);
+  if (!message) return;
+  if (message.type === WebMessageTypes.setHeight) {
+    const { height } = message;
+    if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
+      screen.setState({ height });
+    }
+  } else if (message.type === WebMessageTypes.openUrl) {
+    if (typeof message.url === 'string') void browserOpenUrl(deps.links, message.url);
+  }
+}
+
+/**
+ * Injected into a page once it has loaded: 100 ms later it reports the body's
+ * content height once, if the page has the app's message channel.
+ */
+export const BaseScript = `(function () {
+  var lastHeight = 0;
+  setTimeout(function () {
+    var height = document.body.scrollHeight;
+    if (height !== lastHeight) {
+      lastHeight = height;
+      if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+        window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'setHeight', height: height }));
+      }
+    }
+  }, 100);
+})();
+true;
+`;

@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toastStore, type ToastStore } from '../common/toast';
+import { currentOs } from '../config/device';
+import { scaleSize, screenH, screenW } from '../config/scale';
+
+// The toast's own look: darker on Android, lighter on iOS, white text.
+const TOAST_BACKGROUND = currentOs() === 'ios' ? '#666' : '#333';
+const TOAST_TEXT = '#fff';
+
+/** Draws the bottom toast over everything; mount once in the root view. */
+export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
+  const toast = useSyncExternalStore(store.subscribe, store.current, store.current);
+  if (!toast) return null;
+  return (
+    <View style={styles.host}>
+      <View style={styles.bubble}>
+        <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {toast.message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: screenH - scaleSize(260),
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'none',
+    zIndex: 1000,
+  },
+  bubble: {
+    maxWidth: screenW - scaleSize(100),
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(16),
+    borderRadius: scaleSize(10),
+    backgroundColor: TOAST_BACKGROUND,
+  },
+  text: {
+    color: TOAST_TEXT,
+    fontSize: scaleSize(24),
+    textAlign: 'center',
+  },
+});
