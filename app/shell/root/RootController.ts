@@ -1,0 +1,185 @@
+import { Constants, staticSiteBase } from '../../config';
+import { Controller } from '../../core/Controller';
+import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../update/download';
+import type { DownloadState } from '../update/download';
+import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
+
+export interface RootState extends DownloadState {
+  showPrivacyAgreement: boolean;
+  isFirst: boolean;
+  isConnected: boolean;
+}
+
+export const AGREE_KEY = 'agree_privacy_agreement';
+export const VERSION_KEY = 'local_app_version';
+
+export const REFUSAL_MESSAGE =
+  '您需要同意隐私政策，才能使用星汇校典APP，否则非常遗憾我们无法为您提供服务';
+
+const isOffline = (type: string) => type === 'NONE' || type === 'none';
+
+/**
+ * The app's outermost screen: consent, welcome pages, the connectivity gate and
+ * the automatic update check. It lives as long as the app, so its timers and
+ * subscriptions are never ended.
+ */
+export class RootController extends Controller<RootState, BaseServices> {
+  /** The main area while it is shown: online and past the welcome pages. */
+  main: MainArea | null = null;
+  readonly download: DownloadFlow;
+  private started = false;
+  private readonly log: (...parts: unknown[]) => void;
+
+  constructor(
+    services: BaseServices,
+    private readonly createScreen: ControllerFactory,
+    log: (...parts: unknown[]) => void = console.log,
+  ) {
+    super(services, {
+      showPrivacyAgreement: false,
+      isFirst: false,
+      isConnected: true,
+      ...initialDownloadState,
+    });
+    this.log = log;
+    this.download = new DownloadFlow(
+      services,
+      () => this.state,
+      (patch) => this.setState(patch),
+      log,
+    );
+    services.wechat.registerApp(Constants.$appId).catch(() => {});
+  }
+
+  // The main area follows the state: built when it becomes due, discarded
+  // (every screen closed) when it stops being due. Kept in step before the
+  // view hears of the change.
+  override setState(patch: Partial<RootState> | ((state: RootState) => Partial<RootState>)) {
+    const next = { ...this.state, ...(typeof patch === 'function' ? patch(this.state) : patch) };
+    this.syncMain(next);
+    super.setState(next);
+  }
+
+  protected override onShow(): void {
+    this.syncMain(this.state);
+    super.setState({});
+    const { kv, device } = this.services;
+    kv.getItem(AGREE_KEY).then(
+      (agreed) => {
+        if (device.platform === 1 && agreed === null) this.setState({ showPrivacyAgreement: true });
+        else this.initApp();
+      },
+      (e: unknown) => this.log(e),
+    );
+  }
+
+  /** "同意" in the consent dialog. */
+  agree(): void {
+    this.services.kv.setItem(AGREE_KEY, 'true').then(
+      () => {
+        this.setState({ showPrivacyAgreement: false });
+        this.initApp();
+      },
+      (e: unknown) => this.log(e),
+    );
+  }
+
+  /** "不同意": the app is of no use without consent. */
+  disagree(): void {
+    this.services.ui.alert('', REFUSAL_MESSAGE, [
+      { text: '关闭APP', onPress: () => this.services.app.exit() },
+      { text: '确定', style: 'cancel' },
+    ]);
+  }
+
+  openAgreement(which: 'protocol' | 'privacy'): void {
+    const url = staticSiteBase + (which === 'protocol' ? '/wxtext/' : '/ystext/');
+    this.services.links.openURL(url).catch(() => this.log('查看界面异常'));
+  }
+
+  initApp(): void {
+    if (this.started) return;
+    this.started = true;
+    const { net, kv, splash, device } = this.services;
+    net.addListener((s) => this.setState({ isConnected: s.isConnected }));
+    net.fetch().then(
+      (s) => this.setState({ isConnected: s.isConnected }),
+      (e: unknown) => this.log(e),
+    );
+    this.download.listen();
+    kv.getItem(VERSION_KEY).then(
+      (seen) => {
+        if (seen === Constants.$appVersionCode) {
+          this.setTimer(() => splash.hide(), 1000);
+          this.setTimer(() => this.validateAppVersions(), 1000);
+          return;
+        }
+        this.setState({ isFirst: true });
+        this.setTimer(() => splash.hide(), 0);
+        const id = device.platform === 2 ? 2 : 1;
+        this.request('/rest/sysParam/saveOrUpdate', [['id', id]]).catch(() => {});
+      },
+      (e: unknown) => this.log(e),
+    );
+  }
+
+  /** A tap on the third welcome page. */
+  openHome(): void {
+    if (!this.state.isFirst) return;
+    const { kv } = this.services;
+    kv.removeItem(VERSION_KEY).catch((e: unknown) => this.log(e));
+    kv.setItem(VERSION_KEY, Constants.$appVersionCode).catch((e: unknown) => this.log(e));
+    this.setState({ isFirst: false });
+    this.setTimer(() => this.validateAppVersions(), 1000);
+  }
+
+  /** "返回首页" in the offline view. */
+  refreshPage(): void {
+    this.services.net.fetch().then(
+      (s) => {
+        if (isOffline(s.type)) {
+          this.setState({ isConnected: false });
+          this.services.ui.alert('提示', '请检查网络后重试', [{ text: '确定' }]);
+        } else {
+          this.setState({ isConnected: true });
+        }
+      },
+      (e: unknown) => this.log(e),
+    );
+  }
+
+  validateAppVersions(): void {
+    fetchNewerVersion(
+      (path, query) => this.request(path, query),
+      this.services.device.platform === 2 ? 2 : 1,
+    ).then((newer) => {
+      if (newer) this.download.offer(newer.appDownloadUrl);
+    });
+  }
+
+  cancelDownload(): void {
+    this.download.cancel();
+  }
+
+  /**
+   * The hardware back button. True when the app dealt with it; false leaves it
+   * to the platform (nothing of ours is on screen to go back from).
+   */
+  onHardwareBack(): boolean {
+    if (this.state.showPrivacyAgreement || this.state.progressModalVisible) return true;
+    if (!this.main) return false;
+    if (this.main.model.hardwareBack() === 'exit') this.services.app.exit();
+    return true;
+  }
+
+  private syncMain(state: RootState): void {
+    const due = this.isShown && !state.isFirst && state.isConnected;
+    if (due && !this.main) {
+      this.main = new MainArea(this.services, this.createScreen);
+    } else if (!due && this.main) {
+      const old = this.main;
+      this.main = null;
+      old.dispose();
+    }
+  }
+}
