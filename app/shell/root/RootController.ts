@@ -1,3 +1,4 @@
+import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
 import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../update/download';
@@ -33,7 +34,7 @@ export class RootController extends Controller<RootState, BaseServices> {
   constructor(
     services: BaseServices,
     private readonly createScreen: ControllerFactory,
-    log: (...parts: unknown[]) => void = console.log,
+    log: (...parts: unknown[]) => void = devLog,
   ) {
     super(services, {
       showPrivacyAgreement: false,

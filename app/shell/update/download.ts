@@ -1,3 +1,4 @@
+import { devLog } from '../../common/log';
 import { Constants, appStoreReviewUrl } from '../../config';
 import type { Api, Services } from '../../core/services';
 import type { DownloadEvent } from '../../../platform/types';
@@ -80,7 +81,7 @@ export class DownloadFlow {
     private readonly services: DownloadServices,
     private readonly getState: () => DownloadState,
     private readonly setState: (patch: Partial<DownloadState>) => void,
-    private readonly log: (...parts: unknown[]) => void = console.log,
+    private readonly log: (...parts: unknown[]) => void = devLog,
   ) {}
 
   /** Hear both downloader events; returns the unsubscribe function. */
