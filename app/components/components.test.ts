@@ -1,0 +1,89 @@
+import { makeWorld } from '../../test/kit';
+import { createAlertStore } from './alertStore';
+import { HeaderBarModel, type HeaderBarOptions } from './headerBarModel';
+
+describe('header bar options', () => {
+  const owner = () => {
+    const world = makeWorld();
+    return { world, owner: { nav: world.nav, events: world.events } };
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['absent', undefined, true],
+    ['true', true, true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['a text', 'true', false],
+    ['1', 1, false],
+  ])('showBack %s: back shown %p', (_name, showBack, shown) => {
+    const options: HeaderBarOptions = { this: owner().owner };
+    if (showBack !== undefined) options.showBack = showBack;
+    expect(new HeaderBarModel(options).state.showBack).toBe(shown);
+  });
+
+  it('one button record, a list of two, or none', () => {
+    const a = { text: 'a' };
+    const b = { img: 7, text: 'ignored' };
+    const bar = new HeaderBarModel({ this: owner().owner, button: a });
+    expect(bar.state.buttons).toEqual([a]);
+    bar.update({ this: owner().owner, button: [b, a] });
+    expect(bar.state.buttons).toEqual([b, a]);
+    bar.update({ this: owner().owner });
+    expect(bar.state.buttons).toEqual([]);
+  });
+
+  it('type 1 gives the white style once; a later type change keeps the first style', () => {
+    const { owner: o } = owner();
+    const white = new HeaderBarModel({ this: o, type: 1 });
+    expect(white.state).toMatchObject({
+      titleBackground: '#fff',
+      testColor: '#494949',
+      backImg: 'back_dark',
+    });
+    white.update({ this: o, type: 2, showBack: false });
+    expect(white.state).toMatchObject({ titleBackground: '#fff', showBack: false });
+    const brand = new HeaderBarModel({ this: o, type: 2 });
+    brand.update({ this: o, type: 1 });
+    expect(brand.state).toMatchObject({ titleBackground: '#b82389', testColor: '#fff' });
+  });
+
+  it('back raises the event first, then navigates to the router or goes back', () => {
+    const { world, owner: o } = owner();
+    const order: string[] = [];
+    world.events.subscribe('refreshAfterArticle', () =>
+      order.push(`event, nav calls ${world.nav.calls.length}`),
+    );
+    const bar = new HeaderBarModel({
+      this: o,
+      eventName: 'refreshAfterArticle',
+      router: 'SchoolIndex',
+      params: { a: 1 },
+    });
+    expect(bar.onBackPressed()).toBe(true);
+    expect(order).toEqual(['event, nav calls 0']);
+    expect(world.nav.calls).toEqual([['navigate', 'SchoolIndex', { a: 1 }]]);
+    bar.update({ this: o });
+    bar.onBackPressed();
+    expect(world.nav.calls.at(-1)).toEqual(['goBack']);
+    expect(world.events.raised).toEqual(['refreshAfterArticle']);
+  });
+});
+
+describe('alert store', () => {
+  it('shows alerts one at a time; a press closes the alert before its button acts', () => {
+    const store = createAlertStore();
+    const seen: (string | null)[] = [];
+    store.alert('A', 'first', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => seen.push(store.current()?.title ?? null) },
+    ]);
+    store.alert('B');
+    expect(store.current()?.buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+    store.press(store.current()!.id, 1);
+    expect(seen).toEqual(['B']);
+    expect(store.current()?.buttons.map((b) => b.text)).toEqual(['确定']);
+    store.press(store.current()!.id, 0);
+    expect(store.current()).toBeNull();
+    store.press(99, 0);
+  });
+});

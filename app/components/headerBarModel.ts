@@ -1,0 +1,90 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { AppEventsBus, Nav, RouteParams } from '../core/services';
+
+export interface HeaderButton {
+  img?: ImageSourcePropType;
+  text?: string;
+  /** what the button's image shows, for screen readers (defaults to the text) */
+  label?: string;
+  callback?: (event: unknown) => void;
+}
+
+/** The screen that owns the bar: its navigation carries out the back action. */
+export interface HeaderOwner {
+  nav: Pick<Nav, 'navigate' | 'goBack'>;
+  events: AppEventsBus;
+}
+
+export interface HeaderBarOptions {
+  title?: string;
+  this: HeaderOwner;
+  router?: string;
+  params?: RouteParams;
+  eventName?: string;
+  button?: HeaderButton | readonly HeaderButton[];
+  type?: number;
+  showBack?: unknown;
+}
+
+export type BackImage = 'back' | 'back_dark';
+
+export interface HeaderBarState {
+  showBack: boolean;
+  buttons: readonly HeaderButton[];
+  titleBackground: string;
+  testColor: string;
+  backImg: BackImage;
+}
+
+export function buttonsOf(button: HeaderBarOptions['button']): readonly HeaderButton[] {
+  if (button === undefined || button === null) return [];
+  return Array.isArray(button) ? button : [button as HeaderButton];
+}
+
+/** Shown when the option is true or left out; any other value hides it. */
+export function showBackOf(showBack: unknown): boolean {
+  return showBack === undefined || showBack === true;
+}
+
+export function styleOf(type: number | undefined) {
+  return type === 1
+    ? { titleBackground: '#fff', testColor: '#494949', backImg: 'back_dark' as const }
+    : { titleBackground: '#b82389', testColor: '#fff', backImg: 'back' as const };
+}
+
+/**
+ * The header bar's state. The style comes from `type` once, at the first
+ * showing; the buttons and the back button follow every option update.
+ */
+export class HeaderBarModel {
+  state: HeaderBarState;
+  private options: HeaderBarOptions;
+
+  constructor(options: HeaderBarOptions) {
+    this.options = options;
+    this.state = {
+      showBack: showBackOf(options.showBack),
+      buttons: buttonsOf(options.button),
+      ...styleOf(options.type),
+    };
+  }
+
+  update(options: HeaderBarOptions): void {
+    this.options = options;
+    this.state = {
+      ...this.state,
+      showBack: showBackOf(options.showBack),
+      buttons: buttonsOf(options.button),
+    };
+  }
+
+  /** The back button: raise the event first, then go to the route or back one screen. */
+  onBackPressed(): boolean {
+    const { eventName, router, params, this: owner } = this.options;
+    if (eventName) owner.events.raise(eventName);
+    if (router) owner.nav.navigate(router, params);
+    else owner.nav.goBack();
+    return true;
+  }
+}
