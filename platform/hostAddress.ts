@@ -1,0 +1,72 @@
+// How the web target reaches other hosts: every address of another origin is
+// served by the web host under its own origin as
+//   /__proxy/<scheme>/<host[:port]><path>?<query>
+// e.g. http://127.0.0.1:8090/rest/a?x=1  ->  /__proxy/http/127.0.0.1:8090/rest/a?x=1
+// The query text passes unchanged, byte for byte.
+
+export const PROXY_PREFIX = '/__proxy/';
+
+export interface ProxyTarget {
+  scheme: 'http' | 'https';
+  /** host with the port when the address names one, lower case */
+  authority: string;
+  /** path and query, always beginning with "/" */
+  pathAndQuery: string;
+}
+
+const absolute = /^(https?):\/\/([^/?#]+)([^#]*)/i;
+const proxied = /^\/__proxy\/(https?)\/([^/?#]+)([^#]*)/;
+const authorityForm = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+function target(scheme: string, authority: string, rest: string): ProxyTarget | null {
+  const lower = authority.toLowerCase();
+  if (!authorityForm.test(lower)) return null;
+  const pathAndQuery = rest === '' ? '/' : rest.startsWith('?') ? `/${rest}` : rest;
+  if (!pathAndQuery.startsWith('/')) return null;
+  return { scheme: scheme.toLowerCase() as 'http' | 'https', authority: lower, pathAndQuery };
+}
+
+/** Split an absolute http(s) address; null for anything else. */
+export function parseAbsolute(url: string): ProxyTarget | null {
+  const m = absolute.exec(url);
+  return m ? target(m[1], m[2], m[3]) : null;
+}
+
+/** Read a host path (`/__proxy/...`, or a full address on the host) back into its target. */
+export function parseProxyPath(pathOrUrl: string): ProxyTarget | null {
+  let path = pathOrUrl;
+  if (!path.startsWith('/')) {
+    const m = absolute.exec(path);
+    if (!m) return null;
+    path = m[3] || '/';
+  }
+  const m = proxied.exec(path);
+  return m ? target(m[1], m[2], m[3]) : null;
+}
+
+export function targetUrl(t: ProxyTarget): string {
+  return `${t.scheme}://${t.authority}${t.pathAndQuery}`;
+}
+
+export function targetOrigin(t: ProxyTarget): string {
+  return new URL(`${t.scheme}://${t.authority}/`).origin;
+}
+
+export function proxyPath(t: ProxyTarget): string {
+  return `${PROXY_PREFIX}${t.scheme}/${t.authority}${t.pathAndQuery}`;
+}
+
+/**
+ * The address under the web host for an absolute http(s) address (a path on
+ * the host's origin). Other addresses come back unchanged.
+ */
+export function toHostUrl(absoluteUrl: string): string {
+  const t = parseAbsolute(absoluteUrl);
+  return t ? proxyPath(t) : absoluteUrl;
+}
+
+/** The real address behind a host address; null when it is not a proxied one. */
+export function fromHostUrl(hostUrl: string): string | null {
+  const t = parseProxyPath(hostUrl);
+  return t ? targetUrl(t) : null;
+}

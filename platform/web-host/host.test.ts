@@ -1,0 +1,342 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createHost } from './host';
+import { close, deviceCookie, listen, request, upstream } from './testKit';
+
+let dist: string;
+let outside: string;
+let up: http.Server;
+let upPort: number;
+let host: http.Server;
+let port: number;
+let logs: string[];
+let release: (() => void) | null = null;
+
+const upPath = (path: string) => `/__proxy/http/127.0.0.1:${upPort}${path}`;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'xh-host-dist-'));
+  outside = mkdtempSync(join(tmpdir(), 'xh-host-outside-'));
+  writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  mkdirSync(join(dist, '_expo'));
+  writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(outside, 'secret.txt'), 'top secret');
+  symlinkSync(outside, join(dist, 'linked'));
+
+  up = upstream((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith('/login')) {
+      res.setHeader('set-cookie', ['sid=s3cr3t; Path=/; HttpOnly', 'theme=dark; Path=/']);
+      res.setHeader('content-type', 'application/json');
+      res.end('{"res":"success"}');
+    } else if (url.startsWith('/echo')) {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ url, cookie: req.headers.cookie ?? null, host: req.headers.host }));
+    } else if (url === '/big') {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': 8 });
+      res.write('abcd');
+      release = () => res.end('efgh');
+    } else if (url.startsWith('/redirect')) {
+      const to = new URL(url, 'http://x').searchParams.get('to') ?? '/echo';
+      res.writeHead(302, { location: to }).end();
+    } else if (url === '/page') {
+      res.writeHead(200, {
+        'content-type': 'text/html',
+        'x-frame-options': 'DENY',
+        'content-security-policy': "frame-ancestors 'none'",
+      });
+      res.end('<p>page</p>');
+    } else if (url === '/drop') {
+      req.socket.destroy();
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  upPort = await listen(up);
+  logs = [];
+  host = createHost({
+    dist,
+    origins: [`http://127.0.0.1:${upPort}`],
+    log: (line) => logs.push(line),
+  }).server;
+  port = await listen(host);
+});
+
+afterAll(async () => {
+  await close(host);
+  await close(up);
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
+});
+
+async function newDevice(): Promise<string> {
+  return deviceCookie(await request(port, '/'));
+}
+
+async function echo(device: string, path = '/echo') {
+  const reply = await request(port, upPath(path), { headers: { cookie: device } });
+  return JSON.parse(reply.body) as { url: string; cookie: string | null; host: string };
+}
+
+describe('cookie jar per device', () => {
+  it('carries cookies from replies to later requests of the same device only', async () => {
+    const a = await newDevice();
+    const b = await newDevice();
+    expect(a).not.toEqual(b);
+
+    const login = await request(port, upPath('/login'), { headers: { cookie: a } });
+    expect(login.status).toBe(200);
+    // Upstream cookies stay in the jar, never reach the browser.
+    expect(login.headers['set-cookie']).toBeUndefined();
+
+    expect((await echo(a)).cookie).toBe('sid=s3cr3t; theme=dark');
+    expect((await echo(b)).cookie).toBeNull();
+  });
+
+  it('sends the target host and never the browser cookie header', async () => {
+    const a = await newDevice();
+    const seen = await echo(`${a}; other=1`);
+    expect(seen.host).toBe(`127.0.0.1:${upPort}`);
+    expect(seen.cookie).toBeNull();
+  });
+
+  it('gives a first contact without a valid device cookie a new device id', async () => {
+    const reply = await request(port, '/', { headers: { cookie: 'xh_device=../../x' } });
+    expect(reply.headers['set-cookie']?.[0]).toMatch(
+      /^xh_device=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Strict$/,
+    );
+  });
+});
+
+describe('device cookie endpoints', () => {
+  const json = (device: string, body: unknown) => ({
+    method: 'POST',
+    headers: { cookie: device, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+  it('stores the Android form as if the server had sent the header', async () => {
+    const a = await newDevice();
+    const reply = await request(
+      port,
+      '/__device/cookies',
+      json(a, {
+        url: `http://127.0.0.1:${upPort}`,
+        header: 'userId=25; path=/; expires=Thu, 1 Jan 2030 00:00:00 -0000;',
+      }),
+    );
+    expect(reply.status).toBe(204);
+    expect((await echo(a)).cookie).toBe('userId=25');
+  });
+
+  it('stores the iOS form, taking the host name out of the domain', async () => {
+    const a = await newDevice();
+    const base = `http://127.0.0.1:${upPort}`;
+    const reply = await request(
+      port,
+      '/__device/cookies',
+      json(a, {
+        url: base,
+        cookie: {
+          name: 'userId',
+          value: '25',
+          domain: `127.0.0.1:${upPort}`,
+          origin: base,
+          path: '/',
+          version: '1',
+          expires: '2030-12-01T00:00:00.000Z',
+        },
+      }),
+    );
+    expect(reply.status).toBe(204);
+    expect((await echo(a)).cookie).toBe('userId=25');
+  });
+
+  it('replaces a cookie of the same name', async () => {
+    const a = await newDevice();
+    const url = `http://127.0.0.1:${upPort}`;
+    await request(port, '/__device/cookies', json(a, { url, header: 'userId=25; path=/' }));
+    await request(port, '/__device/cookies', json(a, { url, header: 'userId=26; path=/' }));
+    expect((await echo(a)).cookie).toBe('userId=26');
+  });
+
+  it.each([
+    ['an origin that is not configured', { url: 'http://evil.test', header: 'a=1' }, 403],
+    ['a body without a cookie', {}, 400],
+    ['a record for another host', { cookie: { name: 'a', value: '1', domain: 'evil.test' } }, 400],
+    ['a cookie for another domain', { header: 'a=1; Domain=evil.test' }, 400],
+    ['a record without a name', { cookie: { value: '1', domain: '127.0.0.1' } }, 400],
+    [
+      'a record with a bad expiry',
+      { cookie: { name: 'a', value: '1', domain: '127.0.0.1', expires: 'soon' } },
+      400,
+    ],
+  ])('refuses %s', async (_name, body, status) => {
+    const a = await newDevice();
+    const withUrl = { url: `http://127.0.0.1:${upPort}`, ...body };
+    const reply = await request(port, '/__device/cookies', json(a, withUrl));
+    expect(reply.status).toBe(status);
+    expect((await echo(a)).cookie).toBeNull();
+  });
+
+  it('refuses requests from another site and bodies that are not JSON', async () => {
+    const a = await newDevice();
+    const url = `http://127.0.0.1:${upPort}`;
+    const crossSite = await request(port, '/__device/cookies', {
+      ...json(a, { url, header: 'a=1' }),
+      headers: { cookie: a, 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+    });
+    expect(crossSite.status).toBe(403);
+    const form = await request(port, '/__device/cookies', {
+      method: 'POST',
+      headers: { cookie: a, 'content-type': 'text/plain' },
+      body: JSON.stringify({ url, header: 'a=1' }),
+    });
+    expect(form.status).toBe(415);
+    expect((await echo(a)).cookie).toBeNull();
+  });
+
+  it.each([
+    ['DELETE', '/__device/cookies'],
+    ['POST', '/__device/reset'],
+  ])('%s %s clears every cookie of the device, HttpOnly ones included', async (method, path) => {
+    const a = await newDevice();
+    const b = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    await request(port, upPath('/login'), { headers: { cookie: b } });
+    expect((await request(port, path, { method, headers: { cookie: a } })).status).toBe(204);
+    expect((await echo(a)).cookie).toBeNull();
+    expect((await echo(b)).cookie).toBe('sid=s3cr3t; theme=dark');
+  });
+});
+
+describe('proxy', () => {
+  it('passes the query text byte for byte', async () => {
+    const a = await newDevice();
+    const query = '?key=%E5%A4%A9%26x%3D1&empty=&plus=%2B';
+    expect((await echo(a, `/echo${query}`)).url).toBe(`/echo${query}`);
+  });
+
+  it.each([
+    ['another host', '/__proxy/http/evil.test/echo'],
+    ['another port of the same host', '/__proxy/http/127.0.0.1:1/echo'],
+    ['another scheme', '/__proxy/https/127.0.0.1:PORT/echo'],
+    ['a user part in the authority', '/__proxy/http/127.0.0.1:PORT%40evil.test/echo'],
+  ])('refuses %s with 403 JSON', async (_name, path) => {
+    const reply = await request(port, path.replace('PORT', String(upPort)));
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.headers['content-type']).toMatch(/json/);
+  });
+
+  it('answers a refused navigation with a page naming the address to open outside', async () => {
+    const reply = await request(port, '/__proxy/https/example.com/a?b=1', {
+      headers: { 'sec-fetch-dest': 'iframe' },
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.body).toContain('<meta name="xh-outside" content="https://example.com/a?b=1">');
+  });
+
+  it('streams bodies and keeps Content-Length', async () => {
+    const received = await new Promise<{ length: string | undefined; body: string }>(
+      (resolve, reject) => {
+        const req = require('node:http').get(
+          { host: '127.0.0.1', port, path: upPath('/big') },
+          (res: http.IncomingMessage) => {
+            let body = '';
+            res.on('data', (c: Buffer) => {
+              body += c.toString();
+              // The first half is here before the upstream sent the rest.
+              if (body === 'abcd') release?.();
+            });
+            res.on('end', () => resolve({ length: res.headers['content-length'], body }));
+          },
+        );
+        req.on('error', reject);
+      },
+    );
+    expect(received).toEqual({ length: '8', body: 'abcdefgh' });
+  });
+
+  it.each([
+    ['a relative address', '/echo?x=1', () => upPath('/echo?x=1')],
+    ['an absolute address on the origin', 'http://127.0.0.1:PORT/echo', () => upPath('/echo')],
+    ['an outside address', 'https://example.com/x', () => '/__proxy/https/example.com/x'],
+    ['another scheme', 'weixin://open', () => 'weixin://open'],
+  ])('rewrites a redirect to %s', async (_name, to, expected) => {
+    const reply = await request(
+      port,
+      upPath(`/redirect?to=${encodeURIComponent(to.replace('PORT', String(upPort)))}`),
+    );
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe(expected());
+  });
+
+  it('lets proxied pages be framed', async () => {
+    const reply = await request(port, upPath('/page'));
+    expect(reply.body).toBe('<p>page</p>');
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('answers a failed upstream with the marked error page', async () => {
+    const reply = await request(port, upPath('/drop'));
+    expect(reply.status).toBe(502);
+    expect(reply.headers['x-xh-proxy-error']).toBe('1');
+    expect(reply.body).toContain('<meta name="xh-load-error"');
+  });
+
+  it("sends a proxied page's root-relative requests to its own origin", async () => {
+    const reply = await request(port, '/static/a.css?v=2', {
+      headers: { referer: `http://127.0.0.1:${port}${upPath('/mobile/page')}` },
+    });
+    expect(reply.status).toBe(307);
+    expect(reply.headers.location).toBe(upPath('/static/a.css?v=2'));
+  });
+});
+
+describe('static files', () => {
+  it('serves files with their content type and falls back to index.html', async () => {
+    const js = await request(port, '/_expo/app.js');
+    expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(js.body).toBe('console.log(1)');
+    const route = await request(port, '/School/detail');
+    expect(route.status).toBe(200);
+    expect(route.body).toContain('id="root"');
+    expect((await request(port, '/missing.png')).status).toBe(404);
+  });
+
+  it.each([
+    '/../../../etc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2fetc%2fpasswd',
+    '/_expo/..%5c..%5cetc',
+    '/linked/secret.txt',
+  ])('does not leave the folder for %s', async (path) => {
+    const reply = await request(port, path);
+    expect(reply.body).not.toContain('root:');
+    expect(reply.body).not.toContain('top secret');
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+it('logs paths without query values', async () => {
+  logs.length = 0;
+  const a = await newDevice();
+  await echo(a, '/echo?password=hunter22&code=918273');
+  await request(port, '/?fresh=1&token=abc987');
+  await request(port, '/__device/cookies', {
+    method: 'POST',
+    headers: { cookie: a, 'content-type': 'application/json' },
+    body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: 'userId=77123' }),
+  });
+  const all = logs.join('\n');
+  expect(logs.length).toBeGreaterThanOrEqual(4);
+  expect(all).toContain(`GET ${upPath('/echo')} 200`);
+  for (const secret of ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]]) {
+    expect(all).not.toContain(secret);
+  }
+});

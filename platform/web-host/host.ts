@@ -1,0 +1,120 @@
+import { realpathSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+
+import { PROXY_PREFIX, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
+import { deviceApi } from './deviceApi';
+import { DeviceJars, deviceCookieHeader, deviceIdFrom } from './jars';
+import { sendJson, sendOutside } from './pages';
+import { proxy } from './proxy';
+import { serveStatic } from './static';
+
+export interface HostOptions {
+  /** the web export folder */
+  dist: string;
+  /** the origins that may be proxied, e.g. "http://127.0.0.1:8090" */
+  origins: readonly string[];
+  /** one line per request; never gets query texts or cookies */
+  log?: (line: string) => void;
+  upstreamTimeoutMs?: number;
+}
+
+export interface Host {
+  server: http.Server;
+  jars: DeviceJars;
+}
+
+function splitUrl(rawUrl: string): { pathname: string; search: string } {
+  const q = rawUrl.indexOf('?');
+  return q < 0
+    ? { pathname: rawUrl, search: '' }
+    : { pathname: rawUrl.slice(0, q), search: rawUrl.slice(q) };
+}
+
+function isNavigation(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest === 'document' || dest === 'iframe') return true;
+  return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
+}
+
+/**
+ * A page shown through the host asks for "/some/path" of its own server: the
+ * browser sends it to the host's root, so send it on to the page's origin.
+ */
+function pageOriginRedirect(req: IncomingMessage, pathname: string): string | null {
+  if (pathname.startsWith('/__device/')) return null;
+  const referer = req.headers.referer;
+  if (!referer) return null;
+  let ref: URL;
+  try {
+    ref = new URL(referer);
+  } catch {
+    return null;
+  }
+  if (ref.host !== req.headers.host) return null;
+  const page = parseProxyPath(ref.pathname);
+  if (!page) return null;
+  return proxyPath({ ...page, pathAndQuery: req.url ?? '/' });
+}
+
+export function createHost(options: HostOptions): Host {
+  const resolvedDist = resolve(options.dist);
+  let dist = resolvedDist;
+  try {
+    dist = realpathSync(resolvedDist);
+  } catch {
+    // Not built yet: every request answers 404 until it is.
+  }
+  const origins = [...options.origins];
+  const log = options.log ?? ((line: string) => console.log(line));
+  const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
+  const jars = new DeviceJars();
+
+  async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    let deviceId = deviceIdFrom(req.headers.cookie);
+    if (!deviceId) {
+      deviceId = DeviceJars.newId();
+      res.setHeader('set-cookie', deviceCookieHeader(deviceId));
+    }
+    const jar = jars.jar(deviceId);
+
+    if (pathname.startsWith(PROXY_PREFIX)) {
+      const target = parseProxyPath(req.url ?? '');
+      if (!target) {
+        sendJson(res, 400, { error: 'bad proxy address' });
+      } else if (!origins.includes(targetOrigin(target))) {
+        // No open proxy: only the app's own hosts pass.
+        if (isNavigation(req))
+          sendOutside(res, `${target.scheme}://${target.authority}${target.pathAndQuery}`);
+        else sendJson(res, 403, { error: 'origin not allowed' });
+      } else {
+        await proxy(req, res, target, { jar, timeoutMs });
+      }
+      return;
+    }
+    if (pathname.startsWith('/__device/')) {
+      await deviceApi(req, res, pathname, jar, origins);
+      return;
+    }
+    const redirect = pageOriginRedirect(req, pathname);
+    if (redirect) {
+      res.writeHead(307, { location: redirect, 'cache-control': 'no-store' }).end();
+      return;
+    }
+    await serveStatic(req, res, dist, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    const { pathname } = splitUrl(req.url ?? '/');
+    res.on('finish', () => {
+      // The path only: query values may hold passwords and SMS codes.
+      log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    handle(req, res, pathname).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { error: 'host error' });
+      else res.destroy();
+    });
+  });
+  return { server, jars };
+}

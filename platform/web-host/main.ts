@@ -1,0 +1,22 @@
+// The web host: serves the web export and plays the device for it.
+//   npx tsx platform/web-host/main.ts
+// PORT (8080), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
+// from the same EXPO_PUBLIC_* settings the web export was built with.
+import { settings } from '../../app/config/settings';
+import { originsOf } from '../origins';
+import { createHost } from './host';
+
+const port = Number(process.env.PORT ?? 8080);
+const bind = process.env.HOST ?? '127.0.0.1';
+const dist = process.env.WEB_DIST ?? 'dist/web';
+const origins = originsOf(settings);
+
+const { server } = createHost({ dist, origins });
+server.listen(port, bind, () => {
+  console.log(`web host on http://${bind}:${port}/ serving ${dist}`);
+  console.log(`proxying ${origins.join(', ')}`);
+});
+
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

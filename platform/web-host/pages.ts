@@ -1,0 +1,68 @@
+import type { ServerResponse } from 'node:http';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, meta: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `${meta}<title>${escapeHtml(title)}</title></head>` +
+    '<body style="font-family:sans-serif;color:#666;text-align:center;padding-top:30vh">' +
+    `${body}</body></html>`
+  );
+}
+
+/** Marks a proxied load that failed; the web view reports it as a load error. */
+export const LOAD_ERROR_META = 'xh-load-error';
+/** Marks a navigation the host refused; the web view opens the address outside. */
+export const OUTSIDE_META = 'xh-outside';
+/** Response header on proxy failures, so the HTTP client can tell them from replies. */
+export const PROXY_ERROR_HEADER = 'x-xh-proxy-error';
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+  });
+  res.end(body);
+}
+
+function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  extra: Record<string, string> = {},
+) {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(html),
+    'cache-control': 'no-store',
+    ...extra,
+  });
+  res.end(html);
+}
+
+export function sendLoadError(res: ServerResponse): void {
+  sendHtml(
+    res,
+    502,
+    page('页面加载失败', `<meta name="${LOAD_ERROR_META}" content="1">`, '<p>页面加载失败</p>'),
+    { [PROXY_ERROR_HEADER]: '1' },
+  );
+}
+
+export function sendOutside(res: ServerResponse, url: string): void {
+  sendHtml(
+    res,
+    403,
+    page(
+      '在浏览器中打开',
+      `<meta name="${OUTSIDE_META}" content="${escapeHtml(url)}">`,
+      '<p>此页面将在浏览器中打开</p>',
+    ),
+  );
+}

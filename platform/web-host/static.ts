@@ -1,0 +1,109 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, sep } from 'node:path';
+
+import { sendJson } from './pages';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+export function contentTypeOf(file: string): string {
+  return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file under `root` that a URL path names; null when the path tries to leave it. */
+export function resolveUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/');
+  if (segments.includes('..')) return null;
+  return join(root, ...segments);
+}
+
+async function fileIn(root: string, file: string): Promise<{ path: string; size: number } | null> {
+  try {
+    let real = await fs.realpath(file);
+    let stat = await fs.stat(real);
+    if (stat.isDirectory()) {
+      real = await fs.realpath(join(real, 'index.html'));
+      stat = await fs.stat(real);
+    }
+    // A link inside the folder must not lead out of it.
+    if (!stat.isFile() || !(real === root || real.startsWith(root + sep))) return null;
+    return { path: real, size: stat.size };
+  } catch {
+    return null;
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, file: { path: string; size: number }) {
+  const immutable = file.path.includes(`${sep}_expo${sep}static${sep}`);
+  res.writeHead(200, {
+    'content-type': contentTypeOf(file.path),
+    'content-length': file.size,
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file.path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * Serves the web export. Unknown paths without a file extension get index.html,
+ * so the app opens at any of its addresses.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendJson(res, 405, { error: 'method not allowed' });
+    return;
+  }
+  const file = resolveUnder(root, pathname);
+  if (file === null) {
+    sendJson(res, 403, { error: 'forbidden' });
+    return;
+  }
+  const found = await fileIn(root, file);
+  if (found) {
+    send(req, res, found);
+    return;
+  }
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  const index = extname(lastSegment) === '' ? await fileIn(root, join(root, 'index.html')) : null;
+  if (index) send(req, res, index);
+  else sendJson(res, 404, { error: 'not found' });
+}
