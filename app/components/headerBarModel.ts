@@ -70,13 +70,14 @@ export class HeaderBarModel {
     };
   }
 
-  update(options: HeaderBarOptions): void {
+  update(options: HeaderBarOptions): HeaderBarState {
     this.options = options;
     this.state = {
       ...this.state,
       showBack: showBackOf(options.showBack),
       buttons: buttonsOf(options.button),
     };
+    return this.state;
   }
 
   /** The back button: raise the event first, then go to the route or back one screen. */

@@ -23,6 +23,7 @@ interface ParamsListener {
 export class MainArea {
   readonly model = new NavigationModel();
   private readonly controllers = new Map<string, AnyController>();
+  private readonly screenServices = new Map<string, Services>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
@@ -37,6 +38,11 @@ export class MainArea {
 
   controllerOf(key: string): AnyController | undefined {
     return this.controllers.get(key);
+  }
+
+  /** The services record a screen's controller was made with (its view needs the same). */
+  servicesOf(key: string): Services | undefined {
+    return this.screenServices.get(key);
   }
 
   /** For views: the number of changes so far, and a subscription to them. */
@@ -62,6 +68,7 @@ export class MainArea {
     for (const entry of change.closed) {
       this.controllers.get(entry.key)?.close();
       this.controllers.delete(entry.key);
+      this.screenServices.delete(entry.key);
     }
     for (const entry of change.updated) {
       (this.controllers.get(entry.key) as ParamsListener | undefined)?.onParamsChange?.(
@@ -70,8 +77,10 @@ export class MainArea {
     }
     const made: AnyController[] = [];
     for (const entry of change.opened) {
-      const controller = this.create(entry.route, { ...this.base, nav: this.navFor(entry) });
+      const services: Services = { ...this.base, nav: this.navFor(entry) };
+      const controller = this.create(entry.route, services);
       this.controllers.set(entry.key, controller);
+      this.screenServices.set(entry.key, services);
       made.push(controller);
     }
     this.version++;

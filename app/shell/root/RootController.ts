@@ -4,6 +4,7 @@ import { Controller } from '../../core/Controller';
 import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../update/download';
 import type { DownloadState } from '../update/download';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
+import type { BackTarget } from './backTarget';
 
 export interface RootState extends DownloadState {
   showPrivacyAgreement: boolean;
@@ -24,7 +25,7 @@ const isOffline = (type: string) => type === 'NONE' || type === 'none';
  * the automatic update check. It lives as long as the app, so its timers and
  * subscriptions are never ended.
  */
-export class RootController extends Controller<RootState, BaseServices> {
+export class RootController extends Controller<RootState, BaseServices> implements BackTarget {
   /** The main area while it is shown: online and past the welcome pages. */
   main: MainArea | null = null;
   readonly download: DownloadFlow;
@@ -171,6 +172,34 @@ export class RootController extends Controller<RootState, BaseServices> {
     if (!this.main) return false;
     if (this.main.model.hardwareBack() === 'exit') this.services.app.exit();
     return true;
+  }
+
+  /** While a dialog that ignores the back button is up, there is always one press to swallow. */
+  backDepth(): number {
+    const depth = this.main?.model.backDepth ?? 0;
+    const blocked = this.state.showPrivacyAgreement || this.state.progressModalVisible;
+    return blocked ? Math.max(1, depth) : depth;
+  }
+
+  subscribeDepth(listener: () => void): () => void {
+    let area: MainArea | null = null;
+    let offArea = () => {};
+    const follow = () => {
+      if (this.main !== area) {
+        offArea();
+        area = this.main;
+        offArea = area ? area.subscribe(listener) : () => {};
+      }
+    };
+    follow();
+    const offRoot = this.subscribe(() => {
+      follow();
+      listener();
+    });
+    return () => {
+      offRoot();
+      offArea();
+    };
   }
 
   private syncMain(state: RootState): void {

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../config/constants';
+import { scaleSize } from '../config/scale';
+import { HeaderBarModel, type HeaderBarOptions, type HeaderButton } from './headerBarModel';
+
+export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
+
+const backImages = {
+  back: require('../static/images/back.png'),
+  back_dark: require('../static/images/back_dark.png'),
+};
+
+/** The title bar of an inner screen: back on the left, title, buttons on the right. */
+export function HeaderBar(options: HeaderBarOptions) {
+  // Made once, so the style of the first showing stays; options are re-read on every draw.
+  const [bar] = useState(() => new HeaderBarModel(options));
+  const { showBack, buttons, titleBackground, testColor, backImg } = bar.update(options);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: titleBackground }]}>
+      {showBack && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => bar.onBackPressed()}
+          style={styles.back}
+        >
+          <Image source={backImages[backImg]} style={styles.backImg} />
+        </Pressable>
+      )}
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text style={[styles.title, { color: testColor }]} numberOfLines={1}>
+          {options.title ?? ''}
+        </Text>
+      </View>
+      <View style={styles.buttons}>{buttons.map(renderButton)}</View>
+    </View>
+  );
+}
+
+function renderButton(button: HeaderButton, index: number) {
+  const label = button.label ?? button.text ?? '';
+  return (
+    <Pressable
+      key={index}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={(event) => button.callback?.(event)}
+      style={styles.button}
+    >
+      {button.img !== undefined ? (
+        <Image source={button.img} style={styles.buttonImg} />
+      ) : (
+        <Text style={styles.buttonText}>{button.text ?? ''}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Constants.$headerHeight,
+    paddingTop: Constants.statusBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: scaleSize(10),
+    top: Constants.statusBar,
+    width: scaleSize(100),
+    height: Constants.$headerHeight,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  backImg: { width: scaleSize(24), height: scaleSize(44), marginLeft: scaleSize(30) },
+  titleBox: {
+    position: 'absolute',
+    left: scaleSize(120),
+    right: scaleSize(120),
+    top: Constants.statusBar,
+    height: scaleSize(100),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
+  buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  button: { marginRight: scaleSize(30), justifyContent: 'center' },
+  buttonImg: { width: scaleSize(45), height: scaleSize(45) },
+  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+});

@@ -1,0 +1,114 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../config/constants';
+import { scaleSize, screenW } from '../config/scale';
+import { progressFraction, type DownloadState } from '../shell/update/download';
+
+const TRACK = '#e0e0e0';
+const BRAND = '#b82389';
+const GREY = '#999';
+
+const BAR_WIDTH = screenW * 0.81;
+
+interface Props {
+  state: DownloadState;
+  onCancel: () => void;
+}
+
+/** The package download's progress, over a dimmed screen, with its cancel button. */
+export function ProgressDialog({ state, onCancel }: Props) {
+  const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
+  const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
+  return (
+    <Modal
+      visible={progressModalVisible}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+    >
+      <View style={styles.cover}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <View style={styles.titleBand}>
+            <Text style={styles.title}>正在下载更新文件</Text>
+          </View>
+          <View style={styles.body}>
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{
+                min: 0,
+                max: totalPackageSize,
+                now: Number(receivedPackageSize) || 0,
+              }}
+            >
+              <View style={[styles.fill, { width: fill }]} />
+            </View>
+            <Text style={styles.count}>{`${receivedPackageSize}/${totalPackageSize}`}</Text>
+          </View>
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消下载"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>取消下载</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const radius = scaleSize(16);
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  panel: { width: screenW * 0.9 },
+  titleBand: {
+    backgroundColor: BRAND,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+    height: scaleSize(90),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: Constants.$titleFontColor, fontSize: scaleSize(32) },
+  body: {
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    paddingTop: scaleSize(50),
+    paddingBottom: scaleSize(20),
+  },
+  track: {
+    width: BAR_WIDTH,
+    height: scaleSize(16),
+    borderRadius: scaleSize(8),
+    backgroundColor: TRACK,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: BRAND },
+  count: { marginTop: scaleSize(20), color: GREY, fontSize: scaleSize(26) },
+  footer: {
+    backgroundColor: '#fff',
+    borderBottomLeftRadius: radius,
+    borderBottomRightRadius: radius,
+    alignItems: 'center',
+    paddingBottom: scaleSize(36),
+    paddingTop: scaleSize(10),
+  },
+  button: {
+    backgroundColor: BRAND,
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(60),
+    height: scaleSize(70),
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: scaleSize(28) },
+});

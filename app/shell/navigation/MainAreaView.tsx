@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenVisibleContext } from '../../components/screenVisibility';
+import type { MainArea } from './MainArea';
+import type { ScreenEntry } from './model';
+import { screenFor } from './registry';
+import { TabBar } from './TabBar';
+
+/** Draws a main area: every open screen mounted, only the selected tab's top one shown. */
+export function MainAreaView({ area }: { area: MainArea }) {
+  useSyncExternalStore(area.subscribe, area.getVersion, area.getVersion);
+  const { model } = area;
+  const current = model.currentTab;
+  return (
+    <View style={styles.area}>
+      <View style={styles.stacks}>
+        {model.createdTabs.map((tab) => {
+          const stack = model.stack(tab);
+          return (
+            <View key={tab} style={[styles.fill, tab !== current && styles.hidden]}>
+              {stack.map((entry, i) => (
+                <ScreenHost
+                  key={entry.key}
+                  area={area}
+                  entry={entry}
+                  visible={tab === current && i === stack.length - 1}
+                />
+              ))}
+            </View>
+          );
+        })}
+      </View>
+      {model.tabBarVisible && <TabBar current={current} onPress={(t) => model.pressTab(t)} />}
+    </View>
+  );
+}
+
+function ScreenHost({
+  area,
+  entry,
+  visible,
+}: {
+  area: MainArea;
+  entry: ScreenEntry;
+  visible: boolean;
+}) {
+  const controller = area.controllerOf(entry.key);
+  const services = area.servicesOf(entry.key);
+  if (!controller || !services) return null;
+  const { View: Screen } = screenFor(entry.route);
+  return (
+    <View
+      style={[styles.fill, !visible && styles.hidden]}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <ScreenVisibleContext.Provider value={visible}>
+        <Screen controller={controller} services={services} />
+      </ScreenVisibleContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#fff' },
+  stacks: { flex: 1 },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../config/constants';
+import { scaleSize } from '../../config/scale';
+import { TABS, type TabKey } from './routes';
+
+const icons: Record<TabKey, { on: number; off: number }> = {
+  School: {
+    on: require('../../static/images/ftIc1.png'),
+    off: require('../../static/images/ftIc1_1.png'),
+  },
+  Shengkao: {
+    on: require('../../static/images/ftIc2.png'),
+    off: require('../../static/images/ftIc2_1.png'),
+  },
+  kySchool: {
+    on: require('../../static/images/kyicone_1.png'),
+    off: require('../../static/images/kyicone_2.png'),
+  },
+  More: {
+    on: require('../../static/images/ftIc5.png'),
+    off: require('../../static/images/ftIc5_1.png'),
+  },
+};
+
+interface Props {
+  current: TabKey;
+  onPress(tab: TabKey): void;
+}
+
+export function TabBar({ current, onPress }: Props) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const selected = tab.key === current;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onPress(tab.key)}
+            style={styles.tab}
+          >
+            <Image source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
+            <Text style={[styles.label, selected ? styles.selected : styles.normal]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Constants.footer_height,
+    flexDirection: 'row',
+    borderTopWidth: scaleSize(2),
+    borderTopColor: '#f2f2f2',
+    backgroundColor: '#fff',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: Constants.footer_imageWidth, height: Constants.footer_imageHeigth },
+  label: { fontSize: Constants.footer_fontSize, margin: 1 },
+  selected: { color: Constants.footer_fontColor_selected },
+  normal: { color: Constants.footer_fontColor_normal },
+});

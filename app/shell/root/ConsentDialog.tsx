@@ -1,0 +1,120 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../config/constants';
+import { scaleSize, screenH, screenW } from '../../config/scale';
+
+const LINK = '#b51f86';
+const BODY = '#333';
+const GREY = '#999';
+
+interface Props {
+  visible: boolean;
+  onAgree(): void;
+  onDisagree(): void;
+  onOpen(which: 'protocol' | 'privacy'): void;
+}
+
+/** Consent to the user agreement and privacy policy, asked on Android's first start. */
+export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
+  const link = (text: string, which: 'protocol' | 'privacy') => (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => onOpen(which)}
+    >
+      {text}
+    </Text>
+  );
+  const bold = (text: string) => <Text style={styles.bold}>{text}</Text>;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.cover}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.title}>温馨提示</Text>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+            <Text style={styles.paragraph}>
+              欢迎您使用星汇校典，请您阅读并同意{link('《用户协议》', 'protocol')}和
+              {link('《隐私政策》', 'privacy')}，如果您拒绝将无法正常使用星汇校典，说明如下：
+            </Text>
+            <Text style={styles.paragraph}>
+              1.为提升您的浏览体验，我们需获取您的{bold('网络状态权限')}
+              ，当网络环境不稳定时会提示您检查网络状况；
+            </Text>
+            <Text style={styles.paragraph}>
+              2.为提升您的使用体验，我们需读取您的{bold('SD卡权限')}
+              ，当需要更新APP时我们会将新的安装包下载并安装，但我们不会主动读取您的SD卡数据；
+            </Text>
+            <Text style={styles.paragraph}>
+              3.我们会采取{bold('符合国际标准的安全措施')}保护您的信息安全；
+            </Text>
+            <Text style={styles.paragraph}>
+              您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。我们非常重视您的个人信息保护。
+            </Text>
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="同意"
+            onPress={onAgree}
+            style={styles.agree}
+          >
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="不同意"
+            onPress={onDisagree}
+            style={styles.disagree}
+          >
+            <Text style={styles.disagreeText}>不同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: (screenW * 4) / 5,
+    height: (screenH * 3) / 5,
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(20),
+    paddingHorizontal: scaleSize(36),
+    paddingVertical: scaleSize(30),
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: scaleSize(36),
+    fontWeight: 'bold',
+    color: BODY,
+    marginBottom: scaleSize(20),
+  },
+  scroll: { flex: 1 },
+  scrollBody: { paddingBottom: scaleSize(10) },
+  paragraph: {
+    fontSize: scaleSize(28),
+    lineHeight: scaleSize(44),
+    color: BODY,
+    marginBottom: scaleSize(12),
+  },
+  link: { color: LINK },
+  bold: { fontWeight: 'bold', color: '#000' },
+  agree: {
+    marginTop: scaleSize(24),
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    backgroundColor: Constants.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreeText: { color: '#fff', fontSize: scaleSize(30) },
+  disagree: { height: scaleSize(70), alignItems: 'center', justifyContent: 'center' },
+  disagreeText: { color: GREY, fontSize: scaleSize(28) },
+});

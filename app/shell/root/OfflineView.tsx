@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '../../config/scale';
+
+const OUTLINE = '#b51f86';
+const TEXT = '#666';
+
+export function OfflineView({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('../../static/images/no_wifi.png')}
+        style={styles.image}
+        accessibilityLabel="无网络"
+      />
+      <Text style={styles.text}>网络不给力，请检查网络设置</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回首页"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>返回首页</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  image: { width: scaleSize(300), height: scaleSize(300) },
+  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: TEXT },
+  button: {
+    marginTop: scaleSize(50),
+    borderWidth: scaleSize(2),
+    borderColor: OUTLINE,
+    borderRadius: scaleSize(10),
+    paddingHorizontal: scaleSize(50),
+    height: scaleSize(76),
+    justifyContent: 'center',
+  },
+  buttonText: { color: OUTLINE, fontSize: scaleSize(28) },
+});

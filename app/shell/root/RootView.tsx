@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '../../components/AlertHost';
+import { ProgressDialog } from '../../components/ProgressDialog';
+import { ToastHost } from '../../components/ToastHost';
+import { useController } from '../../core/useController';
+import { MainAreaView } from '../navigation/MainAreaView';
+import { ConsentDialog } from './ConsentDialog';
+import { installHardwareBack } from './hardwareBack';
+import { OfflineView } from './OfflineView';
+import type { RootController } from './RootController';
+import { WelcomePages } from './WelcomePages';
+
+/** The root's layers: consent above all; welcome pages; else the dialog and main or offline. */
+export function RootView({ root }: { root: RootController }) {
+  const state = useController(root);
+  useEffect(() => {
+    root.show();
+    return installHardwareBack(root);
+  }, [root]);
+
+  return (
+    <View style={styles.root}>
+      {state.isFirst ? (
+        <WelcomePages onDone={() => root.openHome()} />
+      ) : (
+        <>
+          {!state.isConnected ? (
+            <OfflineView onRetry={() => root.refreshPage()} />
+          ) : (
+            root.main && <MainAreaView key={mainKey(root)} area={root.main} />
+          )}
+          <ProgressDialog state={state} onCancel={() => root.cancelDownload()} />
+        </>
+      )}
+      <ConsentDialog
+        visible={state.showPrivacyAgreement}
+        onAgree={() => root.agree()}
+        onDisagree={() => root.disagree()}
+        onOpen={(which) => root.openAgreement(which)}
+      />
+      <AlertHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+// A new main area is a new tree: nothing of the old one's views survives.
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function mainKey(root: RootController): number {
+  const area = root.main!;
+  if (!keys.has(area)) keys.set(area, nextKey++);
+  return keys.get(area)!;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,53 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { screenH, screenW } from '../../config/scale';
+
+const pages = [
+  { source: require('../../static/images/welcome1.jpg'), label: '舞蹈艺考 一站择校' },
+  { source: require('../../static/images/welcome2.jpg'), label: '省考政策 一目了然' },
+  { source: require('../../static/images/welcome3.jpg'), label: '立即体验' },
+];
+
+/** Three full-window pages moved by swiping; only a tap on the last one goes on. */
+export function WelcomePages({ onDone }: { onDone(): void }) {
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      style={styles.pager}
+      accessibilityLabel="欢迎页"
+    >
+      {pages.map((page, i) =>
+        i === pages.length - 1 ? (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={page.label}
+            onPress={onDone}
+            style={styles.page}
+          >
+            <Image source={page.source} style={styles.image} resizeMode="cover" />
+          </Pressable>
+        ) : (
+          <View key={i} style={styles.page}>
+            <Image
+              source={page.source}
+              style={styles.image}
+              resizeMode="cover"
+              accessibilityLabel={page.label}
+              accessibilityRole="image"
+            />
+          </View>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, backgroundColor: '#000' },
+  page: { width: screenW, height: screenH },
+  image: { width: screenW, height: screenH },
+});
