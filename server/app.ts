@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { systemClock, type Clock } from './clock';
+import type { Context } from './context';
+import { migrate } from './db/migrations';
+import { readCookie } from './http/cookies';
+import { parseQuery } from './http/query';
+import { registerAccountRoutes } from './routes/account';
+import { registerContentRoutes } from './routes/content';
+import { registerDevRoutes } from './routes/dev';
+import { registerPageRoutes } from './routes/pages';
+import { registerSchoolRoutes } from './routes/school';
+import { registerSiteRoutes } from './routes/sites';
+import { registerStaticRoutes } from './routes/static';
+import { seed } from './seed/seed';
+import { buildApk } from './services/apk';
+import { SESSION_COOKIE, Sessions } from './services/sessions';
+import { DevSmsSender, SmsCodes, UnavailableSmsSender, type SmsSender } from './services/sms';
+import { DEMO_PHONE, type Settings } from './settings';
+
+export interface ServerOptions {
+  clock?: Clock;
+  /** replaces the sender that development mode would choose */
+  smsSender?: SmsSender;
+  /** where the development sender prints its console line */
+  devSmsPrint?: (line: string) => void;
+  /** where request logs go (default: stdout) */
+  logStream?: Writable;
+}
+
+function openDatabase(settings: Settings, clock: Clock): Database.Database {
+  if (settings.dataFile !== ':memory:') {
+    fs.mkdirSync(path.dirname(settings.dataFile), { recursive: true });
+  }
+  const db = new Database(settings.dataFile);
+  if (settings.dataFile !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const before = migrate(db);
+  if (before === 0) {
+    seed(db, { now: clock.now(), demoPhone: DEMO_PHONE, demoPassword: settings.demoPassword });
+  }
+  return db;
+}
+
+const apkCache = new Map<string, Buffer>();
+function apkFor(settings: Settings): Buffer {
+  const key = `${settings.versions.android}:${settings.apkBytes}`;
+  let apk = apkCache.get(key);
+  if (!apk) {
+    apk = buildApk(settings.versions.android || '0', settings.apkBytes);
+    apkCache.set(key, apk);
+  }
+  return apk;
+}
+
+function pathOnly(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(settings, clock);
+
+  const devSender = settings.dev ? new DevSmsSender(clock, options.devSmsPrint) : undefined;
+  const sender: SmsSender = options.smsSender ?? devSender ?? new UnavailableSmsSender();
+
+  const app = Fastify({
+    // Query strings carry passwords and SMS codes, headers carry the session:
+    // log the method and the path, nothing else.
+    logger: settings.log
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: pathOnly(req.url),
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+  });
+
+  const ctx: Context = {
+    db,
+    settings,
+    clock,
+    sessions: new Sessions(db, clock),
+    sms: new SmsCodes(db, clock, sender),
+    outbox: settings.dev && sender instanceof DevSmsSender ? sender : undefined,
+    apk: apkFor(settings),
+    trainFailure: { mode: null },
+  };
+
+  app.decorateRequest('userId', null);
+  app.decorateRequest('sessionToken', undefined);
+  // The app also sends a `userId` cookie; identity comes only from the session.
+  app.addHook('onRequest', async (request) => {
+    const token = readCookie(request.headers.cookie, SESSION_COOKIE);
+    request.sessionToken = token;
+    request.userId = ctx.sessions.userOf(token);
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json')) reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ res: 'fail', content: '接口不存在' });
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    const code = error.statusCode ?? 500;
+    const status = code >= 400 && code < 500 ? code : 500;
+    reply
+      .code(status)
+      .send({ res: 'fail', content: status === 500 ? '服务器繁忙，请稍后再试' : '请求无效' });
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  registerSchoolRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+  registerStaticRoutes(app);
+  if (settings.dev) registerDevRoutes(app, ctx);
+
+  return app;
+}

@@ -1,0 +1,18 @@
+/** Time source of the server's rules (code expiry, resend wait, sessions). */
+export interface Clock {
+  /** milliseconds since the epoch */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/** A clock that only moves when told to. */
+export class ManualClock implements Clock {
+  constructor(private time = Date.UTC(2025, 4, 20, 2, 0, 0)) {}
+  now(): number {
+    return this.time;
+  }
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}

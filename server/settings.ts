@@ -1,0 +1,92 @@
+import path from 'node:path';
+
+/** Everything the demo server can be told from outside; read once at start. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:' */
+  dataFile: string;
+  /** development mode: dev endpoints and the SMS outbox */
+  dev: boolean;
+  /** how many distinct items of each kind an anonymous device may open */
+  limits: { gk: number; ky: number; wz: number };
+  /** newest version per platform; empty means "no version information" */
+  versions: { android: string; ios: string };
+  /** base address put into absolute URLs (images, package download) */
+  publicBase: string;
+  /** how long the package download is stretched over, in seconds; 0 = full speed */
+  downloadSeconds: number;
+  /** size of the generated Android package */
+  apkBytes: number;
+  /** password of the seeded demo account */
+  demoPassword: string;
+  /** request logging (method and path only) */
+  log: boolean;
+}
+
+export const DEMO_PHONE = '13800000000';
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function int(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${key} must be 1/0 or true/false`);
+}
+
+/** A version setting may be set to "none" to make the server announce no version. */
+function version(env: Env, key: string): string {
+  const value = text(env, key, '1.2.7');
+  if (value.toLowerCase() === 'none') return '';
+  if (!/^\d+(\.\d+){0,3}$/.test(value)) throw new Error(`${key} must look like 1.2.7 or be "none"`);
+  return value;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = int(env, 'DEMO_PORT', 8090, 0, 65535);
+  const publicBase = text(env, 'DEMO_PUBLIC_BASE', `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+$/.test(publicBase)) {
+    throw new Error('DEMO_PUBLIC_BASE must be a scheme and host, like http://127.0.0.1:8090');
+  }
+  const demoPassword = text(env, 'DEMO_ACCOUNT_PASSWORD', 'xinghui2024');
+  if (demoPassword.length < 6 || demoPassword.length > 18 || /\s/.test(demoPassword)) {
+    throw new Error('DEMO_ACCOUNT_PASSWORD must be 6 to 18 characters without spaces');
+  }
+  return {
+    port,
+    host: text(env, 'DEMO_HOST', '127.0.0.1'),
+    dataFile: text(env, 'DEMO_DATA_FILE', path.join(__dirname, 'data', 'demo.sqlite')),
+    dev: flag(env, 'DEMO_DEV', env.NODE_ENV !== 'production'),
+    limits: {
+      gk: int(env, 'DEMO_LIMIT_GK', 3, 0, 1_000_000),
+      ky: int(env, 'DEMO_LIMIT_KY', 3, 0, 1_000_000),
+      wz: int(env, 'DEMO_LIMIT_WZ', 3, 0, 1_000_000),
+    },
+    versions: {
+      android: version(env, 'DEMO_ANDROID_VERSION'),
+      ios: version(env, 'DEMO_IOS_VERSION'),
+    },
+    publicBase,
+    downloadSeconds: int(env, 'DEMO_DOWNLOAD_SECONDS', 6, 0, 600),
+    apkBytes: int(env, 'DEMO_APK_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    demoPassword,
+    log: flag(env, 'DEMO_LOG', true),
+  };
+}
