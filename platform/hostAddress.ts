@@ -6,6 +6,13 @@
 
 export const PROXY_PREFIX = '/__proxy/';
 
+/** Response header on the host's proxy failures, so clients can tell them from replies. */
+export const PROXY_ERROR_HEADER = 'x-xh-proxy-error';
+/** Meta tag name on the host's page for a proxied load that failed. */
+export const LOAD_ERROR_META = 'xh-load-error';
+/** Meta tag name on the host's page for a refused navigation; its content is the address. */
+export const OUTSIDE_META = 'xh-outside';
+
 export interface ProxyTarget {
   scheme: 'http' | 'https';
   /** host with the port when the address names one, lower case */

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import type http from 'node:http';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -243,7 +243,7 @@ describe('proxy', () => {
   it('streams bodies and keeps Content-Length', async () => {
     const received = await new Promise<{ length: string | undefined; body: string }>(
       (resolve, reject) => {
-        const req = require('node:http').get(
+        const req = http.get(
           { host: '127.0.0.1', port, path: upPath('/big') },
           (res: http.IncomingMessage) => {
             let body = '';

@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { LOAD_ERROR_META, OUTSIDE_META, PROXY_ERROR_HEADER } from '../hostAddress';
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -13,13 +15,6 @@ function page(title: string, meta: string, body: string): string {
     `${body}</body></html>`
   );
 }
-
-/** Marks a proxied load that failed; the web view reports it as a load error. */
-export const LOAD_ERROR_META = 'xh-load-error';
-/** Marks a navigation the host refused; the web view opens the address outside. */
-export const OUTSIDE_META = 'xh-outside';
-/** Response header on proxy failures, so the HTTP client can tell them from replies. */
-export const PROXY_ERROR_HEADER = 'x-xh-proxy-error';
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);

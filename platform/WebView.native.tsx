@@ -1,0 +1,67 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { configuredOrigins } from './configuredHosts';
+import { createLinks } from './links.native';
+import { acceptsMessageFrom, decideNavigation } from './webViewPolicy';
+import type { WebViewHandle, WebViewProps } from './webViewTypes';
+
+const links = createLinks();
+
+function openOutside(url: string) {
+  links
+    .canOpenURL(url)
+    .then((can) => (can ? links.openURL(url) : console.log("Can't handle url: " + url)))
+    .catch(() => console.log('An error occurred'));
+}
+
+/**
+ * Every navigation passes our own decision: configured hosts load, other web
+ * addresses and the dialer open outside, any other scheme goes nowhere.
+ */
+export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>) {
+  const decision = decideNavigation(request.url, configuredOrigins);
+  if (decision === 'load') return true;
+  // An embedded frame of another host is blocked, not opened outside.
+  if (decision === 'outside' && request.isTopFrame !== false) openOutside(request.url);
+  else console.log("Can't handle url: " + request.url);
+  return false;
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const inner = useRef<NativeWebView>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useImperativeHandle(ref, () => ({ reload: () => inner.current?.reload() }), []);
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    if (!acceptsMessageFrom(url, configuredOrigins)) {
+      console.log('web page message dropped: the page is not on a configured host');
+      return;
+    }
+    latest.current.onMessage?.({ data, url });
+  }, []);
+
+  return (
+    <NativeWebView
+      ref={inner}
+      source={{ uri: props.uri }}
+      style={props.style}
+      sharedCookiesEnabled
+      // "*" hands every navigation to shouldStartLoad; the library's own list
+      // would open any scheme outside.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      // iOS wants the script to end in a value.
+      injectedJavaScript={
+        props.injectedJavaScript ? `${props.injectedJavaScript}\ntrue;` : undefined
+      }
+      onMessage={onMessage}
+      onLoadEnd={() => latest.current.onLoadEnd?.()}
+      onError={() => latest.current.onError?.()}
+    />
+  );
+});

@@ -1,0 +1,15 @@
+import type { DeviceSettings } from './deviceSettings.web';
+import type { Device } from './types';
+
+/** The phone the browser plays, with the browser window's metrics. */
+export function createDevice(settings: DeviceSettings, win: Window = window): Device {
+  return {
+    platform: settings.platform,
+    os: settings.os,
+    windowMetrics: () => ({
+      width: win.innerWidth,
+      height: win.innerHeight,
+      scale: win.devicePixelRatio || 1,
+    }),
+  };
+}

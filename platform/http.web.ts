@@ -1,0 +1,30 @@
+import { PROXY_ERROR_HEADER, toHostUrl } from './hostAddress';
+import type { Http } from './types';
+
+interface FetchReply {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+
+type Fetch = (url: string, init: RequestInit) => Promise<FetchReply>;
+
+/**
+ * GET through the web host, which adds the device's cookies and keeps the ones
+ * the reply sets. The host's own failure page means no reply came.
+ */
+export function createHttp(
+  ready: Promise<void> = Promise.resolve(),
+  doFetch: Fetch = (url, init) => fetch(url, init),
+): Http {
+  return {
+    async get(url) {
+      await ready;
+      const hostUrl = toHostUrl(url);
+      if (hostUrl === url) throw new Error('not an http(s) address');
+      const reply = await doFetch(hostUrl, { credentials: 'same-origin' });
+      if (reply.headers.get(PROXY_ERROR_HEADER)) throw new Error('no reply from the server');
+      return { status: reply.status, text: await reply.text() };
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+
+import type { AppLifecycle } from './types';
+
+export function createAppLifecycle(): AppLifecycle {
+  return {
+    exit: () => BackHandler.exitApp(),
+  };
+}

@@ -1,0 +1,140 @@
+import CookieManager from '@react-native-cookies/cookies';
+
+import { stateFrom } from './connectivity.native';
+import { cookieDomain, createCookieStore } from './cookies.native';
+import { createHttp } from './http.native';
+import { createWeChat } from './wechat.native';
+import { decideNavigation } from './webViewPolicy';
+
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: {
+    set: jest.fn(async () => true),
+    setFromResponse: jest.fn(async () => true),
+    clearAll: jest.fn(async () => true),
+  },
+}));
+
+const cookieManager = CookieManager as jest.Mocked<typeof CookieManager>;
+
+describe('native cookie store', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('clears the shared and the web view store on iOS, the one store on Android', async () => {
+    await createCookieStore('ios').clearAll();
+    expect(cookieManager.clearAll.mock.calls).toEqual([[true], [false]]);
+    cookieManager.clearAll.mockClear();
+    await createCookieStore('android').clearAll();
+    expect(cookieManager.clearAll.mock.calls).toEqual([[]]);
+  });
+
+  it('hands the iOS form over with a host name for its domain', async () => {
+    await createCookieStore('ios').set('http://10.0.2.2:8090', {
+      name: 'userId',
+      value: '25',
+      domain: '10.0.2.2:8090',
+      origin: 'http://10.0.2.2:8090',
+      path: '/',
+      version: '1',
+      expires: '2030-12-01T00:00:00.000Z',
+    });
+    expect(cookieManager.set).toHaveBeenCalledWith('http://10.0.2.2:8090', {
+      name: 'userId',
+      value: '25',
+      domain: '10.0.2.2',
+      path: '/',
+      version: '1',
+      expires: '2030-12-01T00:00:00.000Z',
+    });
+    expect(cookieDomain('https://www.example.com/x')).toBe('www.example.com');
+  });
+});
+
+describe('native connectivity', () => {
+  it.each([
+    [
+      { isConnected: true, type: 'wifi' },
+      { isConnected: true, type: 'wifi' },
+    ],
+    [
+      { isConnected: false, type: 'none' },
+      { isConnected: false, type: 'none' },
+    ],
+    [
+      { isConnected: null, type: 'unknown' },
+      { isConnected: false, type: 'unknown' },
+    ],
+  ])('%p reads as %p', (info, expected) => {
+    expect(stateFrom(info as Parameters<typeof stateFrom>[0])).toEqual(expected);
+  });
+});
+
+describe('native http', () => {
+  it('sends the cookies and reads any status as text', async () => {
+    const doFetch = jest.fn(async () => ({ status: 404, text: async () => '{"res":"x"}' }));
+    const http = createHttp(doFetch as unknown as typeof fetch);
+    await expect(http.get('http://h.test/a?b=1')).resolves.toEqual({
+      status: 404,
+      text: '{"res":"x"}',
+    });
+    expect(doFetch).toHaveBeenCalledWith('http://h.test/a?b=1', {
+      method: 'GET',
+      credentials: 'include',
+    });
+  });
+});
+
+describe('native WeChat', () => {
+  const share = {
+    title: 't',
+    description: 'd',
+    thumbImageUrl: 'i',
+    webpageUrl: 'u',
+    scene: 0 as const,
+  };
+
+  it('without the module: not installed, and the rest rejects', async () => {
+    const wechat = createWeChat(undefined);
+    expect(await wechat.isWXAppInstalled()).toBe(false);
+    await expect(wechat.registerApp('wx1')).rejects.toThrow();
+    await expect(wechat.shareWebpage(share)).rejects.toThrow();
+  });
+
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['resolves', async () => ({ errCode: 0 }), null],
+    ['resolves with nothing', async () => undefined, null],
+    ['reports a failure code', async () => ({ errCode: -2, errStr: '用户取消' }), '用户取消'],
+    [
+      'rejects with a plain object',
+      async () => Promise.reject({ message: 'share failed' }),
+      'share failed',
+    ],
+  ])('a share whose module %s', async (_name, shareWebPage, failure) => {
+    const module = {
+      registerApp: async () => true,
+      isWXAppInstalled: async () => true,
+      shareWebPage: jest.fn(shareWebPage),
+    };
+    const result = createWeChat(module).shareWebpage(share);
+    if (failure === null) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toThrow(failure);
+    expect(module.shareWebPage).toHaveBeenCalledWith(share);
+  });
+});
+
+describe('web view navigation', () => {
+  const origins = ['http://127.0.0.1:8090', 'https://static.test'];
+  it.each([
+    ['http://127.0.0.1:8090/mobile/a', 'load'],
+    ['https://static.test/wxtext/', 'load'],
+    ['about:blank', 'load'],
+    ['http://static.test/wxtext/', 'outside'],
+    ['https://example.com/', 'outside'],
+    ['tel:10086', 'outside'],
+    ['mailto:a@b.c', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+  ])('%s: %s', (url, expected) => {
+    expect(decideNavigation(url, origins)).toBe(expected);
+  });
+});

@@ -1,0 +1,165 @@
+import { createConnectivity, stateFor } from './connectivity.web';
+import { createCookieStore } from './cookies.web';
+import { createHttp } from './http.web';
+import { createKv, KV_PREFIX } from './kv.web';
+import { CLOSED_ID, createAppLifecycle } from './lifecycle.web';
+import { createLinks } from './links.web';
+import { SPLASH_ID, createSplash } from './splash.web';
+
+describe('key-value store', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps the app keys under its prefix, apart from the device entries', async () => {
+    const kv = createKv();
+    localStorage.setItem('xh-device', '{"os":"ios"}');
+    await kv.setItem('userMessage', '{"id":25}');
+    expect(localStorage.getItem(`${KV_PREFIX}userMessage`)).toBe('{"id":25}');
+    expect(await kv.getItem('userMessage')).toBe('{"id":25}');
+    expect(await kv.getItem('xh-device')).toBeNull();
+    await kv.removeItem('userMessage');
+    expect(await kv.getItem('userMessage')).toBeNull();
+    expect(localStorage.getItem('xh-device')).toBe('{"os":"ios"}');
+  });
+
+  it('does nothing until the device is ready', async () => {
+    let open!: () => void;
+    const kv = createKv(new Promise<void>((r) => (open = r)));
+    const write = kv.setItem('local_app_version', '1.2.6');
+    await Promise.resolve();
+    expect(localStorage.length).toBe(0);
+    open();
+    await write;
+    expect(localStorage.getItem('xh:local_app_version')).toBe('1.2.6');
+  });
+});
+
+describe('connectivity', () => {
+  it('maps the browser state to a connection type', () => {
+    expect(stateFor(true)).toEqual({ isConnected: true, type: 'wifi' });
+    expect(stateFor(false)).toEqual({ isConnected: false, type: 'none' });
+  });
+
+  it('reports online and offline events until unsubscribed', async () => {
+    const net = createConnectivity();
+    expect(await net.fetch()).toEqual({ isConnected: navigator.onLine, type: 'wifi' });
+    const seen: string[] = [];
+    const stop = net.addListener((s) => seen.push(s.type));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual(['none', 'wifi']);
+  });
+});
+
+function reply(status: number, text: string, headers: Record<string, string> = {}) {
+  return { status, ok: status < 300, headers: new Headers(headers), text: async () => text };
+}
+
+describe('http through the host', () => {
+  it('asks the host for the proxied address and reads any status as a reply', async () => {
+    const urls: string[] = [];
+    const http = createHttp(Promise.resolve(), async (url) => {
+      urls.push(url);
+      return reply(500, '{"res":"error"}');
+    });
+    await expect(http.get('http://127.0.0.1:8090/rest/a?k=%E5%A4%A9')).resolves.toEqual({
+      status: 500,
+      text: '{"res":"error"}',
+    });
+    expect(urls).toEqual(['/__proxy/http/127.0.0.1:8090/rest/a?k=%E5%A4%A9']);
+  });
+
+  it.each([
+    [
+      'the host could not reach the server',
+      async () => reply(502, '<html>', { 'x-xh-proxy-error': '1' }),
+    ],
+    ['the host itself is gone', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails when %s', async (_name, doFetch) => {
+    const http = createHttp(Promise.resolve(), doFetch);
+    await expect(http.get('http://127.0.0.1:8090/rest/a')).rejects.toThrow();
+  });
+});
+
+describe('cookie store through the host', () => {
+  it('sends both forms and the clearing to the device endpoint', async () => {
+    const calls: { url: string; method?: string; body?: unknown }[] = [];
+    const cookies = createCookieStore(Promise.resolve(), async (url, init) => {
+      calls.push({ url, method: init.method, body: init.body && JSON.parse(String(init.body)) });
+      return { ok: true, status: 204 };
+    });
+    const record = {
+      name: 'userId',
+      value: '25',
+      domain: 'h.test',
+      origin: 'http://h.test',
+      path: '/',
+      version: '1',
+      expires: '2030-12-01T00:00:00.000Z',
+    };
+    await cookies.setFromResponse('http://h.test', 'userId=25; path=/');
+    await cookies.set('http://h.test', record);
+    await cookies.clearAll();
+    expect(calls).toEqual([
+      {
+        url: '/__device/cookies',
+        method: 'POST',
+        body: { url: 'http://h.test', header: 'userId=25; path=/' },
+      },
+      { url: '/__device/cookies', method: 'POST', body: { url: 'http://h.test', cookie: record } },
+      { url: '/__device/cookies', method: 'DELETE', body: undefined },
+    ]);
+  });
+
+  it('rejects when the host refuses', async () => {
+    const cookies = createCookieStore(Promise.resolve(), async () => ({ ok: false, status: 403 }));
+    await expect(cookies.clearAll()).rejects.toThrow('403');
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com', true],
+    ['tel:4008006677', true],
+    ['mailto:a@b.c', false],
+    ['javascript:alert(1)', false],
+    ['weixin://dl', false],
+  ])('%s can be opened: %s', async (url, expected) => {
+    expect(await createLinks().canOpenURL(url)).toBe(expected);
+  });
+
+  it('opens web addresses in a new tab without a handle back, tel: in place', async () => {
+    const opened: string[][] = [];
+    const assigned: string[] = [];
+    const links = createLinks({
+      open: (...args: string[]) => opened.push(args),
+      location: { assign: (url: string) => assigned.push(url) },
+    });
+    await links.openURL('https://example.com/a');
+    await links.openURL('tel:10086');
+    await expect(links.openURL('sms:10086')).rejects.toThrow();
+    expect(opened).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']]);
+    expect(assigned).toEqual(['tel:10086']);
+  });
+});
+
+describe('splash and exit', () => {
+  it('covers the page from the start until hidden', () => {
+    const splash = createSplash();
+    const overlay = document.getElementById(SPLASH_ID);
+    expect(overlay?.textContent).toBe('星汇校典');
+    expect(overlay?.style.background).toBe('rgb(184, 35, 137)');
+    splash.hide();
+    expect(document.getElementById(SPLASH_ID)).toBeNull();
+    splash.hide();
+  });
+
+  it('replaces the page with the closed app', () => {
+    document.body.innerHTML = '<div id="root">app</div>';
+    createAppLifecycle().exit();
+    expect(document.getElementById('root')).toBeNull();
+    expect(document.getElementById(CLOSED_ID)?.textContent).toBe('星汇校典已关闭');
+  });
+});
