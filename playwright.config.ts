@@ -40,10 +40,14 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         DEMO_PORT: demoPort,
-        DEMO_DATA: join(dataDir, 'demo.sqlite'),
+        DEMO_DATA_FILE: join(dataDir, 'demo.sqlite'),
         DEMO_DEV: '1',
+        DEMO_LOG: '0',
         DEMO_PUBLIC_BASE: demoBase,
-        DEMO_APK_THROTTLE: '0',
+        DEMO_DOWNLOAD_SECONDS: '0',
+        // No update offer over every journey; the update journey turns it on itself.
+        DEMO_ANDROID_VERSION: '1.2.6',
+        DEMO_IOS_VERSION: '1.2.6',
       },
     },
     {
