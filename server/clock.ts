@@ -8,7 +8,8 @@ export const systemClock: Clock = { now: () => Date.now() };
 
 /** A clock that only moves when told to. */
 export class ManualClock implements Clock {
-  constructor(private time = Date.UTC(2025, 4, 20, 2, 0, 0)) {}
+  // Mid-September: the postgraduate year has moved on, the gaokao year not yet.
+  constructor(private time = Date.UTC(2025, 8, 15, 2, 0, 0)) {}
   now(): number {
     return this.time;
   }

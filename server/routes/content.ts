@@ -231,8 +231,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       .header('content-length', String(ctx.apk.length))
       .header('content-disposition', `attachment; filename="${apkName()}"`)
       .header('cache-control', 'no-cache');
-    if (request.method === 'HEAD') return reply.send();
-    if (settings.downloadSeconds === 0) return reply.send(ctx.apk);
+    // A HEAD answer carries the headers only; no need to stretch it out.
+    if (request.method === 'HEAD' || settings.downloadSeconds === 0) return reply.send(ctx.apk);
     return reply.send(throttled(ctx.apk, settings.downloadSeconds));
   });
 }
