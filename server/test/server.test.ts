@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from '../app';
+import { ManualClock } from '../clock';
+import { migrate, migrations } from '../db/migrations';
+import type { SmsSender } from '../services/sms';
+import { loadSettings } from '../settings';
+import { DEMO, Device, startServer, testSettings } from './helpers';
+
+function tempFile(): { file: string; done: () => void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-server-'));
+  return {
+    file: path.join(dir, 'data', 'demo.sqlite'),
+    done: () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+describe('settings', () => {
+  test('defaults', () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({
+      port: 8090,
+      host: '127.0.0.1',
+      dev: true,
+      limits: { gk: 3, ky: 3, wz: 3 },
+      versions: { android: '1.2.7', ios: '1.2.7' },
+      publicBase: 'http://127.0.0.1:8090',
+      demoPassword: 'xinghui2024',
+    });
+    expect(s.dataFile).toBe(path.join(__dirname, '..', 'data', 'demo.sqlite'));
+  });
+
+  test.each([
+    [{ NODE_ENV: 'production' }, { dev: false }],
+    [{ NODE_ENV: 'production', DEMO_DEV: '1' }, { dev: true }],
+    [{ DEMO_DEV: 'false' }, { dev: false }],
+    [{ DEMO_PORT: '9000' }, { port: 9000, publicBase: 'http://127.0.0.1:9000' }],
+    [{ DEMO_PUBLIC_BASE: 'https://demo.example.cn/' }, { publicBase: 'https://demo.example.cn' }],
+    [{ DEMO_LIMIT_GK: '5', DEMO_LIMIT_WZ: '0' }, { limits: { gk: 5, ky: 3, wz: 0 } }],
+    [{ DEMO_IOS_VERSION: 'none' }, { versions: { android: '1.2.7', ios: '' } }],
+    [{ DEMO_DOWNLOAD_SECONDS: '0' }, { downloadSeconds: 0 }],
+  ])('%j', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
+
+  test.each([
+    { DEMO_PORT: 'eighty' },
+    { DEMO_PORT: '70000' },
+    { DEMO_DEV: 'perhaps' },
+    { DEMO_PUBLIC_BASE: 'demo.example.cn' },
+    { DEMO_ANDROID_VERSION: 'latest' },
+    { DEMO_ACCOUNT_PASSWORD: '12345' },
+  ])('refuses %j', (env) => {
+    expect(() => loadSettings(env)).toThrow();
+  });
+});
+
+describe('data file', () => {
+  test('a missing file is created, migrated and seeded quickly, and kept on the next start', async () => {
+    const { file, done } = tempFile();
+    const started = Date.now();
+    const first = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    await first.ready();
+    expect(Date.now() - started).toBeLessThan(2000);
+    const d = new Device(first);
+    await d.get('/rest/login/do_login', [
+      ['phone', DEMO.phone],
+      ['pwd', DEMO.password],
+    ]);
+    await d.get('/rest/focus/cancelFocusSchool', [
+      ['schoolType', 1],
+      ['schoolId', 1],
+    ]);
+    await first.close();
+
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    db.close();
+
+    const second = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    const d2 = new Device(second);
+    await d2.get('/rest/login/do_login', [
+      ['phone', DEMO.phone],
+      ['pwd', DEMO.password],
+    ]);
+    const check = await d2.get('/rest/focus/checkSchoolIsFocused', [
+      ['schoolType', 1],
+      ['schoolId', 1],
+    ]);
+    expect(check.body.content).toBe(1); // the change survived, no second seed
+    const schools = await d2.get('/rest/school/m/getSchoolList', [['schoolType', 1]]);
+    expect(schools.body._page.total).toBe(81);
+    await second.close();
+    done();
+  });
+
+  test('migrating twice does nothing; a newer file is refused', () => {
+    const db = new Database(':memory:');
+    expect(migrate(db)).toBe(0);
+    expect(migrate(db)).toBe(migrations.length);
+    db.pragma(`user_version = ${migrations.length + 1}`);
+    expect(() => migrate(db)).toThrow(/newer/);
+    db.close();
+  });
+});
+
+describe('HTTP', () => {
+  test.each([
+    ['GET', '/rest/nothing/here'],
+    ['GET', '/'],
+    ['POST', '/rest/login/getLoginStudentInfo'],
+  ])('%s %s answers 404 with JSON', async (method, url) => {
+    const { app } = startServer();
+    const res = await app.inject({ method: method as 'GET' | 'POST', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ res: 'fail', content: '接口不存在' });
+    await app.close();
+  });
+
+  test('query values arrive whole, however they are encoded', async () => {
+    const server = startServer();
+    const d = server.device();
+    const search = async (name: string) =>
+      (
+        await d.get('/rest/school/m/getSchoolList', [
+          ['pageNum', 1],
+          ['name', name],
+          ['pageSize', 5],
+          ['danceTypeId', ''],
+          ['provinceKey', ''],
+        ])
+      ).body;
+    // "&" and "=" inside a value must not start another key.
+    const tricky = await search('x&pageSize=1&provinceKey=11#+');
+    expect([tricky._page.total, tricky._page.pageSize]).toEqual([0, 5]);
+    expect((await search("!'()*")).list).toEqual([]);
+    expect((await search('北京舞蹈')).list.map((r: any) => r.name)).toEqual(['北京舞蹈学院']);
+    // Malformed percent-encoding is taken as plain text, not a crash.
+    const raw = await server.app.inject(
+      '/rest/school/m/getSchoolList?pageNum=1&name=%E5%8C&pageSize=5',
+    );
+    expect(raw.statusCode).toBe(200);
+    await server.app.close();
+  });
+
+  test('JSON replies are not cached', async () => {
+    const { app } = startServer();
+    const res = await app.inject('/rest/province/getAllListOrderByHeat');
+    expect(res.headers['cache-control']).toBe('no-store');
+    await app.close();
+  });
+});
+
+describe('development mode and logging', () => {
+  class Capture extends Writable {
+    text = '';
+    override _write(chunk: Buffer, _enc: string, done: () => void) {
+      this.text += chunk.toString();
+      done();
+    }
+  }
+
+  test('request logs hold method and path, never query values or cookies', async () => {
+    const log = new Capture();
+    const server = startServer({ log: true }, { logStream: log });
+    const d = server.device();
+    const login = await d.loginByCode('13912348888');
+    await d.get('/rest/login/do_login', [
+      ['phone', DEMO.phone],
+      ['pwd', DEMO.password],
+    ]);
+    const code = server.printed.join('').match(/\d{6}/)![0];
+    const token = d.cookies.get('xh_session')!;
+    expect(login.body.res).toBe('success');
+    expect(log.text).toContain('"path":"/rest/login/doPhoneLogin"');
+    for (const secret of [code, DEMO.password, token, '13912348888', 'xh_session']) {
+      expect(log.text).not.toContain(secret);
+    }
+    await server.app.close();
+  });
+
+  test('outside development mode: no dev endpoints and no code on any log', async () => {
+    const log = new Capture();
+    const sent: string[] = [];
+    const gateway: SmsSender = { send: async (_phone, text) => void sent.push(text) };
+    const server = startServer({ dev: false, log: true }, { logStream: log, smsSender: gateway });
+    const d = server.device();
+    for (const url of ['/__dev/sms-outbox?phone=13912348889', '/__dev/train-fail?on=1']) {
+      const res = await server.app.inject(url);
+      expect([res.statusCode, res.json()]).toEqual([404, { res: 'fail', content: '接口不存在' }]);
+    }
+    await d.get('/show/login/send_code_by_telphone', [['phone', '13912348889']]);
+    const code = sent[0].match(/\d{6}/)![0];
+    const login = await d.get('/rest/login/doPhoneLogin', [
+      ['phone', '13912348889'],
+      ['code', code],
+    ]);
+    expect(login.body.res).toBe('success');
+    expect(log.text).not.toContain(code);
+    expect(server.printed).toEqual([]);
+    await server.app.close();
+  });
+
+  test('outside development mode without a gateway, sending a code fails honestly', async () => {
+    const server = startServer({ dev: false });
+    const res = await server
+      .device()
+      .get('/show/login/send_code_by_telphone', [['phone', '13912348890']]);
+    expect(res.body).toEqual({ res: 'fail', content: '短信发送失败，请稍后再试' });
+    await server.app.close();
+  });
+});
