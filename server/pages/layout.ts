@@ -66,8 +66,9 @@ a{color:#b82389;text-decoration:none}
 .status{display:flex;align-items:center;justify-content:space-between;font-size:14px}
 .status .new{color:#b82389;font-weight:600}
 .status .old{color:#a7a7a7}
-.list a{display:flex;justify-content:space-between;gap:10px;padding:10px 0;border-bottom:1px solid #f0f0f0;color:#333}
-.list a:last-child{border-bottom:none}
+.list a,.list .row{display:flex;justify-content:space-between;gap:10px;padding:10px 0;border-bottom:1px solid #f0f0f0;color:#333}
+.list a:last-child,.list .row:last-child{border-bottom:none}
+.old{color:#a7a7a7}
 .list .date{color:#999;font-size:12px;flex:none}
 .more{display:block;text-align:right;font-size:14px;margin-top:6px}
 .button{display:block;text-align:center;background:#b82389;color:#fff;border-radius:22px;padding:10px;margin:14px 0 4px;font-size:15px}

@@ -61,10 +61,10 @@ export function trainingPage(platform: 'android' | 'ios'): string {
     inApp: true,
     body: `<div class="hero"><h1>星汇舞蹈艺考集训营</h1><div class="sub">统考冲刺 · 校考提升 · 名师小班</div></div>
       <div class="card"><h2>课程设置</h2><div class="list">
-        <a href="#course"><span>统考冲刺班（9月—12月）</span><span class="date">基本功 · 剧目 · 即兴</span></a>
-        <a href="#course"><span>校考精品班（12月—次年2月）</span><span class="date">名校考题专项</span></a>
-        <a href="#course"><span>舞蹈编导特训班</span><span class="date">编创 · 面试</span></a>
-        <a href="#course"><span>文化课协同辅导</span><span class="date">专业文化两不误</span></a>
+        <div class="row"><span>统考冲刺班（9月—12月）</span><span class="date">基本功 · 剧目 · 即兴</span></div>
+        <div class="row"><span>校考精品班（12月—次年2月）</span><span class="date">名校考题专项</span></div>
+        <div class="row"><span>舞蹈编导特训班</span><span class="date">编创 · 面试</span></div>
+        <div class="row"><span>文化课协同辅导</span><span class="date">专业文化两不误</span></div>
       </div></div>
       <div class="card"><h2>集训特色</h2><ul class="dots">
         <li>专业院校毕业的一线教师授课，8—12人小班教学</li>

@@ -215,3 +215,118 @@ describe('development mode and logging', () => {
     await server.app.close();
   });
 });
+
+describe('garbage in every query key', () => {
+  const paths = [
+    '/rest/school/m/getSchoolList',
+    '/rest/province/getAllListOrderByHeat',
+    '/show/sys_data/getDanceTypeList',
+    '/show/sys_data/getKyTypeList',
+    '/rest/first_img/getListForModel',
+    '/rest/focus/focusSchool',
+    '/rest/focus/cancelFocusSchool',
+    '/rest/focus/checkSchoolIsFocused',
+    '/rest/focus/getFocusedSchoolByUserIdAndSchoolType',
+    '/cookie/app/getCanClick',
+    '/show/login/send_code_by_telphone',
+    '/show/login/validatePhone',
+    '/rest/login/doPhoneLogin',
+    '/rest/login/do_login',
+    '/rest/login/do_register',
+    '/rest/login/do_forget_pwd',
+    '/rest/login/getLoginStudentInfo',
+    '/rest/student/getStudentTypes',
+    '/show/sys_data/getGradeByProjectType',
+    '/rest/province/getAllListMapOrderByHeat',
+    '/rest/student/saveStudentInfo',
+    '/rest/shengkao/getShengkaoProvinceInfo',
+    '/rest/shengkao/getNewestShengkaoByProvice_App',
+    '/rest/article/shengkao/getListAndTopByShengkaoId',
+    '/rest/article/getArticleById',
+    '/rest/notification/myNotificationNum',
+    '/rest/notification/myNotification',
+    '/rest/notification/userReadNotification',
+    '/rest/message/saveOrUpdate',
+    '/rest/feedback/saveOrUpdate',
+    '/rest/app/getAppNewVersion',
+    '/rest/sysParam/saveOrUpdate',
+    '/mobile/school/school_detail_app',
+    '/mobile/school/school_detail',
+    '/mobile/school/school_ky_detail_app',
+    '/mobile/school/school_ky_detail',
+    '/mobile/school/school_desc_web',
+    '/mobile/article/advertise_article_web',
+    '/mobile/article/share_article',
+    '/mobile/shengkao/index_app',
+    '/__dev/sms-outbox',
+    '/__dev/train-fail',
+  ];
+  const keys = [
+    'pageNum',
+    'name',
+    'pageSize',
+    'danceTypeId',
+    'provinceKey',
+    'schoolType',
+    'kaoyanType',
+    'schoolId',
+    'clientType',
+    'relationId',
+    'gk1',
+    'gk2',
+    'ky1',
+    'ky2',
+    'wz1',
+    'wz2',
+    'phone',
+    'code',
+    'pwd',
+    'projectType',
+    'studentType',
+    'userInfo.realName',
+    'gaokaoProvince',
+    'grade',
+    'province',
+    'id',
+    'notificationId',
+    'leaveUserName',
+    'leavePhone',
+    'leaveTargetSchool',
+    'leaveContent',
+    'content',
+    'type',
+    'on',
+    'mode',
+  ];
+  const values = [
+    '',
+    '-1',
+    '1.5',
+    '1e3',
+    '99999999999999999999',
+    'abc',
+    '\u0000',
+    "' OR 1=1 --",
+    '😀'.repeat(300),
+  ];
+
+  test('no endpoint answers 500, and every answer is JSON or a page', async () => {
+    const server = startServer();
+    const user = server.device();
+    await user.loginByCode('13912347777');
+    for (const device of [server.device(), user]) {
+      for (const value of values) {
+        for (const path of paths) {
+          const res = await device.get(
+            path,
+            keys.map((k) => [k, value]),
+          );
+          expect([path, value, res.status < 500]).toEqual([path, value, true]);
+          expect(res.body !== undefined || res.text.startsWith('<!DOCTYPE html>')).toBe(true);
+        }
+      }
+    }
+    expect((await user.get('/rest/login/getLoginStudentInfo')).body.res).toBe('success');
+    await server.app.close();
+  });
+});
