@@ -307,6 +307,7 @@ describe('static files', () => {
     expect(route.status).toBe(200);
     expect(route.body).toContain('id="root"');
     expect((await request(port, '/missing.png')).status).toBe(404);
+    expect((await request(port, '/favicon.ico')).status).toBe(204);
   });
 
   it.each([

@@ -17,6 +17,10 @@ server.listen(port, bind, () => {
   console.log(`proxying ${origins.join(', ')}`);
 });
 
-const stop = () => server.close(() => process.exit(0));
+const stop = () => {
+  server.close(() => process.exit(0));
+  // Open downloads and idle keep-alive connections would hold the close.
+  server.closeAllConnections();
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -102,6 +102,11 @@ export async function serveStatic(
     send(req, res, found);
     return;
   }
+  if (pathname === '/favicon.ico') {
+    // The export has no icon; an empty answer keeps the browser's console quiet.
+    res.writeHead(204, { 'cache-control': 'no-cache' }).end();
+    return;
+  }
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   const index = extname(lastSegment) === '' ? await fileIn(root, join(root, 'index.html')) : null;
   if (index) send(req, res, index);

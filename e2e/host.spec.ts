@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+
+// The web host as the device: its settings, a fresh start, the app's end,
+// and that it proxies nothing but the app's own hosts.
+
+const device = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (globalThis as { __XH_DEVICE__?: unknown }).__XH_DEVICE__);
+
+test('device settings are remembered until a fresh start wipes the device', async ({ page }) => {
+  await page.goto('/?fresh=1&platform=ios&wechat=0');
+  await expect(page).toHaveURL(/\/\?platform=ios&wechat=0$/);
+  expect(await device(page)).toEqual({ os: 'ios', platform: 2, wechat: false });
+  await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent
+
+  // Leave traces in every store the device has.
+  await page.evaluate(async () => {
+    localStorage.setItem('xh:userMessage', '{"id":25}');
+    await new Promise((resolve) => {
+      const open = indexedDB.open('click_store');
+      open.onsuccess = () => {
+        open.result.close();
+        resolve(null);
+      };
+    });
+  });
+  await page.goto('/');
+  expect(await device(page)).toEqual({ os: 'ios', platform: 2, wechat: false });
+
+  await page.goto('/?fresh=1');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await device(page)).toEqual({ os: 'android', platform: 1, wechat: true });
+  expect(await page.evaluate(() => localStorage.getItem('xh:userMessage'))).toBeNull();
+  const databases = await page.evaluate(async () =>
+    (await indexedDB.databases()).map((db) => db.name),
+  );
+  expect(databases).not.toContain('click_store');
+});
+
+test('the launch screen covers the app until the consent is answered', async ({ page }) => {
+  await page.goto('/?fresh=1');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.locator('#xh-splash')).toHaveText('星汇校典');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('#xh-splash')).toHaveCount(0);
+});
+
+test('closing the app leaves the closed-app screen', async ({ page }) => {
+  await page.goto('/?fresh=1');
+  await page.getByRole('button', { name: '不同意' }).click();
+  await page.getByRole('button', { name: '关闭APP' }).click();
+  await expect(page.getByText('星汇校典已关闭')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test('the host proxies only the configured hosts', async ({ page }) => {
+  await page.goto('/?fresh=1&platform=ios');
+  const refused = await page.request.get('/__proxy/https/example.com/');
+  expect(refused.status()).toBe(403);
+  expect(await refused.json()).toEqual({ error: 'origin not allowed' });
+});

@@ -1,0 +1,14 @@
+// Runs first on the web target, before any app module: the app's configuration
+// reads the device settings, and the launch screen must cover the page at once.
+import { type DeviceSettings, startDevice } from './deviceSettings.web';
+import { createSplash } from './splash.web';
+
+declare global {
+  // Read by the app's configuration to play the right phone.
+  var __XH_DEVICE__: DeviceSettings | undefined;
+}
+
+export const started = startDevice(window);
+globalThis.__XH_DEVICE__ = { ...started.settings };
+
+export const splash = createSplash();
