@@ -47,5 +47,5 @@ ${promo}
 </div>
 ${related}
 <div class="foot">本文由星汇校典整理发布，转载请注明出处</div>`;
-  return htmlPage({ title: article.title, body, inApp });
+  return htmlPage({ title: article.title, body, inApp, reportHeight: true });
 }

@@ -45,6 +45,18 @@ const BRIDGE = `<script>
 })();
 </script>`;
 
+// For the pages whose screens size their web view by the content.
+const REPORT_HEIGHT = `<script>
+window.addEventListener('load', function () {
+  setTimeout(function () {
+    var bridge = window.ReactNativeWebView;
+    if (bridge && typeof bridge.postMessage === 'function') {
+      bridge.postMessage(JSON.stringify({ type: 'setHeight', height: document.body.scrollHeight }));
+    }
+  }, 100);
+});
+</script>`;
+
 const CSS = `
 *{box-sizing:border-box;margin:0;padding:0}
 html{-webkit-text-size-adjust:100%}
@@ -95,9 +107,17 @@ export interface PageOptions {
   /** shown inside the app: add the message bridge */
   inApp: boolean;
   css?: string;
+  /** post the content height once loaded */
+  reportHeight?: boolean;
 }
 
-export function htmlPage({ title, body, inApp, css = '' }: PageOptions): string {
+export function htmlPage({
+  title,
+  body,
+  inApp,
+  css = '',
+  reportHeight = false,
+}: PageOptions): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -108,7 +128,7 @@ export function htmlPage({ title, body, inApp, css = '' }: PageOptions): string 
 </head>
 <body>
 ${body}
-${inApp ? BRIDGE : ''}
+${inApp ? BRIDGE : ''}${inApp && reportHeight ? REPORT_HEIGHT : ''}
 </body>
 </html>`;
 }

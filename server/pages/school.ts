@@ -139,5 +139,5 @@ export function schoolDescPage(school: SchoolRow): string {
   ${website ? `<h3>官方网站</h3><p>${website}</p>` : ''}
 </div>
 <div class="foot">介绍内容仅供参考，请以学校官方发布为准</div>`;
-  return htmlPage({ title: `${school.name}简介`, body, inApp: true });
+  return htmlPage({ title: `${school.name}简介`, body, inApp: true, reportHeight: true });
 }

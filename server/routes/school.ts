@@ -176,16 +176,17 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  // View metering. The counters are the device's own counts before this view;
-  // the kind of what is opened is not sent, so every limit applies to every
-  // check. An anonymous device may open up to `limit` distinct items of a kind:
-  // once it reports that many, one more could take it past the limit.
+  // View metering. The counters are the device's own counts of what it opened
+  // anonymously so far; the check does not say what is about to be opened, so
+  // every limit applies to every check. Allowed until a distinct count exceeds
+  // its limit.
   app.get('/cookie/app/getCanClick', (request, reply) => {
     const q = check(queryOf(request), clickSpec);
     if (!q.ok) return reply.code(400).send({ loginUserId: 0, res: 'fail' });
     if (request.userId !== null) return reply.send({ loginUserId: request.userId, res: 'suc' });
     const { limits } = settings;
-    const allowed = q.value.gk2 < limits.gk && q.value.ky2 < limits.ky && q.value.wz2 < limits.wz;
+    const allowed =
+      q.value.gk2 <= limits.gk && q.value.ky2 <= limits.ky && q.value.wz2 <= limits.wz;
     return reply.send({ loginUserId: 0, res: allowed ? 'suc' : 'needLogin' });
   });
 }
