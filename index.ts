@@ -1,3 +1,6 @@
+// The device first: the web target sets up its device settings before any app module runs.
+import './platform';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/shell/App';

@@ -15,7 +15,7 @@ const env = { ...process.env, EXPO_PUBLIC_BASE_DOMAIN: demoBase };
 console.log(`Building the web app against ${demoBase} …`);
 const build = spawnSync(
   join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', dist],
+  ['export', '--clear', '--platform', 'web', '--output-dir', dist],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
 );
 if (build.status !== 0) {
