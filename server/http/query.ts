@@ -65,16 +65,16 @@ export function phone(): Rule<string> {
   };
 }
 
-type Spec = Record<string, Rule<unknown>>;
-type Parsed<S extends Spec> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
+type Fields = Record<string, Rule<unknown>>;
+type Parsed<S extends Fields> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
-export type Checked<S extends Spec> =
+export type Checked<S extends Fields> =
   | { ok: true; value: Parsed<S> }
   | { ok: false; message: string };
 
-export function check<S extends Spec>(query: Query, spec: S): Checked<S> {
+export function check<S extends Fields>(query: Query, fields: S): Checked<S> {
   const value: Record<string, unknown> = {};
-  for (const [key, rule] of Object.entries(spec)) {
+  for (const [key, rule] of Object.entries(fields)) {
     const result = rule(query[key], key);
     if ('error' in result) return { ok: false, message: result.error };
     value[key] = result.value;

@@ -10,7 +10,7 @@ import { shengkaoPage } from '../pages/shengkao';
 import type { ProvinceExam } from '../seed/provinces';
 import { enrolmentYears, findSchool, SCHOOL_COLUMNS, type SchoolRow } from './schoolData';
 
-const idSpec = { id: int({ min: 1, max: 2_000_000_000 }) };
+const idQuery = { id: int({ min: 1, max: 2_000_000_000 }) };
 
 function html(reply: FastifyReply, body: string, status = 200) {
   return reply
@@ -34,7 +34,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
 
   const schoolPages =
     (type: 1 | 2, inApp: boolean) => (request: FastifyRequest, reply: FastifyReply) => {
-      const q = check(queryOf(request), idSpec);
+      const q = check(queryOf(request), idQuery);
       const school = q.ok ? findSchool(db, q.value.id, type) : undefined;
       if (!school) return html(reply, notFoundPage(inApp), 404);
       const years = enrolmentYears(db);
@@ -66,7 +66,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/mobile/school/school_ky_detail', schoolPages(2, false));
 
   app.get('/mobile/school/school_desc_web', (request, reply) => {
-    const q = check(queryOf(request), idSpec);
+    const q = check(queryOf(request), idQuery);
     const school = q.ok
       ? (db
           .prepare(
@@ -80,7 +80,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const articleOf = (request: FastifyRequest): ArticleRow | undefined => {
-    const q = check(queryOf(request), idSpec);
+    const q = check(queryOf(request), idQuery);
     if (!q.ok) return undefined;
     return db
       .prepare(
@@ -109,7 +109,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/mobile/shengkao/index_app', (request, reply) => {
-    const q = check(queryOf(request), idSpec);
+    const q = check(queryOf(request), idQuery);
     const province = q.ok
       ? (db.prepare('SELECT id, name, exam_info FROM province WHERE id = ?').get(q.value.id) as
           | { id: number; name: string; exam_info: string | null }

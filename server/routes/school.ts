@@ -13,7 +13,7 @@ import {
 const ID = { min: 1, max: 2_000_000_000 };
 const COUNTER = int({ min: 0, max: 2_000_000_000, fallback: 0 });
 
-const listSpec = {
+const listQuery = {
   pageNum: int({ min: 1, max: 1_000_000, fallback: 1 }),
   name: text({ max: 50, message: '搜索内容过长' }),
   pageSize: int({ min: 1, max: 50, fallback: 5 }),
@@ -24,15 +24,15 @@ const listSpec = {
   provinceKey: int({ min: 0, max: 1_000_000, fallback: 0 }),
 };
 
-const followSpec = { schoolType: int({ min: 1, max: 2 }), schoolId: int(ID) };
+const followQuery = { schoolType: int({ min: 1, max: 2 }), schoolId: int(ID) };
 
-const followedSpec = {
+const followedQuery = {
   pageNum: int({ min: 1, max: 1_000_000, fallback: 1 }),
   pageSize: int({ min: 1, max: 50, fallback: 10 }),
   schoolType: int({ min: 1, max: 2 }),
 };
 
-const clickSpec = {
+const clickQuery = {
   clientType: int({ min: 1, max: 99 }),
   relationId: int({ min: 0, max: 2_000_000_000 }),
   gk1: COUNTER,
@@ -51,7 +51,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
 
   app.get('/rest/school/m/getSchoolList', (request, reply) => {
-    const q = check(queryOf(request), listSpec);
+    const q = check(queryOf(request), listQuery);
     if (!q.ok) return refuse(reply, 400, q.message);
     const { pageNum, pageSize, schoolType } = q.value;
     const typeTable = schoolType === 1 ? 'school_dance_type' : 'school_ky_type';
@@ -113,7 +113,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/rest/focus/focusSchool', (request, reply) => {
-    const q = check(queryOf(request), followSpec);
+    const q = check(queryOf(request), followQuery);
     if (!q.ok) return refuse(reply, 400, q.message);
     if (request.userId === null) return needLogin(reply);
     const type = q.value.schoolType as 1 | 2;
@@ -126,7 +126,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/rest/focus/cancelFocusSchool', (request, reply) => {
-    const q = check(queryOf(request), followSpec);
+    const q = check(queryOf(request), followQuery);
     if (!q.ok) return refuse(reply, 400, q.message);
     if (request.userId === null) return needLogin(reply);
     db.prepare('DELETE FROM follow WHERE user_id = ? AND school_type = ? AND school_id = ?').run(
@@ -138,7 +138,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/rest/focus/checkSchoolIsFocused', (request, reply) => {
-    const q = check(queryOf(request), followSpec);
+    const q = check(queryOf(request), followQuery);
     if (!q.ok) return refuse(reply, 400, q.message);
     if (request.userId === null) return needLogin(reply);
     const school = findSchool(db, q.value.schoolId, q.value.schoolType as 1 | 2, request.userId);
@@ -147,7 +147,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/rest/focus/getFocusedSchoolByUserIdAndSchoolType', (request, reply) => {
-    const q = check(queryOf(request), followedSpec);
+    const q = check(queryOf(request), followedQuery);
     if (!q.ok) return refuse(reply, 400, q.message);
     if (request.userId === null) return needLogin(reply);
     const { pageNum, pageSize, schoolType } = q.value;
@@ -181,7 +181,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
   // every limit applies to every check. Allowed until a distinct count exceeds
   // its limit.
   app.get('/cookie/app/getCanClick', (request, reply) => {
-    const q = check(queryOf(request), clickSpec);
+    const q = check(queryOf(request), clickQuery);
     if (!q.ok) return reply.code(400).send({ loginUserId: 0, res: 'fail' });
     if (request.userId !== null) return reply.send({ loginUserId: request.userId, res: 'suc' });
     const { limits } = settings;
