@@ -178,15 +178,14 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   // View metering. The counters are the device's own counts of what it opened
   // anonymously so far; the check does not say what is about to be opened, so
-  // every limit applies to every check. Allowed until a distinct count exceeds
-  // its limit.
+  // every limit applies to every check. A device that has already opened as
+  // many distinct items of a kind as its limit allows must log in.
   app.get('/cookie/app/getCanClick', (request, reply) => {
     const q = check(queryOf(request), clickQuery);
     if (!q.ok) return reply.code(400).send({ loginUserId: 0, res: 'fail' });
     if (request.userId !== null) return reply.send({ loginUserId: request.userId, res: 'suc' });
     const { limits } = settings;
-    const allowed =
-      q.value.gk2 <= limits.gk && q.value.ky2 <= limits.ky && q.value.wz2 <= limits.wz;
+    const allowed = q.value.gk2 < limits.gk && q.value.ky2 < limits.ky && q.value.wz2 < limits.wz;
     return reply.send({ loginUserId: 0, res: allowed ? 'suc' : 'needLogin' });
   });
 }

@@ -304,11 +304,11 @@ describe('view metering', () => {
 
   test.each([
     ['a fresh device', {}, 'suc'],
-    ['counts at the limits', { gk1: 3, gk2: 3, ky1: 3, ky2: 3, wz1: 3, wz2: 3 }, 'suc'],
+    ['counts just below the limits', { gk1: 2, gk2: 2, ky1: 2, ky2: 2, wz1: 2, wz2: 2 }, 'suc'],
     ['many views of few items', { gk1: 50, gk2: 2, ky1: 40, ky2: 2, wz1: 30, wz2: 2 }, 'suc'],
-    ['four distinct gaokao colleges', { gk1: 4, gk2: 4 }, 'needLogin'],
-    ['four distinct postgraduate colleges', { ky1: 4, ky2: 4 }, 'needLogin'],
-    ['four distinct articles', { wz1: 5, wz2: 4 }, 'needLogin'],
+    ['three distinct gaokao colleges seen', { gk1: 3, gk2: 3 }, 'needLogin'],
+    ['three distinct postgraduate colleges seen', { ky1: 4, ky2: 3 }, 'needLogin'],
+    ['three distinct articles seen', { wz1: 5, wz2: 3 }, 'needLogin'],
   ])('anonymous, %s: %s', async (_label, c, res) => {
     expect((await anon.get('/cookie/app/getCanClick', counters(c))).body).toEqual({
       loginUserId: 0,
@@ -329,8 +329,8 @@ describe('view metering', () => {
   test('limits are settings', async () => {
     const wide = startServer({ limits: { gk: 10, ky: 1, wz: 3 } });
     const d = wide.device();
-    expect((await d.get('/cookie/app/getCanClick', counters({ gk2: 10 }))).body.res).toBe('suc');
-    expect((await d.get('/cookie/app/getCanClick', counters({ ky2: 2 }))).body.res).toBe(
+    expect((await d.get('/cookie/app/getCanClick', counters({ gk2: 9 }))).body.res).toBe('suc');
+    expect((await d.get('/cookie/app/getCanClick', counters({ ky2: 1 }))).body.res).toBe(
       'needLogin',
     );
     await wide.app.close();
