@@ -39,6 +39,7 @@ export function TabBar({ current, onPress }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress(tab.key)}
             style={styles.tab}
           >

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     color: BODY,
     marginBottom: scaleSize(20),
   },
-  scroll: { flex: 1 },
+  scroll: { flex: 1, outlineWidth: 0 },
   scrollBody: { paddingBottom: scaleSize(10) },
   paragraph: {
     fontSize: scaleSize(28),
