@@ -25,6 +25,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },
+      // cookie@2 (used by Fastify's inject) ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

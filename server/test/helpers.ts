@@ -4,13 +4,6 @@ import { buildServer, type ServerOptions } from '../app';
 import { ManualClock } from '../clock';
 import { loadSettings, type Settings } from '../settings';
 
-// inject() loads light-my-request, which requires the ESM-only cookie@2; Jest
-// cannot load that from CommonJS. Only its cookie-option encoder uses it, and
-// these tests send cookies as a plain header.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}`,
-}));
-
 /** In-memory data, no throttle, no logging; development mode unless told otherwise. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
