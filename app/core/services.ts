@@ -12,7 +12,7 @@ import type {
 } from '../../platform/types';
 
 /** Ordered query pairs: keys go out in exactly this order. */
-export type QueryPairs = ReadonlyArray<readonly [string, string | number]>;
+export type QueryPairs = readonly (readonly [string, string | number])[];
 
 /** The one request operation: resolves with the parsed JSON reply, rejects with a RequestFailure. */
 export interface Api {
