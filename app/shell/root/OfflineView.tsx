@@ -1,18 +1,22 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../../config/scale';
 
 const OUTLINE = '#b51f86';
 const TEXT = '#666';
 
+const noWifi = require('../../static/images/no_wifi.png');
+
+/** In a browser the picture is fetched, not packaged: an unseen copy loads it while online. */
+export function OfflineImagePreload() {
+  if (Platform.OS !== 'web') return null;
+  return <Image source={noWifi} style={styles.preload} accessibilityElementsHidden />;
+}
+
 export function OfflineView({ onRetry }: { onRetry(): void }) {
   return (
     <View style={styles.screen}>
-      <Image
-        source={require('../../static/images/no_wifi.png')}
-        style={styles.image}
-        accessibilityLabel="无网络"
-      />
+      <Image source={noWifi} style={styles.image} accessibilityLabel="无网络" />
       <Text style={styles.text}>网络不给力，请检查网络设置</Text>
       <Pressable
         accessibilityRole="button"
@@ -40,4 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: OUTLINE, fontSize: scaleSize(28) },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

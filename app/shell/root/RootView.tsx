@@ -8,7 +8,7 @@ import { useController } from '../../core/useController';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';
 import { installHardwareBack } from './hardwareBack';
-import { OfflineView } from './OfflineView';
+import { OfflineImagePreload, OfflineView } from './OfflineView';
 import type { RootController } from './RootController';
 import { WelcomePages } from './WelcomePages';
 
@@ -40,6 +40,7 @@ export function RootView({ root }: { root: RootController }) {
         onDisagree={() => root.disagree()}
         onOpen={(which) => root.openAgreement(which)}
       />
+      <OfflineImagePreload />
       <AlertHost />
       <ToastHost />
     </View>
