@@ -131,7 +131,7 @@ function welcome({ top, bottom, glow, figure, headline, sub, cta, mirror = false
      ${ribbon('M-40 1040 C200 900 340 1110 560 950 S780 800 820 840', '#ffd6f0', 4, 0.5)}
      <g transform="${mirror ? 'translate(585 540) scale(-1.05 1.05)' : 'translate(165 540) scale(1.05)'}">${figure('#fff')}</g>
      ${lines}
-     <text x="375" y="${300 + 2 * 118 - 30}" text-anchor="middle" font-family="${FONT}" font-weight="400" font-size="34" fill="#fff" opacity="0.9" letter-spacing="4">${sub}</text>
+     <text x="375" y="${300 + 2 * 118 - 30}" text-anchor="middle" font-family="${FONT}" font-weight="400" font-size="28" fill="#fff" opacity="0.9" letter-spacing="4">${sub}</text>
      ${button}`,
   );
 }
