@@ -1,13 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts in a phone-sized window without console errors', async ({ page }) => {
+test('a fresh iPhone starts at the welcome pages without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/?fresh=1&platform=ios');
-  await expect(page.getByText('高考校考').first()).toBeVisible();
-  await expect(page.getByText('我的').first()).toBeVisible();
+  // iOS asks for no consent: the first welcome page fills the 375-wide window.
+  const first = page.getByRole('img', { name: '舞蹈艺考 一站择校' }).first();
+  await expect(first).toBeVisible();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  const box = await first.boundingBox();
+  expect(Math.round(box!.width)).toBe(375);
   expect(errors).toEqual([]);
 });
