@@ -16,9 +16,7 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS);
+function encoded(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     PARAMS.N,
@@ -29,18 +27,15 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encoded(salt, await derive(password, salt, PARAMS));
+}
+
 /** The same, blocking: only for the seed, which runs once before the server listens. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS);
-  return [
-    'scrypt',
-    PARAMS.N,
-    PARAMS.r,
-    PARAMS.p,
-    salt.toString('base64'),
-    key.toString('base64'),
-  ].join('$');
+  return encoded(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
