@@ -11,8 +11,6 @@ export const SPLASH_ID = 'xh-splash';
 export function createSplash(doc: Document = document): SplashScreen {
   let overlay = doc.getElementById(SPLASH_ID);
   if (!overlay) {
-    // Above the app's views, below its modal layers (9999), so the consent
-    // dialog asked on first start shows over the launch screen, as on a phone.
     overlay = doc.createElement('div');
     overlay.id = SPLASH_ID;
     overlay.setAttribute('aria-label', '星汇校典');
