@@ -114,6 +114,12 @@ describe('navigation model', () => {
       'School',
       ['SchoolIndex'],
     ],
+    [
+      'hardware back on another tab first screen keeps the School stack as it was',
+      [['push', 'SchoolDetail'], ['tab', 'More'], ['back']],
+      'School',
+      ['SchoolIndex', 'SchoolDetail'],
+    ],
     ['goBack on a single screen changes nothing', [['goBack']], 'School', ['SchoolIndex']],
     ['an unknown route changes nothing', [['push', 'Nowhere']], 'School', ['SchoolIndex']],
   ])('%s', (_name, steps, tab, routes) => {

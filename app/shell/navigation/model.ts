@@ -135,7 +135,10 @@ export class NavigationModel {
       return 'handled';
     }
     if (this.selected !== FIRST_TAB) {
-      this.pressTab(FIRST_TAB);
+      // Only selects the tab: its stack stays as the user left it.
+      const change = this.emptyChange();
+      this.select(FIRST_TAB, change);
+      this.emit(change);
       return 'handled';
     }
     return 'exit';
