@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { urlForLog } from '../app/common/log';
 import { configuredOrigins } from './configuredHosts';
 import { createLinks } from './links.native';
 import { acceptsMessageFrom, decideNavigation } from './webViewPolicy';
@@ -12,7 +13,7 @@ const links = createLinks();
 function openOutside(url: string) {
   links
     .canOpenURL(url)
-    .then((can) => (can ? links.openURL(url) : console.log("Can't handle url: " + url)))
+    .then((can) => (can ? links.openURL(url) : console.log("Can't handle url: " + urlForLog(url))))
     .catch(() => console.log('An error occurred'));
 }
 
@@ -25,7 +26,7 @@ export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'i
   if (decision === 'load') return true;
   // An embedded frame of another host is blocked, not opened outside.
   if (decision === 'outside' && request.isTopFrame !== false) openOutside(request.url);
-  else console.log("Can't handle url: " + request.url);
+  else console.log("Can't handle url: " + urlForLog(request.url));
   return false;
 }
 

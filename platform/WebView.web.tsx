@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { urlForLog } from '../app/common/log';
 import { configuredOrigins } from './configuredHosts';
 import { toHostUrl } from './hostAddress';
 import { createLinks } from './links.web';
@@ -12,7 +13,7 @@ const links = createLinks();
 const deps: BridgeDeps = {
   origins: configuredOrigins,
   openOutside(url) {
-    links.openURL(url).catch(() => console.log("Can't handle url: " + url));
+    links.openURL(url).catch(() => console.log("Can't handle url: " + urlForLog(url)));
   },
   log: (...parts) => console.log(...parts),
 };

@@ -138,3 +138,20 @@ describe('web view navigation', () => {
     expect(decideNavigation(url, origins)).toBe(expected);
   });
 });
+
+describe('native web view navigation', () => {
+  it('refuses other schemes and logs them without their query values', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let view!: typeof import('./WebView.native');
+    jest.isolateModules(() => {
+      // The native view module is absent under test; only the decision runs here.
+      jest.doMock('react-native-webview', () => ({ WebView: () => null }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      view = require('./WebView.native');
+    });
+    const url = 'intent://scan?token=abc987#Intent;end';
+    expect(view.shouldStartLoad({ url, isTopFrame: true })).toBe(false);
+    expect(log.mock.calls).toEqual([["Can't handle url: intent://scan?token="]]);
+    log.mockRestore();
+  });
+});

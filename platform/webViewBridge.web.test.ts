@@ -118,7 +118,7 @@ describe('web view bridge', () => {
       '<a id="conf" href="https://static.test/wxtext/">conf</a>' +
       '<a id="out" href="https://example.com/z">out</a>' +
       '<a id="tel" href="tel:10086">tel</a>' +
-      '<a id="mail" href="mailto:a@b.c">mail</a>' +
+      '<a id="mail" href="mailto:a@b.c?body=code%20918273">mail</a>' +
       '<a id="own" href="https://example.com/own">own</a>';
 
     it.each([
@@ -139,6 +139,8 @@ describe('web view bridge', () => {
       f.doc.getElementById(id)!.dispatchEvent(click);
       expect({ replaced: f.location.replaced, outside: t.outside }).toEqual(expected);
       if (id !== 'own') expect(click.defaultPrevented).toBe(true);
+      // A refused address is logged without its query values.
+      expect(t.logs).toEqual(id === 'mail' ? ["Can't handle url: mailto:a@b.c?body="] : []);
     });
   });
 });

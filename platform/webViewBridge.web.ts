@@ -1,6 +1,7 @@
 // What a native web view does for its page, done for an iframe that the web
 // host made same-origin: the message channel, the injected script, load errors,
 // and keeping navigation on the configured hosts.
+import { urlForLog } from '../app/common/log';
 import { fromHostUrl, LOAD_ERROR_META, OUTSIDE_META, toHostUrl } from './hostAddress';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';
@@ -85,7 +86,7 @@ function guardLinks(win: FrameWindow, doc: Document, deps: BridgeDeps) {
     const decision = decideNavigation(href, deps.origins);
     if (decision === 'load') win.location.replace(toHostUrl(href));
     else if (decision === 'outside') deps.openOutside(href);
-    else deps.log("Can't handle url: " + href);
+    else deps.log("Can't handle url: " + urlForLog(href));
   });
 }
 

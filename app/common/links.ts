@@ -1,5 +1,5 @@
 import type { Links } from '../../platform/types';
-import { devLog, errorText } from './log';
+import { devLog, urlForLog } from './log';
 
 // Pages may ask us to open any address; only web pages and the dialer leave the app.
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'tel']);
@@ -13,17 +13,20 @@ function schemeOf(url: string): string | null {
 export function browserOpenUrl(links: Links, url: string): Promise<void> {
   const scheme = typeof url === 'string' ? schemeOf(url) : null;
   if (scheme === null || !OPENABLE_SCHEMES.has(scheme)) {
-    devLog("Can't handle url: " + url);
+    devLog("Can't handle url: " + urlForLog(url));
     return Promise.resolve();
   }
   return links
     .canOpenURL(url)
     .then((supported) => {
       if (!supported) {
-        devLog("Can't handle url: " + url);
+        devLog("Can't handle url: " + urlForLog(url));
         return;
       }
       return links.openURL(url);
     })
-    .catch((error: unknown) => devLog('An error occurred', errorText(error)));
+    .catch(() => {
+      // The platform's error text repeats the address, query and all.
+      devLog('An error occurred');
+    });
 }

@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { FakeLinks, flush } from '../../test/kit';
 import { browserOpenUrl } from './links';
+import { urlForLog } from './log';
 import { BaseScript, onMessage } from './webMessages';
 
 let log: jest.SpyInstance;
@@ -35,11 +36,34 @@ describe('browserOpenUrl', () => {
     expect(log).toHaveBeenCalledWith("Can't handle url: https://example.test/x");
   });
 
-  it('logs a platform error', async () => {
+  it('logs a platform error, without the error text that repeats the address', async () => {
     const links = new FakeLinks();
-    links.failOpen = true;
-    await browserOpenUrl(links, 'https://example.test/x');
-    expect(log.mock.calls[0][0]).toBe('An error occurred');
+    links.openURL = async (url) => {
+      throw new Error(`Could not open URL '${url}'`);
+    };
+    await browserOpenUrl(links, 'https://example.test/x?code=918273');
+    expect(log.mock.calls).toEqual([['An error occurred']]);
+  });
+
+  it('logs an unopenable address without its query values', async () => {
+    const links = new FakeLinks();
+    links.openable = () => false;
+    await browserOpenUrl(links, 'https://example.test/x?token=abc987&code=918273#s=1');
+    await browserOpenUrl(links, 'weixin://dl?password=hunter22');
+    expect(log.mock.calls).toEqual([
+      ["Can't handle url: https://example.test/x?token=&code="],
+      ["Can't handle url: weixin://dl?password="],
+    ]);
+  });
+
+  it.each([
+    ['https://h.test/a/b', 'https://h.test/a/b'],
+    ['https://h.test/a?x=1&y=&z', 'https://h.test/a?x=&y='],
+    ['https://u:pw@h.test/a?x=1', 'https://h.test/a?x='],
+    ['https://h.test/#/p?x=1', 'https://h.test/'],
+    ['tel:400-800-6677', 'tel:400-800-6677'],
+  ])('writes %s to the log as %s', (url, logged) => {
+    expect(urlForLog(url)).toBe(logged);
   });
 
   it.each([
@@ -58,7 +82,7 @@ describe('browserOpenUrl', () => {
     await browserOpenUrl(links, url);
     expect(asked).not.toHaveBeenCalled();
     expect(links.opened).toEqual([]);
-    expect(log).toHaveBeenCalledWith("Can't handle url: " + url);
+    expect(log).toHaveBeenCalledWith("Can't handle url: " + urlForLog(url));
   });
 });
 
@@ -97,12 +121,15 @@ describe('onMessage', () => {
     expect(l.opened).toEqual(['https://example.test/p']);
   });
 
-  it('only logs malformed text', () => {
+  it('only logs malformed text, and not the text itself', () => {
     const screen = new PageScreen();
     const before = screen.state;
-    expect(() => onMessage('{"type":"setHeight",', screen, { links: links() })).not.toThrow();
+    // The parser's own message would quote this text.
+    const text = 'code=918273';
+    expect(() => onMessage(text, screen, { links: links() })).not.toThrow();
     expect(screen.state).toBe(before);
     expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('918273');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Links } from '../../platform/types';
 import { browserOpenUrl } from './links';
-import { devLog, errorText } from './log';
+import { devLog } from './log';
 
 /** The message kinds that server pages post to the app. */
 export const WebMessageTypes = {
@@ -20,7 +20,8 @@ export function parseWebMessage(data: string): WebMessage | null {
   try {
     value = JSON.parse(data);
   } catch (error) {
-    devLog('web page message is not JSON:', errorText(error));
+    // The parser's message quotes the text, which may carry addresses with their queries.
+    devLog('web page message is not JSON:', error instanceof Error ? error.name : 'error');
     return null;
   }
   return typeof value === 'object' && value !== null && !Array.isArray(value)
