@@ -89,6 +89,20 @@ describe('SQLite click store', () => {
     expect(await store.saveClickNum('click_num_type_gk1')).toEqual(expect.any(String));
   });
 
+  it('tries the table set-up again after it failed', async () => {
+    let failExec = true;
+    const store = createSqlClickStore(async () => {
+      const db = adapter(new Database(':memory:'));
+      const exec = db.exec;
+      db.exec = (sql) => (failExec ? Promise.reject(new Error('database is locked')) : exec(sql));
+      return db;
+    }, uuidv1);
+    expect(await store.saveClickNum('click_num_type_wz1')).toBe(0);
+    failExec = false;
+    expect(await store.saveClickNum('click_num_type_wz1')).toEqual(expect.any(String));
+    expect(await store.getClickNumByType('click_num_type_wz1')).toBe(1);
+  });
+
   it('reports 0 for a content record the table refuses, without counting it', async () => {
     const store = createSqlClickStore(async () => adapter(new Database(':memory:')), uuidv1);
     // NaN binds as NULL, which relationId refuses: a failure, not "seen before".

@@ -41,16 +41,16 @@ export function createSqlClickStore(open: () => Promise<SqlDb>, newId: () => str
   let opening: Promise<SqlDb> | null = null;
 
   function db(): Promise<SqlDb> {
-    opening ??= open().then(
-      async (connection) => {
+    opening ??= open()
+      .then(async (connection) => {
         await connection.exec(CLICK_SCHEMA);
         return connection;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
+        // A failed open or table set-up: the next call tries again.
         opening = null;
         throw error;
-      },
-    );
+      });
     return opening;
   }
 
