@@ -8,7 +8,7 @@ export interface Settings {
   dataFile: string;
   /** development mode: dev endpoints and the SMS outbox */
   dev: boolean;
-  /** the highest distinct counts an anonymous device may report and still open a page */
+  /** how many distinct items of each kind an anonymous device may open */
   limits: { gk: number; ky: number; wz: number };
   /** newest version per platform; empty means "no version information" */
   versions: { android: string; ios: string };

@@ -24,6 +24,8 @@ const listQuery = {
   provinceKey: int({ min: 0, max: 1_000_000, fallback: 0 }),
 };
 
+const ALL_TYPES = { code: 0, content: '全部' };
+
 const followQuery = { schoolType: int({ min: 1, max: 2 }), schoolId: int(ID) };
 
 const followedQuery = {
@@ -91,12 +93,20 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send([{ id: 0, name: '全部' }, ...rows]);
   });
 
+  // Like the province list, each type list leads with code 0, the only way the
+  // app can drop its type filter (it starts filtered by code 1).
   app.get('/show/sys_data/getDanceTypeList', (_request, reply) =>
-    reply.send(db.prepare('SELECT code, content FROM dance_type ORDER BY sort, code').all()),
+    reply.send([
+      ALL_TYPES,
+      ...db.prepare('SELECT code, content FROM dance_type ORDER BY sort, code').all(),
+    ]),
   );
 
   app.get('/show/sys_data/getKyTypeList', (_request, reply) =>
-    reply.send(db.prepare('SELECT code, content FROM ky_type ORDER BY sort, code').all()),
+    reply.send([
+      ALL_TYPES,
+      ...db.prepare('SELECT code, content FROM ky_type ORDER BY sort, code').all(),
+    ]),
   );
 
   app.get('/rest/first_img/getListForModel', (_request, reply) => {

@@ -276,10 +276,12 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
   const follow = db.prepare(
     'INSERT INTO follow (user_id, school_type, school_id, created_at) VALUES (?, ?, ?, ?)',
   );
-  [1, 2, 3, 4, 6, 7, 11, 13, 19, 26, 45, 55].forEach((id, i) =>
+  // Newest first, and mixed so that the followed lists show every kind of row:
+  // this year's information, an earlier year, none, no enrolment record, no logo.
+  [1, 17, 5, 12, 62, 2, 14, 42, 3, 4, 6, 7].forEach((id, i) =>
     follow.run(userId, 1, id, now - i * DAY),
   );
-  [201, 206, 208].forEach((id, i) => follow.run(userId, 2, id, now - i * DAY));
+  [201, 203, 207, 224, 206].forEach((id, i) => follow.run(userId, 2, id, now - i * DAY));
 
   const insertNote = db.prepare(
     `INSERT INTO notification (user_id, type, link_id, content, show_time, read_status)

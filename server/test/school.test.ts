@@ -163,12 +163,20 @@ describe('filter lists and banners', () => {
     expect(body[1]).toEqual({ id: 37, name: '山东' });
   });
 
-  test.each(['/show/sys_data/getDanceTypeList', '/show/sys_data/getKyTypeList'])(
-    '%s: options numbered from 1',
-    async (path) => {
+  test.each([
+    ['/show/sys_data/getDanceTypeList', 'danceTypeId', gkQuery],
+    ['/show/sys_data/getKyTypeList', 'kaoyanType', kyQuery],
+  ] as const)(
+    '%s: led by code 0, which drops the type filter, then options numbered from 1',
+    async (path, key, query) => {
       const { body } = await anon.get(path);
-      expect(body.map((o: any) => o.code)).toEqual(body.map((_: unknown, i: number) => i + 1));
+      expect(body[0]).toEqual({ code: 0, content: '全部' });
+      expect(body.map((o: any) => o.code)).toEqual(body.map((_: unknown, i: number) => i));
       expect(body.every((o: any) => typeof o.content === 'string' && o.content !== '')).toBe(true);
+      const total = async (code: number) =>
+        (await anon.get(LIST, query({ [key]: code }))).body._page.total;
+      expect(await total(0)).toBe((await anon.get(LIST, query())).body._page.total);
+      expect(await total(1)).toBeLessThan(await total(0));
     },
   );
 
@@ -269,22 +277,43 @@ describe('follows', () => {
     ).toBe('nologin');
   });
 
-  test('the demo account comes with follows of both kinds', async () => {
+  test('the demo account follows colleges of every row kind, more than a page of gaokao ones', async () => {
     const demo = server.device();
     await demo.get('/rest/login/do_login', [
       ['phone', DEMO.phone],
       ['pwd', DEMO.password],
     ]);
-    const total = async (type: number) =>
-      (
-        await demo.get('/rest/focus/getFocusedSchoolByUserIdAndSchoolType', [
-          ['pageNum', 1],
+    const followed = async (type: number) => {
+      const records: any[] = [];
+      let total = 0;
+      for (let page = 1; page <= 3; page++) {
+        const { body } = await demo.get('/rest/focus/getFocusedSchoolByUserIdAndSchoolType', [
+          ['pageNum', page],
           ['pageSize', 10],
           ['schoolType', type],
-        ])
-      ).body._page.total;
-    expect(await total(1)).toBeGreaterThan(10);
-    expect(await total(2)).toBeGreaterThan(0);
+        ]);
+        records.push(...body.list);
+        total = body._page.total;
+      }
+      expect(records).toHaveLength(total);
+      return records;
+    };
+    const gk = await followed(1);
+    expect(gk.length).toBeGreaterThan(10);
+    const entity = (r: any) => r.schoolGkEnrollEntity;
+    expect(gk.some((r) => entity(r) === null)).toBe(true);
+    expect(gk.some((r) => entity(r)?.isNewEnroll === 2)).toBe(true);
+    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && entity(r).year > 0)).toBe(
+      true,
+    );
+    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && !entity(r).year)).toBe(true);
+    expect(gk.some((r) => !r.logoImg)).toBe(true);
+
+    const ky = await followed(2);
+    expect(ky.some((r) => r.isNewEnroll === 2)).toBe(true);
+    expect(ky.some((r) => r.isNewEnroll !== 2 && r.year > 0)).toBe(true);
+    expect(ky.some((r) => r.isNewEnroll !== 2 && !r.year)).toBe(true);
+    expect(ky.some((r) => !r.logoImg)).toBe(true);
   });
 });
 
