@@ -3,7 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
-import { HeaderBarModel, type HeaderBarOptions, type HeaderButton } from './headerBarModel';
+import {
+  HeaderBarModel,
+  titleInset,
+  type HeaderBarOptions,
+  type HeaderButton,
+} from './headerBarModel';
 
 export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
 
@@ -30,7 +35,7 @@ export function HeaderBar(options: HeaderBarOptions) {
           <Image source={backImages[backImg]} style={styles.backImg} />
         </Pressable>
       )}
-      <View style={styles.titleBox} pointerEvents="none">
+      <View style={[styles.titleBox, insetStyle(titleInset(buttons))]} pointerEvents="none">
         <Text style={[styles.title, { color: testColor }]} numberOfLines={1}>
           {options.title ?? ''}
         </Text>
@@ -38,6 +43,11 @@ export function HeaderBar(options: HeaderBarOptions) {
       <View style={styles.buttons}>{buttons.map(renderButton)}</View>
     </View>
   );
+}
+
+function insetStyle(units: number) {
+  const inset = scaleSize(units);
+  return { left: inset, right: inset };
 }
 
 function renderButton(button: HeaderButton, index: number) {
@@ -78,8 +88,6 @@ const styles = StyleSheet.create({
   backImg: { width: scaleSize(24), height: scaleSize(44), marginLeft: scaleSize(30) },
   titleBox: {
     position: 'absolute',
-    left: scaleSize(120),
-    right: scaleSize(120),
     top: Constants.statusBar,
     height: scaleSize(100),
     alignItems: 'center',

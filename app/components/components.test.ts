@@ -1,6 +1,6 @@
 import { makeWorld } from '../../test/kit';
 import { createAlertStore } from './alertStore';
-import { HeaderBarModel, type HeaderBarOptions } from './headerBarModel';
+import { HeaderBarModel, titleInset, type HeaderBarOptions } from './headerBarModel';
 
 describe('header bar options', () => {
   const owner = () => {
@@ -66,6 +66,17 @@ describe('header bar options', () => {
     bar.onBackPressed();
     expect(world.nav.calls.at(-1)).toEqual(['goBack']);
     expect(world.events.raised).toEqual(['refreshAfterArticle']);
+  });
+});
+
+describe('header bar title room', () => {
+  const img = { img: 1 };
+  it.each<[string, { img?: number; text?: string }[], number]>([
+    ['no buttons: clear of the back button', [], 110],
+    ['two image buttons', [img, img], 2 * (45 + 30)],
+    ['an image and a text', [img, { text: '跳过' }], 45 + 30 + 2 * 32 + 30],
+  ])('%s', (_name, buttons, covered) => {
+    expect(titleInset(buttons)).toBeGreaterThan(covered);
   });
 });
 

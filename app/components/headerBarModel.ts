@@ -53,6 +53,22 @@ export function styleOf(type: number | undefined) {
     : { titleBackground: '#b82389', testColor: '#fff', backImg: 'back' as const };
 }
 
+/** Design units the back button takes from the left edge: its 10 margin and 100 width. */
+const BACK_SPAN = 110;
+
+/**
+ * How far the title keeps from each edge, in design units: clear of the back
+ * button and of the right-hand buttons (an image 45 wide, a text 32 a
+ * character, each with its gap of 30), the same on both sides so it stays centred.
+ */
+export function titleInset(buttons: readonly HeaderButton[]): number {
+  const right = buttons.reduce(
+    (sum, b) => sum + (b.img !== undefined ? 45 : (b.text ?? '').length * 32) + 30,
+    0,
+  );
+  return Math.max(BACK_SPAN, right) + 10;
+}
+
 /**
  * The header bar's state. The style comes from `type` once, at the first
  * showing; the buttons and the back button follow every option update.
