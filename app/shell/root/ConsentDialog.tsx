@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     color: BODY,
     marginBottom: scaleSize(20),
   },
-  scroll: { flex: 1, outlineWidth: 0 },
+  // A browser focuses the scrolling text when the dialog opens; no focus ring on it.
+  scroll: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   scrollBody: { paddingBottom: scaleSize(10) },
   paragraph: {
     fontSize: scaleSize(28),
