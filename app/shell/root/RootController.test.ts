@@ -28,6 +28,7 @@ function start(
   });
   const { nav: _nav, ...base } = world.services;
   const closed: string[] = [];
+  const logs: unknown[] = [];
   const root = new RootController(
     base,
     (route, s) =>
@@ -36,10 +37,10 @@ function start(
           closed.push(route);
         }
       })(s, route),
-    () => {},
+    (...parts) => logs.push(...parts),
   );
   root.show();
-  return { world, root, closed };
+  return { world, root, closed, logs };
 }
 
 const state = (root: RootController) => {
@@ -155,7 +156,7 @@ describe('root start-up', () => {
   });
 
   it('opens the agreements in the browser and only logs a failure', async () => {
-    const { world, root } = start();
+    const { world, root, logs } = start();
     root.openAgreement('protocol');
     root.openAgreement('privacy');
     await settle(world);
@@ -164,6 +165,7 @@ describe('root start-up', () => {
     root.openAgreement('privacy');
     await settle(world);
     expect(world.ui.alerts).toEqual([]);
+    expect(logs).toEqual(['查看界面异常']);
   });
 });
 

@@ -109,10 +109,14 @@ describe('update offer and download', () => {
     expect(seen).toEqual(['0/100', '0/100', '37/100', 'closed']);
   });
 
-  it('cancel before any id cancels id 0; a later id is used; a second update shows the old value', async () => {
+  it('back is ignored while downloading; cancel before any id cancels id 0; a second update shows the old value', async () => {
     const { world, root } = await rootWithOffer();
     world.ui.lastAlert!.press('确定');
     world.downloader.emit('EventName', 37);
+    root.main!.model.push('SchoolDetail');
+    expect(root.onHardwareBack()).toBe(true);
+    expect(root.main!.model.top?.route).toBe('SchoolDetail');
+    expect(root.state.progressModalVisible).toBe(true);
     root.cancelDownload();
     expect(root.state.progressModalVisible).toBe(false);
     expect(world.downloader.calls.at(-1)).toEqual(['cancelDownload', 0]);
