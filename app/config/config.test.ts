@@ -92,3 +92,29 @@ describe('screen metrics and constants', () => {
     expect(Object.isFrozen(c)).toBe(true);
   });
 });
+
+describe('deployment settings', () => {
+  const names = {
+    EXPO_PUBLIC_BASE_DOMAIN: 'https://api.example.test/',
+    EXPO_PUBLIC_STATIC_SITE_BASE: 'https://static.example.test//',
+    EXPO_PUBLIC_SERVICE_CHAT_URL: 'https://chat.example.test/im/',
+    EXPO_PUBLIC_APP_STORE_REVIEW_URL: 'https://apps.example.test/app/id1/',
+  };
+  afterEach(() => {
+    for (const name of Object.keys(names)) delete process.env[name];
+  });
+
+  it('drops trailing slashes from base URLs only; full addresses stay as given', () => {
+    Object.assign(process.env, names);
+    let settings!: typeof import('./settings').settings;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      settings = require('./settings').settings;
+    });
+    expect(settings.baseDomain).toBe('https://api.example.test');
+    expect(settings.staticSiteBase).toBe('https://static.example.test');
+    expect(settings.trainSiteBase).toBe('https://api.example.test');
+    expect(settings.serviceChatUrl).toBe('https://chat.example.test/im/');
+    expect(settings.appStoreReviewUrl).toBe('https://apps.example.test/app/id1/');
+  });
+});

@@ -4,18 +4,25 @@
 
 const demoBase = 'http://127.0.0.1:8090';
 
+/** A setting as given, or the demo value when it is not set. */
 function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value.replace(/\/+$/, '') : fallback;
+  return value !== undefined && value !== '' ? value : fallback;
 }
 
-export const baseDomain = pick(process.env.EXPO_PUBLIC_BASE_DOMAIN, demoBase);
+/** A base URL: paths that begin with "/" follow it, so a trailing slash goes. */
+function pickBase(value: string | undefined, fallback: string): string {
+  return pick(value, fallback).replace(/\/+$/, '');
+}
+
+export const baseDomain = pickBase(process.env.EXPO_PUBLIC_BASE_DOMAIN, demoBase);
 
 export const settings = {
   baseDomain,
   appId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx5d3a8c0f1b2e4a67'),
   phone: pick(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-800-6677'),
-  staticSiteBase: pick(process.env.EXPO_PUBLIC_STATIC_SITE_BASE, baseDomain),
-  trainSiteBase: pick(process.env.EXPO_PUBLIC_TRAIN_SITE_BASE, baseDomain),
+  staticSiteBase: pickBase(process.env.EXPO_PUBLIC_STATIC_SITE_BASE, baseDomain),
+  trainSiteBase: pickBase(process.env.EXPO_PUBLIC_TRAIN_SITE_BASE, baseDomain),
+  // Full addresses: kept exactly as given.
   serviceChatUrl: pick(process.env.EXPO_PUBLIC_SERVICE_CHAT_URL, `${baseDomain}/kefu/chat.html`),
   officialWechatId: pick(process.env.EXPO_PUBLIC_OFFICIAL_WECHAT_ID, 'xinghuixiaodian'),
   appStoreReviewUrl: pick(
