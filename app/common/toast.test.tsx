@@ -85,4 +85,31 @@ describe('ToastHost', () => {
     act(() => tree.unmount());
     jest.useRealTimers();
   });
+
+  it('draws the toast on the darker background on Android', () => {
+    let tree!: ReactTestRenderer;
+    let view!: typeof View;
+    jest.isolateModules(() => {
+      jest.doMock('../config/device', () => ({ currentOs: () => 'android' }));
+      // One module registry for React, the renderer and the host, so hooks line up.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const React = require('react') as typeof import('react');
+      const renderer = require('react-test-renderer') as {
+        act(fn: () => void): void;
+        create(element: ReactElement): ReactTestRenderer;
+      };
+      const { ToastHost: AndroidHost } = require('../components/ToastHost');
+      const { createToastStore: makeStore } = require('./toast') as typeof import('./toast');
+      view = (require('react-native') as typeof import('react-native')).View;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const store = makeStore(new FakeClock());
+      renderer.act(() => {
+        tree = renderer.create(React.createElement(AndroidHost, { store }));
+      });
+      renderer.act(() => store.show('关注院校成功'));
+    });
+    const bubble = StyleSheet.flatten(tree.root.findAllByType(view)[1].props.style as ViewStyle);
+    expect(bubble.backgroundColor).toBe('#333');
+    tree.unmount();
+  });
 });
