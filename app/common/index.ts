@@ -3,7 +3,7 @@ export type { AppEventName } from './AppEvents';
 export { StorageKeys } from './keys';
 export type { StorageKey } from './keys';
 export { browserOpenUrl } from './links';
-export { devLog, errorText } from './log';
+export { devLog, errorText, urlForLog } from './log';
 export { orderedKv } from './orderedKv';
 export { removeUser, setUser } from './session';
 export type { SessionServices, SessionUser } from './session';
