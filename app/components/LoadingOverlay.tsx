@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '../config/scale';
+import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
 
 const FOREGROUND = '#f2f2f2';
@@ -9,8 +10,10 @@ const DIM = 'rgba(0, 0, 0, 0.35)';
 /** While a screen includes it: a full-window overlay that takes every touch. */
 export function LoadingOverlay() {
   const visible = useScreenVisible();
+  // Loading does not hold the user: the back button still closes the screen.
+  const back = useHardwareBack();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={back}>
       <View style={styles.cover} accessibilityViewIsModal>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={FOREGROUND} />

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HardwareBackContext } from '../../components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../components/screenVisibility';
 import type { MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
@@ -8,31 +9,33 @@ import { screenFor } from './registry';
 import { TabBar } from './TabBar';
 
 /** Draws a main area: every open screen mounted, only the selected tab's top one shown. */
-export function MainAreaView({ area }: { area: MainArea }) {
+export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardwareBack(): void }) {
   useSyncExternalStore(area.subscribe, area.getVersion, area.getVersion);
   const { model } = area;
   const current = model.currentTab;
   return (
-    <View style={styles.area}>
-      <View style={styles.stacks}>
-        {model.createdTabs.map((tab) => {
-          const stack = model.stack(tab);
-          return (
-            <View key={tab} style={[styles.fill, tab !== current && styles.hidden]}>
-              {stack.map((entry, i) => (
-                <ScreenHost
-                  key={entry.key}
-                  area={area}
-                  entry={entry}
-                  visible={tab === current && i === stack.length - 1}
-                />
-              ))}
-            </View>
-          );
-        })}
+    <HardwareBackContext.Provider value={onHardwareBack}>
+      <View style={styles.area}>
+        <View style={styles.stacks}>
+          {model.createdTabs.map((tab) => {
+            const stack = model.stack(tab);
+            return (
+              <View key={tab} style={[styles.fill, tab !== current && styles.hidden]}>
+                {stack.map((entry, i) => (
+                  <ScreenHost
+                    key={entry.key}
+                    area={area}
+                    entry={entry}
+                    visible={tab === current && i === stack.length - 1}
+                  />
+                ))}
+              </View>
+            );
+          })}
+        </View>
+        {model.tabBarVisible && <TabBar current={current} onPress={(t) => model.pressTab(t)} />}
       </View>
-      {model.tabBarVisible && <TabBar current={current} onPress={(t) => model.pressTab(t)} />}
-    </View>
+    </HardwareBackContext.Provider>
   );
 }
 

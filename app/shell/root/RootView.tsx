@@ -29,7 +29,13 @@ export function RootView({ root }: { root: RootController }) {
           {!state.isConnected ? (
             <OfflineView onRetry={() => root.refreshPage()} />
           ) : (
-            root.main && <MainAreaView key={mainKey(root)} area={root.main} />
+            root.main && (
+              <MainAreaView
+                key={mainKey(root)}
+                area={root.main}
+                onHardwareBack={() => root.onHardwareBack()}
+              />
+            )
           )}
           <ProgressDialog state={state} onCancel={() => root.cancelDownload()} />
         </>
