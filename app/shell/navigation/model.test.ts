@@ -3,7 +3,8 @@ import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
-import type { TabKey } from './routes';
+import { routesWithoutScreen, screens } from './registry';
+import { ALL_ROUTES, type TabKey } from './routes';
 
 type Step =
   | ['push' | 'navigate', string, Record<string, unknown>?]
@@ -188,6 +189,13 @@ describe('navigation model', () => {
     expect(model.hardwareBack()).toBe('exit');
     model.pressTab('More');
     expect(model.backDepth).toBe(1);
+  });
+});
+
+describe('screen table', () => {
+  it('has a screen for every route a stack declares, and none for a route no stack declares', () => {
+    expect(routesWithoutScreen()).toEqual([]);
+    expect(Object.keys(screens).filter((r) => !ALL_ROUTES.includes(r))).toEqual([]);
   });
 });
 
