@@ -41,6 +41,10 @@ test('first start on Android: consent, welcome pages, then the four tabs', async
   await page.goto('/?fresh=1');
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByRole('link', { name: '《用户协议》' })).toBeVisible();
+  // The back button does nothing while consent is asked.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/127\.0\.0\.1/);
 
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(
