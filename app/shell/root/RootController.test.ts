@@ -16,9 +16,16 @@ const VERSION = '/rest/app/getAppNewVersion';
 const FIRST_START = '/rest/sysParam/saveOrUpdate';
 
 function start(
-  options: { platform?: 1 | 2; agreed?: boolean; seen?: string; newest?: string | null } = {},
+  options: {
+    platform?: 1 | 2;
+    agreed?: boolean;
+    seen?: string;
+    newest?: string | null;
+    failReads?: boolean;
+  } = {},
 ) {
   const world = makeWorld({ platform: options.platform ?? 1 });
+  if (options.failReads) world.kv.getItem = () => Promise.reject(new Error('storage broken'));
   if (options.agreed) world.kv.data.set(AGREE_KEY, 'true');
   if (options.seen) world.kv.data.set(VERSION_KEY, options.seen);
   world.server.reply(FIRST_START, { res: 'success' });
@@ -153,6 +160,17 @@ describe('root start-up', () => {
     world.server.fail(FIRST_START);
     await settle(world);
     expect(root.state.isFirst).toBe(true);
+  });
+
+  it('a failed storage read counts as no value instead of keeping the launch screen', async () => {
+    const { world, root, logs } = start({ failReads: true });
+    await settle(world);
+    expect(root.state.showPrivacyAgreement).toBe(true);
+    root.agree();
+    await settle(world);
+    expect(root.state.isFirst).toBe(true);
+    expect(world.splash.hidden).toBe(1);
+    expect(logs).toHaveLength(2);
   });
 
   it('opens the agreements in the browser and only logs a failure', async () => {

@@ -65,14 +65,22 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   protected override onShow(): void {
     this.syncMain(this.state);
     super.setState({});
-    const { kv, device } = this.services;
-    kv.getItem(AGREE_KEY).then(
-      (agreed) => {
-        if (device.platform === 1 && agreed === null) this.setState({ showPrivacyAgreement: true });
-        else this.initApp();
-      },
-      (e: unknown) => this.log(e),
-    );
+    const { device } = this.services;
+    this.readKey(AGREE_KEY).then((agreed) => {
+      if (device.platform === 1 && agreed === null) this.setState({ showPrivacyAgreement: true });
+      else this.initApp();
+    });
+  }
+
+  /**
+   * A stored value, or null when there is none. A failed read counts as none,
+   * so start-up asks again rather than staying on the launch screen for good.
+   */
+  private readKey(key: string): Promise<string | null> {
+    return this.services.kv.getItem(key).catch((e: unknown) => {
+      this.log(e);
+      return null;
+    });
   }
 
   /** "同意" in the consent dialog. */
@@ -102,27 +110,24 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   initApp(): void {
     if (this.started) return;
     this.started = true;
-    const { net, kv, splash, device } = this.services;
+    const { net, splash, device } = this.services;
     net.addListener((s) => this.setState({ isConnected: s.isConnected }));
     net.fetch().then(
       (s) => this.setState({ isConnected: s.isConnected }),
       (e: unknown) => this.log(e),
     );
     this.download.listen();
-    kv.getItem(VERSION_KEY).then(
-      (seen) => {
-        if (seen === Constants.$appVersionCode) {
-          this.setTimer(() => splash.hide(), 1000);
-          this.setTimer(() => this.validateAppVersions(), 1000);
-          return;
-        }
-        this.setState({ isFirst: true });
-        this.setTimer(() => splash.hide(), 0);
-        const id = device.platform === 2 ? 2 : 1;
-        this.request('/rest/sysParam/saveOrUpdate', [['id', id]]).catch(() => {});
-      },
-      (e: unknown) => this.log(e),
-    );
+    this.readKey(VERSION_KEY).then((seen) => {
+      if (seen === Constants.$appVersionCode) {
+        this.setTimer(() => splash.hide(), 1000);
+        this.setTimer(() => this.validateAppVersions(), 1000);
+        return;
+      }
+      this.setState({ isFirst: true });
+      this.setTimer(() => splash.hide(), 0);
+      const id = device.platform === 2 ? 2 : 1;
+      this.request('/rest/sysParam/saveOrUpdate', [['id', id]]).catch(() => {});
+    });
   }
 
   /** A tap on the third welcome page. */
