@@ -1,4 +1,4 @@
-import { devLog } from '../../common/log';
+import { devLog, urlForLog } from '../../common/log';
 import { Constants, appStoreReviewUrl } from '../../config';
 import type { Api, Services } from '../../core/services';
 import type { DownloadEvent } from '../../../platform/types';
@@ -110,7 +110,7 @@ export class DownloadFlow {
       return;
     }
     if (!isTrustedPackageUrl(appDownloadUrl, Constants.$base)) {
-      this.log('update package refused, not from the app server:', appDownloadUrl);
+      this.log('update package refused, not from the app server:', urlForLog(appDownloadUrl));
       return;
     }
     downloader.downloading(appDownloadUrl, Constants.$appShowName);

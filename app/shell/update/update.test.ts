@@ -130,11 +130,16 @@ describe('update offer and download', () => {
   });
 
   it('a package from another host is refused and logged, without a dialog', async () => {
-    const { world, root, logs } = await rootWithOffer(1, 'https://elsewhere.example/x.apk');
+    const { world, root, logs } = await rootWithOffer(
+      1,
+      'https://elsewhere.example/x.apk?token=s3cret',
+    );
     world.ui.lastAlert!.press('确定');
     expect(world.downloader.calls).toEqual([]);
     expect(root.state.progressModalVisible).toBe(false);
-    expect(logs.flat().join(' ')).toContain('https://elsewhere.example/x.apk');
+    const logged = logs.flat().join(' ');
+    expect(logged).toContain('https://elsewhere.example/x.apk');
+    expect(logged).not.toContain('s3cret');
   });
 
   it('iOS opens the store page instead of downloading', async () => {
