@@ -71,36 +71,463 @@ const noWifi = svg(
    <path d="M208 208 L236 236 M236 208 L208 236" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
 );
 
-// A dancer in arabesque, drawn in a 400 x 600 box.
-const dancer = (fill) => `
-  <g fill="none" stroke="${fill}" stroke-linecap="round" stroke-linejoin="round">
-    <path d="M198 148 Q140 100 104 34" stroke-width="13"/>
-    <path d="M206 150 Q282 128 356 86" stroke-width="13"/>
-    <path d="M202 128 L210 262" stroke-width="40"/>
-    <path d="M206 292 Q200 380 196 452 L188 574" stroke-width="19"/>
-    <path d="M188 574 L170 578" stroke-width="10"/>
-    <path d="M216 292 Q296 326 392 296" stroke-width="17"/>
-  </g>
-  <path d="M104 34 C60 90 140 150 70 230 S20 330 60 380" fill="none" stroke="${fill}" stroke-width="5" stroke-linecap="round" opacity="0.7"/>
-  <circle cx="198" cy="92" r="30" fill="${fill}"/>
-  <path d="M196 66 Q230 52 232 80" fill="none" stroke="${fill}" stroke-width="14" stroke-linecap="round"/>
-  <path d="M138 278 Q208 232 284 270 Q312 300 262 306 Q212 296 160 312 Q112 306 138 278 Z" fill="${fill}"/>`;
+// The welcome dancers are drawn in the 750 x 1334 welcome canvas as filled outlines. A limb,
+// torso or ribbon is a tube along a smooth curve through [x, y, width] or [x, y, left, right]
+// points: the widths are the half widths on either side of the curve, left being the side on
+// the left of the direction of travel as seen on screen.
+const num = (v) => Math.round(v * 10) / 10;
+const spline = (a, b, c, d, t) =>
+  0.5 *
+  (2 * b + (c - a) * t + (2 * a - 5 * b + 4 * c - d) * t * t + (3 * b - a - 3 * c + d) * t ** 3);
 
-// A second pose: a leap with both legs spread.
-const leaper = (fill) => `
-  <g fill="none" stroke="${fill}" stroke-linecap="round" stroke-linejoin="round">
-    <path d="M200 150 Q150 120 86 130" stroke-width="12"/>
-    <path d="M206 148 Q250 96 300 40" stroke-width="12"/>
-    <path d="M202 130 L214 262" stroke-width="38"/>
-    <path d="M210 282 Q130 300 40 360" stroke-width="17"/>
-    <path d="M220 282 Q300 300 380 250" stroke-width="17"/>
-  </g>
-  <circle cx="200" cy="94" r="29" fill="${fill}"/>`;
+function sample(points, steps = 14) {
+  const pts = points.map((p) => (p.length === 3 ? [...p, p[2]] : p));
+  const n = pts.length;
+  const at = (i) =>
+    i < 0
+      ? pts[0].map((v, k) => 2 * v - pts[1][k])
+      : i >= n
+        ? pts[n - 1].map((v, k) => 2 * v - pts[n - 2][k])
+        : pts[i];
+  const out = [];
+  for (let i = 0; i < n - 1; i++) {
+    for (let s = 0; s < steps; s++) {
+      const t = s / steps;
+      out.push(
+        [0, 1, 2, 3].map((k) => spline(at(i - 1)[k], at(i)[k], at(i + 1)[k], at(i + 2)[k], t)),
+      );
+    }
+  }
+  out.push(pts[n - 1]);
+  return out;
+}
+
+function tube(points, steps) {
+  const c = sample(points, steps);
+  const left = [];
+  const right = [];
+  const frames = c.map((p, i) => {
+    const a = c[Math.max(0, i - 1)];
+    const b = c[Math.min(c.length - 1, i + 1)];
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const tx = (b[0] - a[0]) / len;
+    const ty = (b[1] - a[1]) / len;
+    // screen y points down, so (ty, -tx) is on the left of the direction of travel
+    return [tx, ty, ty, -tx];
+  });
+  c.forEach(([x, y, l, r], i) => {
+    const [, , nx, ny] = frames[i];
+    left.push([x + nx * Math.max(l, 0.4), y + ny * Math.max(l, 0.4)]);
+    right.push([x - nx * Math.max(r, 0.4), y - ny * Math.max(r, 0.4)]);
+  });
+  const cap = (i, dir) => {
+    const [x, y, l, r] = c[i];
+    const [tx, ty, nx, ny] = frames[i];
+    const rad = Math.max((l + r) / 2, 0.4);
+    const cx = x + (nx * (l - r)) / 2;
+    const cy = y + (ny * (l - r)) / 2;
+    const arc = [];
+    for (let k = 1; k < 10; k++) {
+      const th = (k / 10) * Math.PI;
+      const u = dir * Math.cos(th);
+      const v = dir * Math.sin(th);
+      arc.push([cx + (nx * u + tx * v) * rad, cy + (ny * u + ty * v) * rad]);
+    }
+    return arc;
+  };
+  const ring = [...left, ...cap(c.length - 1, 1), ...right.reverse(), ...cap(0, -1)];
+  return `M${ring.map(([x, y]) => `${num(x)} ${num(y)}`).join(' ')}Z`;
+}
+
+// A smooth closed outline through the points.
+function blob(points) {
+  const n = points.length;
+  const p = (i) => points[(i + n) % n];
+  let d = `M${num(p(0)[0])} ${num(p(0)[1])}`;
+  for (let i = 0; i < n; i++) {
+    const [a, b, c, e] = [p(i - 1), p(i), p(i + 1), p(i + 2)];
+    const c1 = [b[0] + (c[0] - a[0]) / 6, b[1] + (c[1] - a[1]) / 6];
+    const c2 = [c[0] - (e[0] - b[0]) / 6, c[1] - (e[1] - b[1]) / 6];
+    d += `C${[...c1, ...c2, ...c].map(num).join(' ')}`;
+  }
+  return `${d}Z`;
+}
+
+const paths = (list, extra = '') => list.map((d) => `<path d="${d}"${extra}/>`).join('');
+
+// Places points drawn around (0, 0) at (x, y), turned by deg.
+const place = (points, x, y, deg) => {
+  const a = (deg * Math.PI) / 180;
+  return points.map(([px, py]) => [
+    x + px * Math.cos(a) - py * Math.sin(a),
+    y + px * Math.sin(a) + py * Math.cos(a),
+  ]);
+};
+
+// A head in profile, 52 high, facing right: crown, brow, nose, lips, chin, nape.
+const PROFILE = [
+  [0, -26],
+  [12, -22],
+  [19, -13],
+  [21, -5],
+  [20, -1],
+  [25, 5],
+  [21, 8],
+  [22, 11],
+  [20, 13],
+  [21, 15],
+  [18, 18],
+  [18, 22],
+  [12, 24],
+  [4, 22],
+  [-6, 18],
+  [-14, 14],
+  [-20, 4],
+  [-21, -8],
+  [-15, -20],
+];
+// a ballet bun at the back of the crown, on the PROFILE scale
+const BUN = PROFILE.map(([x, y]) => [x * 0.5 - 17, y * 0.45 - 14]);
+
+// A ballet tutu seen from the side: a flat, layered disc with a frilled lower edge.
+function tutu(x, y, half, deg) {
+  const top = [];
+  const bottom = [];
+  for (let i = 0; i <= 12; i++) {
+    const t = -1 + i / 6;
+    const bulge = 1 - t * t;
+    top.push([t * half, -4 - 14 * bulge + (i % 2 ? 0 : 2) * bulge]);
+    bottom.push([t * half * 1.02, 4 + 16 * bulge ** 0.8 + (i % 2 ? 6 : 0) * bulge ** 0.3]);
+  }
+  return blob(place([...top, ...bottom.reverse()], x, y, deg));
+}
+
+// A ballerina en pointe in arabesque, facing right, with a ribbon from her back hand.
+const ballerina = () => {
+  const body = [
+    // standing leg, en pointe: the front of the leg is on its left going down
+    tube([
+      [399, 786, 22, 24],
+      [400, 830, 19, 19],
+      [400, 872, 15, 14],
+      [399, 910, 11, 10.5],
+      [399, 922, 10, 11],
+      [400, 948, 9, 13.5],
+      [401, 976, 7, 8.5],
+      [402, 1000, 5.5],
+      [405, 1020, 7, 5],
+      [404, 1046, 4],
+    ]),
+    // leg raised behind: its underside is on its left going out
+    tube([
+      [396, 790, 22],
+      [352, 782, 19],
+      [316, 775, 15, 14],
+      [284, 768, 11, 10.5],
+      [250, 761, 13, 9.5],
+      [214, 754, 8, 7],
+      [188, 749, 5.5],
+      [162, 745, 5, 6.5],
+      [134, 742, 3],
+    ]),
+    // torso going up: the back on the left, the chest on the right
+    tube([
+      [396, 812, 23, 19],
+      [404, 784, 19, 15],
+      [412, 756, 14, 12.5],
+      [420, 730, 14.5, 17],
+      [429, 704, 15.5, 21.5],
+      [438, 682, 16, 17],
+      [445, 666, 12],
+      [449, 656, 10],
+    ]),
+    // neck
+    tube([
+      [445, 668, 11.5],
+      [450, 652, 10.5],
+      [455, 638, 10],
+    ]),
+    // front arm reaching forward and up
+    tube([
+      [444, 670, 9.5],
+      [480, 652, 8],
+      [514, 634, 6],
+      [548, 616, 6.2],
+      [584, 598, 4.2],
+      [604, 590, 4.6],
+      [628, 584, 1.4],
+    ]),
+    // back arm
+    tube([
+      [438, 672, 9.5],
+      [402, 674, 8],
+      [368, 677, 6],
+      [334, 681, 6.2],
+      [302, 685, 4.2],
+      [282, 688, 4.6],
+      [258, 692, 1.4],
+    ]),
+    blob(place(PROFILE, 463, 618, -5)),
+    blob(place(BUN, 463, 618, -5)),
+  ];
+  const ribbonPath = tube(
+    [
+      [258, 692, 1.2],
+      [222, 674, 3.5],
+      [190, 650, 5.5],
+      [160, 638, 6.5],
+      [138, 656, 5],
+      [128, 700, 2],
+      [134, 750, 5],
+      [154, 800, 6.5],
+      [188, 846, 5],
+      [232, 882, 1.5],
+      [266, 922, 5],
+      [272, 966, 6.5],
+      [250, 1002, 4],
+      [214, 1018, 1],
+    ],
+    16,
+  );
+  return `
+    ${paths(body)}
+    <path d="${tutu(402, 790, 106, 12)}" opacity="0.7"/>
+    <path d="${tutu(400, 784, 96, 12)}"/>
+    <path d="${ribbonPath}" opacity="0.85"/>`;
+};
+
+// A grand jete: a leap with the legs split, facing right, a short skirt trailing.
+const leaper = () => {
+  const body = [
+    // front leg: its top on the left going out
+    tube([
+      [372, 846, 22],
+      [417, 834, 19],
+      [451, 825, 15, 14.5],
+      [482, 819, 10.5, 11],
+      [511, 813, 9, 12.5],
+      [542, 808, 7, 8],
+      [566, 804, 5.5],
+      [590, 801, 6.5, 5],
+      [615, 799, 3],
+    ]),
+    // back leg: its underside on the left going out
+    tube([
+      [360, 856, 22],
+      [316, 856, 19],
+      [284, 857, 15],
+      [252, 860, 10.5],
+      [223, 862, 12.5, 9],
+      [191, 866, 8, 7],
+      [167, 869, 5.5],
+      [141, 873, 5, 6.5],
+      [115, 877, 3],
+    ]),
+    // torso going up: the back on the left
+    tube([
+      [365, 852, 22, 20],
+      [366, 834, 18.5, 15],
+      [368, 808, 12.5, 11],
+      [370, 786, 13.5, 15],
+      [373, 764, 15, 21.5],
+      [376, 746, 15.5, 17],
+      [378, 734, 12],
+      [380, 724, 10],
+    ]),
+    // neck
+    tube([
+      [378, 732, 11.5],
+      [382, 716, 10.5],
+      [386, 702, 10],
+    ]),
+    // front arm raised forward
+    tube([
+      [382, 736, 9.5],
+      [412, 714, 8],
+      [442, 692, 6],
+      [470, 668, 6.2],
+      [498, 644, 4.2],
+      [514, 632, 4.6],
+      [532, 618, 1.4],
+    ]),
+    // back arm
+    tube([
+      [372, 738, 9.5],
+      [340, 728, 8],
+      [308, 718, 6],
+      [276, 708, 6.2],
+      [246, 698, 4.2],
+      [228, 693, 4.6],
+      [206, 688, 1.4],
+    ]),
+    blob(place(PROFILE, 393, 681, -10)),
+    blob(place(BUN, 393, 681, -10)),
+  ];
+  // a sheer chiffon skirt, its hem fluttering behind
+  const skirt = blob([
+    [356, 804],
+    [384, 804],
+    [398, 828],
+    [408, 856],
+    [406, 880],
+    [384, 890],
+    [362, 884],
+    [338, 894],
+    [314, 884],
+    [288, 890],
+    [266, 876],
+    [286, 850],
+    [316, 830],
+    [340, 814],
+  ]);
+  // drawn a little small: enlarged about the middle of the body
+  return `<g transform="translate(378 792) scale(1.06) translate(-370 -780)">
+    ${paths(body)}
+    <path d="${skirt}" opacity="0.85"/>
+  </g>`;
+};
+
+// A face seen from the front, 50 high: an egg narrowing to the chin.
+const FACE = [
+  [0, -25],
+  [14, -21],
+  [19, -8],
+  [18, 5],
+  [13, 16],
+  [6, 23],
+  [0, 25],
+  [-6, 23],
+  [-13, 16],
+  [-18, 5],
+  [-19, -8],
+  [-14, -21],
+];
+
+// Hair over the crown, gathered in a high bun leaning to one side, on the FACE scale.
+const HAIR = [
+  [-19.5, -6],
+  [-19, -18],
+  [-12, -26],
+  [-15, -36],
+  [-7, -47],
+  [8, -50],
+  [18, -42],
+  [18, -31],
+  [12, -26],
+  [19, -18],
+  [19.5, -6],
+  [12, -16],
+  [0, -19],
+  [-12, -16],
+];
+
+// A classical Chinese dancer in a long dress, swinging long water sleeves.
+const sleeveDancer = () => {
+  const body = [
+    // neck
+    tube([
+      [389, 684, 10],
+      [386, 708, 11],
+    ]),
+    // torso going down: sloping shoulders, a narrow high waist
+    tube([
+      [386, 698, 10],
+      [385, 704, 16],
+      [385, 711, 26],
+      [384, 719, 32],
+      [383, 732, 32],
+      [381, 752, 28],
+      [379, 776, 21],
+      [377, 802, 18],
+    ]),
+    // raised arm
+    tube([
+      [360, 726, 10.5],
+      [330, 698, 7.5],
+      [306, 668, 6],
+      [314, 640, 6],
+      [330, 612, 4.2],
+    ]),
+    // arm held out low
+    tube([
+      [409, 726, 10.5],
+      [440, 744, 7.5],
+      [466, 762, 6],
+      [490, 776, 6],
+      [514, 788, 4.2],
+    ]),
+    blob(place(FACE, 392, 665, -10)),
+    blob(place(HAIR, 392, 665, -10)),
+  ];
+  const skirt = blob([
+    [362, 800],
+    [350, 860],
+    [326, 930],
+    [292, 996],
+    [262, 1036],
+    [276, 1050],
+    [318, 1046],
+    [356, 1056],
+    [404, 1046],
+    [452, 1058],
+    [500, 1044],
+    [546, 1030],
+    [590, 1000],
+    [566, 992],
+    [526, 962],
+    [476, 910],
+    [430, 856],
+    [396, 800],
+  ]);
+  const folds = [
+    'M372 860 C362 930 346 984 318 1040',
+    'M390 880 C398 940 414 990 446 1046',
+    'M404 870 C440 920 484 970 540 1024',
+  ];
+  const sleeves = [
+    tube(
+      [
+        [330, 612, 8],
+        [318, 588, 14],
+        [290, 572, 18],
+        [248, 570, 20],
+        [210, 588, 15],
+        [186, 624, 6],
+        [176, 668, 2.5],
+        [182, 718, 13],
+        [204, 770, 21],
+        [236, 812, 17],
+        [262, 846, 8],
+        [276, 872, 3],
+      ],
+      18,
+    ),
+    tube(
+      [
+        [514, 788, 8],
+        [548, 800, 14],
+        [584, 828, 19],
+        [604, 874, 15],
+        [600, 926, 4],
+        [578, 968, 13],
+        [548, 1002, 15],
+        [520, 1024, 8],
+        [496, 1034, 3],
+      ],
+      18,
+    ),
+  ];
+  return `
+    ${paths(body)}
+    <path d="${skirt}"/>
+    <g fill="none" stroke="#efc8e3" stroke-width="2.5" opacity="0.6" stroke-linecap="round">${paths(folds)}</g>
+    ${paths(sleeves, ' opacity="0.88"')}`;
+};
 
 const ribbon = (d, color, width, opacity) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" opacity="${opacity}"/>`;
 
-function welcome({ top, bottom, glow, figure, headline, sub, cta, mirror = false }) {
+function welcome({ top, bottom, glow, figure, headline, sub, cta }) {
   const lines = headline
     .split(' ')
     .map(
@@ -122,6 +549,12 @@ function welcome({ top, bottom, glow, figure, headline, sub, cta, mirror = false
        <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
          <stop offset="0" stop-color="${glow}" stop-opacity="0.75"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/>
        </radialGradient>
+       <filter id="halo" x="-20%" y="-20%" width="140%" height="140%">
+         <feGaussianBlur in="SourceAlpha" stdDeviation="9" result="blur"/>
+         <feFlood flood-color="#ffd6f0" flood-opacity="0.55"/>
+         <feComposite in2="blur" operator="in"/>
+         <feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge>
+       </filter>
      </defs>
      <rect width="750" height="1334" fill="url(#bg)"/>
      <circle cx="620" cy="160" r="260" fill="url(#glow)"/>
@@ -129,7 +562,7 @@ function welcome({ top, bottom, glow, figure, headline, sub, cta, mirror = false
      <circle cx="375" cy="760" r="250" fill="#fff" opacity="0.07"/>
      ${ribbon('M-40 980 C160 820 320 1040 520 880 S760 700 820 760', '#fff', 10, 0.35)}
      ${ribbon('M-40 1040 C200 900 340 1110 560 950 S780 800 820 840', '#ffd6f0', 4, 0.5)}
-     <g transform="${mirror ? 'translate(585 540) scale(-1.05 1.05)' : 'translate(165 540) scale(1.05)'}">${figure('#fff')}</g>
+     <g fill="#fff" filter="url(#halo)">${figure()}</g>
      ${lines}
      <text x="375" y="${300 + 2 * 118 - 30}" text-anchor="middle" font-family="${FONT}" font-weight="400" font-size="28" fill="#fff" opacity="0.9" letter-spacing="4">${sub}</text>
      ${button}`,
@@ -143,7 +576,7 @@ const welcomes = [
       top: '#c0288f',
       bottom: '#4b1466',
       glow: '#ff7fc8',
-      figure: dancer,
+      figure: ballerina,
       headline: '舞蹈艺考 一站择校',
       sub: '全国舞蹈院校校考信息 尽在掌握',
     }),
@@ -165,11 +598,10 @@ const welcomes = [
       top: '#b82389',
       bottom: '#2e0f4d',
       glow: '#f9a8d4',
-      figure: dancer,
+      figure: sleeveDancer,
       headline: '名校深造 梦想起航',
       sub: '本科校考与舞蹈研究生院校 一应俱全',
       cta: '立即体验',
-      mirror: true,
     }),
   ],
 ];
