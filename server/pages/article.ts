@@ -1,4 +1,4 @@
-import { appLink, esc, htmlPage, renderBody } from './layout';
+import { esc, htmlPage, renderBody, websiteLink } from './layout';
 import type { ArticleLink } from './school';
 
 export interface ArticleRow {
@@ -13,16 +13,7 @@ export interface ArticleRow {
 
 export function articlePage(article: ArticleRow, inApp: boolean, more: ArticleLink[]): string {
   const lines = JSON.parse(article.body) as string[];
-  const site = article.website
-    ? inApp
-      ? appLink(
-          article.website,
-          { type: 'openUrl', url: article.website },
-          '访问学校官网查看原文',
-          'button ghost',
-        )
-      : `<a class="button ghost" href="${esc(article.website)}" target="_blank" rel="noopener noreferrer">访问学校官网查看原文</a>`
-    : '';
+  const site = article.website ? websiteLink(article.website, '访问学校官网查看原文', inApp) : '';
   // The app's article screen handles no article links, so only the shared page links on.
   const related =
     !inApp && more.length

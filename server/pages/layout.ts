@@ -25,6 +25,13 @@ export function appLink(href: string, message: AppMessage, inner: string, classN
   return `<a href="${esc(href)}" data-msg="${esc(JSON.stringify(message))}"${className ? ` class="${className}"` : ''}${external}>${inner}</a>`;
 }
 
+/** A link to an outside site: opened by the app inside it, in a new tab in a browser. */
+export function websiteLink(url: string, label: string, inApp: boolean): string {
+  return inApp
+    ? appLink(url, { type: 'openUrl', url }, label, 'button ghost')
+    : `<a class="button ghost" href="${esc(url)}" target="_blank" rel="noopener noreferrer">${label}</a>`;
+}
+
 const BRIDGE = `<script>
 (function () {
   function post(message) {

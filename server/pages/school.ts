@@ -1,5 +1,5 @@
 import type { SchoolRow } from '../routes/schoolData';
-import { appLink, esc, htmlPage } from './layout';
+import { appLink, esc, htmlPage, websiteLink } from './layout';
 
 export interface ArticleLink {
   id: number;
@@ -68,16 +68,7 @@ export function schoolPage({
         ? appLink(descHref, { type: 'schoolDesc', schoolDescId: descId }, '查看完整介绍 ›', 'more')
         : `<a class="more" href="${descHref}">查看完整介绍 ›</a>`;
 
-  const website = school.website
-    ? inApp
-      ? appLink(
-          school.website,
-          { type: 'openUrl', url: school.website },
-          '访问学校官网',
-          'button ghost',
-        )
-      : `<a class="button ghost" href="${esc(school.website)}" target="_blank" rel="noopener noreferrer">访问学校官网</a>`
-    : '';
+  const website = school.website ? websiteLink(school.website, '访问学校官网', inApp) : '';
 
   const exam = gk
     ? `<ul class="dots">
