@@ -44,6 +44,17 @@ async function allPages(device: Device, query: (page: number) => Pairs) {
   return { records, total };
 }
 
+/** Rows with no enrolment record, this year's news, an earlier year and no year. */
+function expectEveryGkEnrolmentKind(rows: any[]): void {
+  const entity = (r: any) => r.schoolGkEnrollEntity;
+  expect(rows.some((r) => entity(r) === null)).toBe(true);
+  expect(rows.some((r) => entity(r)?.isNewEnroll === 2)).toBe(true);
+  expect(rows.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && entity(r).year > 0)).toBe(
+    true,
+  );
+  expect(rows.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && !entity(r).year)).toBe(true);
+}
+
 let server: TestServer;
 let anon: Device;
 beforeEach(() => {
@@ -122,13 +133,7 @@ describe('college lists', () => {
 
   test('the data reaches every row variant the lists draw', async () => {
     const gk = (await allPages(anon, (page) => gkQuery({ pageNum: page }))).records;
-    const entity = (r: any) => r.schoolGkEnrollEntity;
-    expect(gk.some((r) => entity(r) === null)).toBe(true);
-    expect(gk.some((r) => entity(r)?.isNewEnroll === 2)).toBe(true);
-    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && entity(r).year > 0)).toBe(
-      true,
-    );
-    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && !entity(r).year)).toBe(true);
+    expectEveryGkEnrolmentKind(gk);
     expect(gk.some((r) => r.logoImg === null)).toBe(true);
     expect(gk.some((r) => r.logoImg === '')).toBe(true);
     expect(new Set(gk.map((r) => r.provinceId)).size).toBeGreaterThanOrEqual(20);
@@ -300,13 +305,7 @@ describe('follows', () => {
     };
     const gk = await followed(1);
     expect(gk.length).toBeGreaterThan(10);
-    const entity = (r: any) => r.schoolGkEnrollEntity;
-    expect(gk.some((r) => entity(r) === null)).toBe(true);
-    expect(gk.some((r) => entity(r)?.isNewEnroll === 2)).toBe(true);
-    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && entity(r).year > 0)).toBe(
-      true,
-    );
-    expect(gk.some((r) => entity(r) && entity(r).isNewEnroll !== 2 && !entity(r).year)).toBe(true);
+    expectEveryGkEnrolmentKind(gk);
     expect(gk.some((r) => !r.logoImg)).toBe(true);
 
     const ky = await followed(2);
