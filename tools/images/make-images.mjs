@@ -1,13 +1,17 @@
-// Draws the shell's packaged images as SVG and renders them with Chromium.
-// Run from the repository root: node tools/images/make-images.mjs
-import { mkdirSync } from 'node:fs';
+// Draws the packaged images as SVG and renders them with Chromium.
+// Run from the repository root: node tools/images/make-images.mjs [name ...]
+// The shell's images are drawn here; each screen area adds its own module in
+// tools/images/areas/ exporting `images`: [{ name, markup, width, height }].
+// Draw an image at three times the size it is shown at, so it stays sharp on 3x screens.
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { FONT, PRIMARY as SELECTED, svg } from './draw.mjs';
+
 const OUT = join(process.cwd(), 'app/static/images');
-const SELECTED = '#b82389';
 const NORMAL = '#a2a2a2';
-const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 // Tab glyphs on a 100 x 100 canvas, drawn with the colour c.
 const glyphs = {
@@ -46,9 +50,6 @@ const icons = [
   ['ftIc5.png', 'person', SELECTED],
   ['ftIc5_1.png', 'person', NORMAL],
 ];
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
 const backArrow = (c) =>
   svg(
@@ -623,16 +624,37 @@ async function render(page, name, markup, width, height) {
   console.log('wrote', name);
 }
 
+const shellImages = [
+  ...icons.map(([name, glyph, colour]) => ({
+    name,
+    markup: svg(100, 100, glyphs[glyph](colour)),
+    width: 100,
+    height: 100,
+  })),
+  { name: 'back.png', markup: backArrow('#fff'), width: 48, height: 88 },
+  { name: 'back_dark.png', markup: backArrow('#494949'), width: 48, height: 88 },
+  { name: 'no_wifi.png', markup: noWifi, width: 300, height: 300 },
+  ...welcomes.map(([name, markup]) => ({ name, markup, width: 750, height: 1334 })),
+];
+
+const areaDir = join(process.cwd(), 'tools/images/areas');
+const areaImages = [];
+for (const file of readdirSync(areaDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
+  const mod = await import(pathToFileURL(join(areaDir, file)).href);
+  areaImages.push(...mod.images);
+}
+
+const wanted = process.argv.slice(2);
+const all = [...shellImages, ...areaImages].filter(
+  (image) => wanted.length === 0 || wanted.includes(image.name),
+);
+
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, glyph, colour] of icons) {
-  await render(page, name, svg(100, 100, glyphs[glyph](colour)), 100, 100);
-}
-await render(page, 'back.png', backArrow('#fff'), 48, 88);
-await render(page, 'back_dark.png', backArrow('#494949'), 48, 88);
-await render(page, 'no_wifi.png', noWifi, 300, 300);
-for (const [name, markup] of welcomes) await render(page, name, markup, 750, 1334);
+for (const { name, markup, width, height } of all) await render(page, name, markup, width, height);
 await browser.close();
