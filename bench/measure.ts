@@ -19,7 +19,8 @@ export function measure(
     rounds.push(Number(process.hrtime.bigint() - start) / 1000 / iterations);
   }
   rounds.sort((a, b) => a - b);
-  return { name, micros: rounds[2], maxMicros: target.maxMicros };
+  const median = rounds[Math.floor(rounds.length / 2)] ?? 0;
+  return { name, micros: median, maxMicros: target.maxMicros };
 }
 
 export function report(results: Result[]): void {

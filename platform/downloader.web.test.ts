@@ -31,7 +31,8 @@ function fakeFetch(
             reads.push(d);
             if (init.signal.aborted) d.reject(new Error('aborted'));
             init.signal.addEventListener('abort', () => d.reject(new Error('aborted')));
-            if (i < chunks.length) d.resolve({ done: false, value: new Uint8Array(chunks[i++]) });
+            const chunk = chunks[i++];
+            if (chunk !== undefined) d.resolve({ done: false, value: new Uint8Array(chunk) });
             else d.resolve({ done: true });
             return d.promise;
           },
@@ -65,7 +66,7 @@ describe('web package downloader', () => {
     const { downloader, net, saved, events } = setup([30, 30, 40]);
     downloader.downloading('http://127.0.0.1:8090/apk/x.apk', '星汇校典');
     for (let i = 0; i < 5; i++) await tick();
-    expect(net.calls[0].url).toBe('/__proxy/http://127.0.0.1:8090/apk/x.apk');
+    expect(net.calls[0]?.url).toBe('/__proxy/http://127.0.0.1:8090/apk/x.apk');
     expect(events).toEqual(['id:string', 'p:30', 'p:60', 'p:99', 'p:100']);
     expect(saved).toEqual([{ size: 100, name: '星汇校典.apk' }]);
   });
@@ -85,7 +86,7 @@ describe('web package downloader', () => {
     downloader.cancelDownload(0);
     downloader.cancelDownload(id);
     for (let i = 0; i < 5; i++) await tick();
-    expect(net.calls[0].signal.aborted).toBe(true);
+    expect(net.calls[0]?.signal.aborted).toBe(true);
     expect(events.filter((e) => e === 'p:100')).toEqual([]);
     expect(saved).toEqual([]);
     expect(logs).toEqual([]);

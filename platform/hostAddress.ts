@@ -25,7 +25,9 @@ const absolute = /^(https?):\/\/([^/?#]+)([^#]*)/i;
 const proxied = /^\/__proxy\/(https?)\/([^/?#]+)([^#]*)/;
 const authorityForm = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
-function target(scheme: string, authority: string, rest: string): ProxyTarget | null {
+function target(m: RegExpExecArray | null): ProxyTarget | null {
+  const [, scheme, authority, rest = ''] = m ?? [];
+  if (scheme === undefined || authority === undefined) return null;
   const lower = authority.toLowerCase();
   if (!authorityForm.test(lower)) return null;
   const pathAndQuery = rest === '' ? '/' : rest.startsWith('?') ? `/${rest}` : rest;
@@ -35,8 +37,7 @@ function target(scheme: string, authority: string, rest: string): ProxyTarget | 
 
 /** Split an absolute http(s) address; null for anything else. */
 export function parseAbsolute(url: string): ProxyTarget | null {
-  const m = absolute.exec(url);
-  return m ? target(m[1], m[2], m[3]) : null;
+  return target(absolute.exec(url));
 }
 
 /** Read a host path (`/__proxy/...`, or a full address on the host) back into its target. */
@@ -47,8 +48,7 @@ export function parseProxyPath(pathOrUrl: string): ProxyTarget | null {
     if (!m) return null;
     path = m[3] || '/';
   }
-  const m = proxied.exec(path);
-  return m ? target(m[1], m[2], m[3]) : null;
+  return target(proxied.exec(path));
 }
 
 export function targetUrl(t: ProxyTarget): string {

@@ -4,7 +4,7 @@ export type NavigationDecision = 'load' | 'outside' | 'refuse';
 
 function schemeOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 /**

@@ -42,7 +42,9 @@ describe('request address', () => {
       ['danceType', ''],
       ['page', 2],
     ]);
-    expect(server.requests[0].url).toBe(`${TEST_BASE}${PATH}?type=1&provinceId=&danceType=&page=2`);
+    expect(server.requests[0]?.url).toBe(
+      `${TEST_BASE}${PATH}?type=1&provinceId=&danceType=&page=2`,
+    );
   });
 
   it('adds no "?" when there are no query keys', async () => {

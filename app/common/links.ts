@@ -6,7 +6,7 @@ const OPENABLE_SCHEMES = new Set(['http', 'https', 'tel']);
 
 function schemeOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 /** Open a URL outside the app. Failures are only logged; the user sees nothing. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FakeClock } from '../../test/kit';
+import { FakeClock, itemAt } from '../../test/kit';
 import { ToastHost } from '../components/ToastHost';
 import { scaleSize, screenH } from '../config/scale';
 import { TOAST_DURATION_MS, createToastStore, toastBottom, toastStore } from './toast';
@@ -64,10 +64,10 @@ describe('ToastHost', () => {
 
     act(() => toastBottom('取消关注成功'));
     const host = StyleSheet.flatten(
-      tree.root.findAllByType(View)[0].props.style as ViewStyle & TextStyle,
+      itemAt(tree.root.findAllByType(View), 0).props.style as ViewStyle & TextStyle,
     );
     const bubble = StyleSheet.flatten(
-      tree.root.findAllByType(View)[1].props.style as ViewStyle & TextStyle,
+      itemAt(tree.root.findAllByType(View), 1).props.style as ViewStyle & TextStyle,
     );
     const text = tree.root.findByType(Text);
     expect(text.props.children).toBe('取消关注成功');
@@ -108,7 +108,9 @@ describe('ToastHost', () => {
       });
       renderer.act(() => store.show('关注院校成功'));
     });
-    const bubble = StyleSheet.flatten(tree.root.findAllByType(view)[1].props.style as ViewStyle);
+    const bubble = StyleSheet.flatten(
+      itemAt(tree.root.findAllByType(view), 1).props.style as ViewStyle,
+    );
     expect(bubble.backgroundColor).toBe('#333');
     tree.unmount();
   });

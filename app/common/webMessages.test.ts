@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { FakeLinks, flush } from '../../test/kit';
+import { FakeLinks, flush, itemAt } from '../../test/kit';
 import { browserOpenUrl } from './links';
 import { urlForLog } from './log';
 import { BaseScript, onMessage } from './webMessages';
@@ -151,16 +151,16 @@ describe('BaseScript', () => {
     expect(timers.map((t) => t.ms)).toEqual([100]);
     expect(posted).toEqual([]);
     document.body.scrollHeight = 1500; // measured when the timer fires, not before
-    timers[0].fn();
+    itemAt(timers, 0).fn();
     expect(posted).toEqual(['{"type":"setHeight","height":1500}']);
     expect(timers).toHaveLength(1);
   });
 
   it('posts nothing for a zero height or without the message channel', () => {
     const empty = run(0);
-    empty.timers[0].fn();
+    itemAt(empty.timers, 0).fn();
     expect(empty.posted).toEqual([]);
     const plain = run(800, false);
-    expect(() => plain.timers[0].fn()).not.toThrow();
+    expect(() => itemAt(plain.timers, 0).fn()).not.toThrow();
   });
 });

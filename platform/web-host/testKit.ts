@@ -56,6 +56,7 @@ export function request(
 /** The `name=value` part of the device cookie the host set. */
 export function deviceCookie(reply: Reply): string {
   const header = reply.headers['set-cookie']?.find((c) => c.startsWith('xh_device='));
-  if (!header) throw new Error('no device cookie');
-  return header.split(';')[0];
+  const pair = header?.split(';')[0];
+  if (!pair) throw new Error('no device cookie');
+  return pair;
 }

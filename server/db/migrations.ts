@@ -154,11 +154,11 @@ export function migrate(db: Database.Database): number {
       `data file has schema ${before}, newer than this server (${migrations.length})`,
     );
   }
-  for (let step = before; step < migrations.length; step++) {
+  migrations.slice(before).forEach((sql, i) => {
     db.transaction(() => {
-      db.exec(migrations[step]);
-      db.pragma(`user_version = ${step + 1}`);
+      db.exec(sql);
+      db.pragma(`user_version = ${before + i + 1}`);
     })();
-  }
+  });
   return before;
 }

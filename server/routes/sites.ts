@@ -20,7 +20,7 @@ function html(reply: FastifyReply, body: string, status = 200) {
  * links would resolve one level too high, so send the browser to the slashed form.
  */
 function needsSlash(request: FastifyRequest, reply: FastifyReply): boolean {
-  const [path, query] = request.url.split('?');
+  const [path = '', query] = request.url.split('?');
   if (path.endsWith('/')) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   // Relative, because the pages are also served through a proxy under another origin.

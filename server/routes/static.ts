@@ -22,11 +22,9 @@ function load(): Map<string, { type: string; data: Buffer }> {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const name = prefix + entry.name;
       if (entry.isDirectory()) walk(path.join(dir, entry.name), `${name}/`);
-      else if (TYPES[path.extname(entry.name)]) {
-        found.set(name, {
-          type: TYPES[path.extname(entry.name)],
-          data: fs.readFileSync(path.join(dir, entry.name)),
-        });
+      else {
+        const type = TYPES[path.extname(entry.name)];
+        if (type) found.set(name, { type, data: fs.readFileSync(path.join(dir, entry.name)) });
       }
     }
   };

@@ -166,7 +166,11 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
       insertDesc.run(++descId, id);
       for (const code of s.types) (type === 1 ? linkDance : linkKy).run(id, code);
       if (enroll.year) {
-        const names = s.types.map((code) => typeNames[code - 1]);
+        const names = s.types.map((code) => {
+          const name = typeNames[code - 1];
+          if (name === undefined) throw new Error(`unknown type code ${code} in the seed`);
+          return name;
+        });
         const title =
           type === 1
             ? `${inst.name}${enroll.year}年舞蹈类本科招生简章`
@@ -226,37 +230,40 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
         shengkaoId: examId,
         isTop: top,
       };
-      const ids = [
-        article(notice),
-        article({
-          ...notice,
-          title: `${year}年${p.name}舞蹈类统考报名时间及流程`,
-          age: age + 10,
-          body: texts.examRegistration(p.name, year),
-        }),
-        article({
-          ...notice,
-          title: `${p.name}舞蹈类统考剧目音乐及服装要求`,
-          age: age + 15,
-          body: texts.examRepertoire(p.name),
-          isTop: false,
-        }),
-      ];
+      const noticeId = article(notice);
+      article({
+        ...notice,
+        title: `${year}年${p.name}舞蹈类统考报名时间及流程`,
+        age: age + 10,
+        body: texts.examRegistration(p.name, year),
+      });
+      article({
+        ...notice,
+        title: `${p.name}舞蹈类统考剧目音乐及服装要求`,
+        age: age + 15,
+        body: texts.examRepertoire(p.name),
+        isTop: false,
+      });
       if (isNewest) {
         const title = `${year}年${p.name}舞蹈类统考成绩查询及合格线公布`;
-        ids.unshift(
-          article({ ...notice, title, age: age - 4, body: texts.examResults(p.name, year) }),
-        );
-        examArticles.push({ id: ids[0], title });
-        examArticles.push({ id: ids[1], title: notice.title });
+        const resultsId = article({
+          ...notice,
+          title,
+          age: age - 4,
+          body: texts.examResults(p.name, year),
+        });
+        examArticles.push({ id: resultsId, title });
+        examArticles.push({ id: noticeId, title: notice.title });
       }
     }
   }
 
   // Banners open articles; the images are drawn by tools/render-images.ts.
   const insertBanner = db.prepare('INSERT INTO banner (image, article_id, sort) VALUES (?, ?, ?)');
+  const [newestBrochure] = brochures;
+  if (!newestBrochure) throw new Error('the seed has no new brochure for the banner');
   const bannerArticles = [
-    brochures[0].id,
+    newestBrochure.id,
     guideIds.get('scoring')!,
     guideIds.get('registration')!,
     guideIds.get('choose-school')!,

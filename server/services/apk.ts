@@ -84,8 +84,8 @@ export function buildApk(version: string, size: number): Buffer {
   const fixed = [
     { name: 'AndroidManifest.xml', data: manifest },
     { name: 'assets/README.txt', data: readme },
-  ];
-  const names = ['classes.dex', 'resources.arsc'];
+  ] as const;
+  const names = ['classes.dex', 'resources.arsc'] as const;
   const overhead = zip([
     ...fixed,
     ...names.map((name) => ({ name, data: Buffer.alloc(0) })),

@@ -40,11 +40,11 @@ export function hashPasswordSync(password: string): string {
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await derive(password, salt, { N, r, p });
+  const [tag, N, r, p, saltText, expectedText] = parts;
+  if (parts.length !== 6 || tag !== 'scrypt' || saltText === undefined) return false;
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(expectedText ?? '', 'base64');
+  const key = await derive(password, salt, { N: Number(N), r: Number(r), p: Number(p) });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

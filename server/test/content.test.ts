@@ -172,7 +172,7 @@ describe('service forms', () => {
       ['leaveContent', note],
     ]);
 
-  test.each([
+  test.each<[string, [string, string, string, string], string, string | null]>([
     ['only a phone', ['', '13912340000', '', ''], 'success', null],
     ['everything', ['张同学', '13912340000', '北京舞蹈学院', '想了解古典舞方向'], 'success', null],
     ['a bad phone', ['', '1391234000', '', ''], 'fail', '手机号格式不正确'],

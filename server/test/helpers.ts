@@ -63,7 +63,7 @@ export class Device {
     });
     const setCookie = res.headers['set-cookie'];
     for (const line of ([] as string[]).concat(setCookie ?? [])) {
-      const [pair, ...attrs] = line.split(';');
+      const [pair = '', ...attrs] = line.split(';');
       const eq = pair.indexOf('=');
       const name = pair.slice(0, eq).trim();
       const value = pair.slice(eq + 1).trim();

@@ -21,11 +21,11 @@ function unescape(text: string): string {
 }
 
 function messages(html: string): any[] {
-  return [...html.matchAll(/data-msg="([^"]*)"/g)].map((m) => JSON.parse(unescape(m[1])));
+  return [...html.matchAll(/data-msg="([^"]*)"/g)].map((m) => JSON.parse(unescape(m[1] ?? '')));
 }
 
 function addresses(html: string): string[] {
-  return [...html.matchAll(/(?:href|src)="([^"]*)"/g)].map((m) => unescape(m[1]));
+  return [...html.matchAll(/(?:href|src)="([^"]*)"/g)].map((m) => unescape(m[1] ?? ''));
 }
 
 /**

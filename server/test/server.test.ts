@@ -195,7 +195,7 @@ describe('development mode and logging', () => {
       expect([res.statusCode, res.json()]).toEqual([404, { res: 'fail', content: '接口不存在' }]);
     }
     await d.get('/show/login/send_code_by_telphone', [['phone', '13912348889']]);
-    const code = sent[0].match(/\d{6}/)![0];
+    const code = sent[0]?.match(/\d{6}/)?.[0] ?? 'no code sent';
     const login = await d.get('/rest/login/doPhoneLogin', [
       ['phone', '13912348889'],
       ['code', code],

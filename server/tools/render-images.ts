@@ -19,12 +19,12 @@ const PALETTE = [
   '#7a4a12',
   '#9c2b6f',
   '#2d4f8e',
-];
+] as const;
 
 function colourOf(key: string): string {
   let h = 0;
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return PALETTE[h % PALETTE.length];
+  return PALETTE[h % PALETTE.length] ?? PALETTE[0];
 }
 
 function emblem(short: string, founded: number, colour: string): string {

@@ -98,13 +98,14 @@ export class NavigationModel {
     this.select(tab, change);
     const stack = this.stacks.get(tab)!;
     const at = stack.findIndex((s) => s.route === route);
-    if (at < 0) {
+    const found = stack[at];
+    if (found === undefined) {
       this.open(tab, route, params ?? {}, change);
     } else {
       change.closed.push(...stack.splice(at + 1).reverse());
       const given = params !== undefined && Object.keys(params).length > 0;
       if (given) {
-        const merged: ScreenEntry = { ...stack[at], params: { ...stack[at].params, ...params } };
+        const merged: ScreenEntry = { ...found, params: { ...found.params, ...params } };
         stack[at] = merged;
         change.updated.push(merged);
       }

@@ -11,8 +11,9 @@ export function urlParts(url: string): UrlParts | null {
     /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/?#:@[\]]+)(?::\d{1,5})?(?:[/?#]|$)/i.exec(
       url.trim(),
     );
-  if (!match) return null;
-  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
+  const [, scheme, host] = match ?? [];
+  if (scheme === undefined || host === undefined) return null;
+  return { scheme: scheme.toLowerCase(), host: host.toLowerCase() };
 }
 
 /**
