@@ -66,6 +66,8 @@ function readJson(file) {
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 check('typecheck', bin('tsc'), ['--noEmit']);
+// The same sources as the phone bundles resolve them (`.ios` / `.native` before the plain file).
+check('typecheck-native', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']);
 check('eslint', bin('eslint'), ['.', '--max-warnings=0']);
 check('prettier', bin('prettier'), ['--check', '.']);
 
