@@ -32,6 +32,22 @@ describe('Controller', () => {
     expect(seen[0]).toBe(1);
   });
 
+  it('notifies nobody for a patch that changes no field', () => {
+    const probe = new Probe();
+    const reply = { res: 'success' };
+    probe.setState({ reply });
+    const before = probe.state;
+    let heard = 0;
+    probe.subscribe(() => heard++);
+    probe.setState({ n: 0, reply });
+    probe.setState((s) => ({ n: s.n }));
+    probe.setState({});
+    expect(heard).toBe(0);
+    expect(probe.state).toBe(before);
+    probe.setState({ n: 0, reply: { ...reply } });
+    expect(heard).toBe(1);
+  });
+
   it('drops replies, timers and events after close', async () => {
     const world = makeWorld();
     world.server.reply('/r', { late: true }).hold('/r');

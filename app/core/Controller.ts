@@ -29,10 +29,19 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
     return this.shown;
   }
 
+  /** A patch that changes no field (by Object.is) keeps the state and notifies nobody. */
   setState(patch: Partial<S> | ((state: S) => Partial<S>)): void {
     if (this.closed) return;
     const next = typeof patch === 'function' ? patch(this.state) : patch;
-    this.state = { ...this.state, ...next };
+    const current = this.state;
+    const changed = (Object.keys(next) as (keyof S)[]).some((k) => !Object.is(next[k], current[k]));
+    if (!changed) return;
+    this.state = { ...current, ...next };
+    this.notify();
+  }
+
+  /** Tell the views to look again, for a change they read outside the state. */
+  protected notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

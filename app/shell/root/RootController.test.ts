@@ -35,19 +35,22 @@ function start(
   });
   const { nav: _nav, ...base } = world.services;
   const closed: string[] = [];
+  const made: string[] = [];
   const logs: unknown[] = [];
   const root = new RootController(
     base,
-    (route, s) =>
-      new (class extends Screen {
+    (route, s) => {
+      made.push(route);
+      return new (class extends Screen {
         protected override onClose() {
           closed.push(route);
         }
-      })(s, route),
+      })(s, route);
+    },
     (...parts) => logs.push(...parts),
   );
   root.show();
-  return { world, root, closed, logs };
+  return { world, root, closed, made, logs };
 }
 
 const state = (root: RootController) => {
@@ -61,14 +64,15 @@ async function settle(world: TestWorld, ms = 0) {
 
 describe('root start-up', () => {
   it('Android first install: consent, welcome pages, then the main area and the check', async () => {
-    const { world, root } = start({ newest: '1.2.7' });
+    const { world, root, made } = start({ newest: '1.2.7' });
     expect(world.wechat.registered).toHaveLength(1);
     await settle(world);
+    // Nothing of the main area is built beneath the dialog, so nothing is loaded before consent.
     expect(state(root)).toEqual({
       showPrivacyAgreement: true,
       isFirst: false,
       isConnected: true,
-      main: true,
+      main: false,
     });
     expect(world.splash.hidden).toBe(0);
     expect(world.server.requests).toEqual([]);
@@ -90,6 +94,7 @@ describe('root start-up', () => {
     await settle(world, 999);
     expect(world.kv.data.get(VERSION_KEY)).toBe('1.2.6');
     expect(root.main?.model.top?.route).toBe('SchoolIndex');
+    expect(made).toEqual(['SchoolIndex']);
     expect(world.server.to(VERSION)).toHaveLength(0);
     await settle(world, 1);
     expect(world.server.lastQuery(VERSION)).toBe('type=1');

@@ -30,6 +30,8 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   main: MainArea | null = null;
   readonly download: DownloadFlow;
   private started = false;
+  /** The start-up reads have decided what shows: the main area waits for them. */
+  private decided = false;
   private readonly log: (...parts: unknown[]) => void;
 
   constructor(
@@ -53,6 +55,9 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     services.wechat.registerApp(Constants.$appId).catch(() => {});
   }
 
+  /** For views: the main area while it is shown (it changes with a notice to subscribers). */
+  readonly getMain = (): MainArea | null => this.main;
+
   // The main area follows the state: built when it becomes due, discarded
   // (every screen closed) when it stops being due. Kept in step before the
   // view hears of the change.
@@ -63,8 +68,6 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   }
 
   protected override onShow(): void {
-    this.syncMain(this.state);
-    super.setState({});
     const { device } = this.services;
     this.readKey(AGREE_KEY).then((agreed) => {
       if (device.platform === 1 && agreed === null) this.setState({ showPrivacyAgreement: true });
@@ -118,7 +121,9 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     );
     this.download.listen();
     this.readKey(VERSION_KEY).then((seen) => {
+      this.decided = true;
       if (seen === Constants.$appVersionCode) {
+        if (this.syncMain(this.state)) this.notify();
         this.setTimer(() => splash.hide(), 1000);
         this.setTimer(() => this.validateAppVersions(), 1000);
         return;
@@ -207,14 +212,19 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     };
   }
 
-  private syncMain(state: RootState): void {
-    const due = this.isShown && !state.isFirst && state.isConnected;
+  /** True when the main area was built or discarded. */
+  private syncMain(state: RootState): boolean {
+    const due = this.decided && !state.isFirst && state.isConnected;
     if (due && !this.main) {
       this.main = new MainArea(this.services, this.createScreen);
-    } else if (!due && this.main) {
+      return true;
+    }
+    if (!due && this.main) {
       const old = this.main;
       this.main = null;
       old.dispose();
+      return true;
     }
+    return false;
   }
 }

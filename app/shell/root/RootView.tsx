@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../components/AlertHost';
 import { ProgressDialog } from '../../components/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
 import { useController } from '../../core/useController';
+import type { MainArea } from '../navigation/MainArea';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';
 import { installHardwareBack } from './hardwareBack';
@@ -15,6 +16,7 @@ import { WelcomePages } from './WelcomePages';
 /** The root's layers: consent above all; welcome pages; else the dialog and main or offline. */
 export function RootView({ root }: { root: RootController }) {
   const state = useController(root);
+  const main = useSyncExternalStore(root.subscribe, root.getMain, root.getMain);
   useEffect(() => {
     root.show();
     return installHardwareBack(root);
@@ -29,10 +31,10 @@ export function RootView({ root }: { root: RootController }) {
           {!state.isConnected ? (
             <OfflineView onRetry={() => root.refreshPage()} />
           ) : (
-            root.main && (
+            main && (
               <MainAreaView
-                key={mainKey(root)}
-                area={root.main}
+                key={mainKey(main)}
+                area={main}
                 onHardwareBack={() => root.onHardwareBack()}
               />
             )
@@ -56,8 +58,7 @@ export function RootView({ root }: { root: RootController }) {
 // A new main area is a new tree: nothing of the old one's views survives.
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
-function mainKey(root: RootController): number {
-  const area = root.main!;
+function mainKey(area: MainArea): number {
   if (!keys.has(area)) keys.set(area, nextKey++);
   return keys.get(area)!;
 }
