@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { urlForLog } from '../app/common/log';
+import { urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
 import { createLinks } from './links.native';
 import { acceptsMessageFrom, decideNavigation } from './webViewPolicy';

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { urlForLog } from '../app/common/log';
+import { urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
 import { toHostUrl } from './hostAddress';
 import { createLinks } from './links.web';

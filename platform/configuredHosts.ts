@@ -1,4 +1,4 @@
-import { settings } from '../app/config/settings';
+import { settings } from './buildSettings';
 import { isOnOrigins, originsOf } from './origins';
 
 /** The origins of this build's settings. */

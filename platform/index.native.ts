@@ -1,5 +1,5 @@
 // The phone's platform: React Native libraries and the app's native modules.
-import { createClickStore } from '../app/store/clickStore.native';
+import { createClickStore } from './clickStore.native';
 import { createConnectivity } from './connectivity.native';
 import { createCookieStore } from './cookies.native';
 import { createDevice } from './device.native';

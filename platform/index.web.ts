@@ -2,7 +2,7 @@
 // the address, the launch screen); the web entry imports this module before
 // any app code.
 import { splash, started } from './boot.web';
-import { createClickStore } from '../app/store/clickStore';
+import { createClickStore } from './clickStore';
 import { createConnectivity } from './connectivity.web';
 import { createCookieStore } from './cookies.web';
 import { createDevice } from './device.web';

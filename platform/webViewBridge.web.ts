@@ -1,7 +1,7 @@
 // What a native web view does for its page, done for an iframe that the web
 // host made same-origin: the message channel, the injected script, load errors,
 // and keeping navigation on the configured hosts.
-import { urlForLog } from '../app/common/log';
+import { urlForLog } from './log';
 import { fromHostUrl, LOAD_ERROR_META, OUTSIDE_META, toHostUrl } from './hostAddress';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';

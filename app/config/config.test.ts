@@ -106,10 +106,10 @@ describe('deployment settings', () => {
 
   it('drops trailing slashes from base URLs only; full addresses stay as given', () => {
     Object.assign(process.env, names);
-    let settings!: typeof import('./settings').settings;
+    let settings!: typeof import('../../platform/buildSettings').settings;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      settings = require('./settings').settings;
+      settings = require('../../platform/buildSettings').settings;
     });
     expect(settings.baseDomain).toBe('https://api.example.test');
     expect(settings.staticSiteBase).toBe('https://static.example.test');

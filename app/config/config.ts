@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../../platform/buildSettings';
 
 /** The configuration record: fixed for one build. */
 export const config = {

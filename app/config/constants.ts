@@ -1,7 +1,7 @@
 import { config } from './config';
 import { currentOs } from './device';
 import { scaleSize } from './scale';
-import { settings } from './settings';
+import { settings } from '../../platform/buildSettings';
 
 const statusBar = 0;
 

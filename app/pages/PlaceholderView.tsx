@@ -4,7 +4,7 @@ import { HeaderBar } from '../components/HeaderBar';
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import type { Services } from '../core/services';
-import { useController } from '../core/useController';
+import { useController } from '../components/useController';
 import { TABS } from '../shell/navigation/routes';
 import type { PlaceholderController } from './PlaceholderController';
 

@@ -2,7 +2,7 @@
 //   npx tsx platform/web-host/main.ts
 // PORT (8080), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
-import { settings } from '../../app/config/settings';
+import { settings } from '../buildSettings';
 import { originsOf } from '../origins';
 import { createHost } from './host';
 

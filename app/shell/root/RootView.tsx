@@ -2,9 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../components/AlertHost';
-import { ProgressDialog } from '../../components/ProgressDialog';
+import { ProgressDialog } from '../update/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
-import { useController } from '../../core/useController';
+import { useController } from '../../components/useController';
 import type { MainArea } from '../navigation/MainArea';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';

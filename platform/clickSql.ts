@@ -1,5 +1,5 @@
-import type { ClickStore } from '../../platform/types';
-import { devLog, errorText } from '../common/log';
+import type { ClickStore } from './types';
+import { devLog, errorText } from './log';
 
 export type SqlValue = string | number | null;
 

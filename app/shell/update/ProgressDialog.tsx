@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../config/constants';
-import { scaleSize, screenW } from '../config/scale';
-import { progressFraction, type DownloadState } from '../shell/update/download';
+import { Constants } from '../../config/constants';
+import { scaleSize, screenW } from '../../config/scale';
+import { progressFraction, type DownloadState } from './download';
 
 const TRACK = '#e0e0e0';
 const BRAND = '#b82389';

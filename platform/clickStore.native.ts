@@ -4,7 +4,7 @@ import 'react-native-get-random-values';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { v1 as uuidv1 } from 'uuid';
 
-import type { ClickStore } from '../../platform/types';
+import type { ClickStore } from './types';
 import { createSqlClickStore, type SqlDb } from './clickSql';
 
 const DATABASE_NAME = 'click_store.db';

@@ -1,7 +1,7 @@
 // Behaviour every click store engine shares; each engine's test file runs these.
 import { validate, version } from 'uuid';
 
-import type { ClickStore } from '../../platform/types';
+import type { ClickStore } from './types';
 
 export interface ClickStoreHarness {
   /** a store over a fresh, empty database */

@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import type { ClickStore } from '../../platform/types';
-import { devLog, errorText } from '../common/log';
+import type { ClickStore } from './types';
+import { devLog, errorText } from './log';
 
 const DATABASE_NAME = 'click_store';
 const DATABASE_VERSION = 1;
