@@ -2,10 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers: each zone names a folder and the folders its files may not import.
+const layerZones = [
+  { target: './platform', from: './app', message: 'The platform does not know the app.' },
+  { target: './app', from: './server', message: 'The app reaches the server only over HTTP.' },
+  {
+    target: './app/components',
+    from: './app/shell',
+    message: 'Shared components do not depend on the shell.',
+  },
+];
+
+const plainMessage = 'Controllers and app/core are plain TypeScript; views draw them.';
+const viewLibraries = {
+  paths: ['react', 'react-native'].map((name) => ({ name, message: plainMessage })),
+  patterns: [{ group: ['react/*', 'react-native/*'], message: plainMessage }],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['node_modules/**', 'dist/**', '.expo/**', 'test-results/**', 'playwright-report/**'],
+  },
+  {
+    files: ['app/**', 'platform/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Controller classes are PascalCase, so the useController hook is not one.
+    files: ['app/core/**', 'app/**/controller.ts', 'app/**/[A-Z]*Controller.ts'],
+    rules: { 'no-restricted-imports': ['error', viewLibraries] },
   },
 ]);
