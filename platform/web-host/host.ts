@@ -7,7 +7,7 @@ import { deviceApi } from './deviceApi';
 import { DeviceJars, deviceCookieHeader, deviceIdFrom } from './jars';
 import { sendJson, sendOutside } from './pages';
 import { proxy } from './proxy';
-import { serveStatic } from './static';
+import { serveStatic, warmStatic } from './static';
 
 export interface HostOptions {
   /** the web export folder */
@@ -65,6 +65,7 @@ export function createHost(options: HostOptions): Host {
   } catch {
     // Not built yet: every request answers 404 until it is.
   }
+  void warmStatic(dist);
   const origins = [...options.origins];
   const log = options.log ?? ((line: string) => console.log(line));
   const timeoutMs = options.upstreamTimeoutMs ?? 60_000;

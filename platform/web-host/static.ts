@@ -1,7 +1,9 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, sep } from 'node:path';
+import { basename, extname, join, sep } from 'node:path';
 
+import { FileCache, filesUnder } from './fileCache';
+import { chooseCoding, matchesEtag, type Coding } from './negotiate';
 import { sendJson } from './pages';
 
 const contentTypes: Record<string, string> = {
@@ -45,7 +47,13 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return join(root, ...segments);
 }
 
-async function fileIn(root: string, file: string): Promise<{ path: string; size: number } | null> {
+interface FoundFile {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileIn(root: string, file: string): Promise<FoundFile | null> {
   try {
     let real = await fs.realpath(file);
     let stat = await fs.stat(real);
@@ -55,27 +63,69 @@ async function fileIn(root: string, file: string): Promise<{ path: string; size:
     }
     // A link inside the folder must not lead out of it.
     if (!stat.isFile() || !(real === root || real.startsWith(root + sep))) return null;
-    return { path: real, size: stat.size };
+    return { path: real, size: stat.size, mtimeMs: stat.mtimeMs };
   } catch {
     return null;
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: { path: string; size: number }) {
-  const immutable = file.path.includes(`${sep}_expo${sep}static${sep}`);
-  res.writeHead(200, {
-    'content-type': contentTypeOf(file.path),
-    'content-length': file.size,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+const cache = new FileCache();
+
+/** Export names that carry their content's hash never change content: cache them for good. */
+export function isHashedName(path: string): boolean {
+  return (
+    path.includes(`${sep}_expo${sep}static${sep}`) ||
+    /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(basename(path))
+  );
+}
+
+async function send(req: IncomingMessage, res: ServerResponse, found: FoundFile) {
+  const type = contentTypeOf(found.path);
+  const file = await cache.get(found.path, found.size, found.mtimeMs, type);
+  const headers: Record<string, string | number> = {
+    'content-type': type,
+    'cache-control': isHashedName(found.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'x-content-type-options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+  };
+  if (file.compressible) headers.vary = 'Accept-Encoding';
+  const offered = Object.keys(file.variants) as Coding[];
+  const coding = chooseCoding(req.headers['accept-encoding'], offered);
+  const chosen = file.variants[coding];
+  if (!chosen) {
+    // Too large to keep: streamed as it is on disk.
+    headers['content-length'] = found.size;
+    headers.etag = `W/"${found.size.toString(36)}-${Math.floor(found.mtimeMs).toString(36)}"`;
+  } else {
+    headers.etag = chosen.etag;
+    if (coding !== 'identity') headers['content-encoding'] = coding;
+    headers['content-length'] = chosen.body.length;
+  }
+  if (matchesEtag(req.headers['if-none-match'], String(headers.etag))) {
+    delete headers['content-length'];
+    delete headers['content-encoding'];
+    res.writeHead(304, headers).end();
     return;
   }
-  const stream = createReadStream(file.path);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else if (chosen) res.end(chosen.body);
+  else {
+    const stream = createReadStream(found.path);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  }
+}
+
+/** Reads and compresses the export's files ahead of the first browser that asks. */
+export async function warmStatic(root: string): Promise<void> {
+  for (const path of await filesUnder(root)) {
+    const found = await fileIn(root, path);
+    if (found) {
+      await cache
+        .get(found.path, found.size, found.mtimeMs, contentTypeOf(found.path))
+        .catch(() => undefined);
+    }
+  }
 }
 
 /**
@@ -99,7 +149,7 @@ export async function serveStatic(
   }
   const found = await fileIn(root, file);
   if (found) {
-    send(req, res, found);
+    await send(req, res, found);
     return;
   }
   if (pathname === '/favicon.ico') {
@@ -109,6 +159,6 @@ export async function serveStatic(
   }
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   const index = extname(lastSegment) === '' ? await fileIn(root, join(root, 'index.html')) : null;
-  if (index) send(req, res, index);
+  if (index) await send(req, res, index);
   else sendJson(res, 404, { error: 'not found' });
 }
