@@ -1,0 +1,164 @@
+/** One page as a list reads it: its rows and the reply's count over all pages. */
+export interface PageOf<R> {
+  readonly rows: readonly R[];
+  readonly total: number;
+}
+
+/** The fields every paged list shows, under the names the screens use. */
+export interface PagedListState<R> {
+  rows: readonly R[];
+  total: number;
+  pageSize: number;
+  /** the page asked for last (back to the last loaded one after a failed next page) */
+  pageNum: number;
+  /** a first-page load under the pull-to-refresh indicator */
+  refreshing: boolean;
+  /** further pages may exist */
+  isMore: boolean;
+  /** a next-page load is under way */
+  isLoading: boolean;
+}
+
+/**
+ * Whether the list has ended once a page is appended. `held` counts the rows
+ * after appending; `page` is the reply just applied.
+ */
+export type EndRule<R, P extends PageOf<R> = PageOf<R>> = (held: number, page: P) => boolean;
+
+/** The college and followed lists: the list ends when the rows held reach the reply's total. */
+export const endAtTotal: EndRule<unknown> = (held, page) => held >= page.total;
+
+/** The notifications: an empty page never ends the list, a page that reaches the total does. */
+export const endAtTotalOfRows: EndRule<unknown> = (held, page) =>
+  page.rows.length > 0 && held >= page.total;
+
+export interface PagedListOptions<R, P extends PageOf<R> = PageOf<R>> {
+  pageSize: number;
+  /**
+   * Ask for one page under the query as it is now. Resolves with the page, or
+   * fails: a rejection, null or undefined all count as a failed load.
+   */
+  fetch(pageNum: number, pageSize: number): Promise<P | null | undefined>;
+  /** default: `endAtTotal` */
+  isEnd?: EndRule<R, P>;
+  /**
+   * Every change of the list's state; `page` is the reply that caused it, so a
+   * screen can take further fields (a year, a count) only from current replies.
+   */
+  onChange(state: Readonly<PagedListState<R>>, page?: P): void;
+}
+
+/**
+ * A paged list's loads: the first page, pull-to-refresh, a restart for a new
+ * query and the next page. A restart supersedes every load in flight: a reply
+ * to an older query is dropped whenever it arrives. The busy marks are
+ * cleared when the current load ends, whether it succeeded or failed.
+ */
+export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
+  private current: PagedListState<R>;
+  /** raised by every restart; a reply counts only for the generation that asked */
+  private generation = 0;
+  /** a load of the current generation is under way (also the unmarked first load) */
+  private inFlight = false;
+  private readonly isEnd: EndRule<R, P>;
+
+  constructor(private readonly options: PagedListOptions<R, P>) {
+    this.isEnd = options.isEnd ?? (endAtTotal as EndRule<R, P>);
+    this.current = {
+      rows: [],
+      total: 0,
+      pageSize: options.pageSize,
+      pageNum: 1,
+      refreshing: false,
+      isMore: true,
+      isLoading: false,
+    };
+  }
+
+  get state(): Readonly<PagedListState<R>> {
+    return this.current;
+  }
+
+  /** Under way: a first load, a refresh or a next page of the current query. */
+  get isBusy(): boolean {
+    return this.inFlight;
+  }
+
+  /** The first page when the list is created: no busy mark shows. */
+  firstLoad(): void {
+    this.begin({ refreshing: false });
+  }
+
+  /** Pull-to-refresh (or an app event asking for it): ignored while a marked load is under way. */
+  refresh(): boolean {
+    if (this.current.refreshing || this.current.isLoading) return false;
+    this.begin({ refreshing: true });
+    return true;
+  }
+
+  /** A new query (search text, filter): starts at once and drops whatever is in flight. */
+  restart(): void {
+    this.begin({ refreshing: true });
+  }
+
+  /** The end of the list came into view: the next page, unless the list ended or is loading. */
+  nextPage(): boolean {
+    if (!this.current.isMore || this.inFlight) return false;
+    this.set({ isLoading: true, pageNum: this.current.pageNum + 1 });
+    void this.load(this.generation, true);
+    return true;
+  }
+
+  private begin(marks: { refreshing: boolean }): void {
+    this.generation++;
+    this.set({ rows: [], total: 0, pageNum: 1, isMore: true, isLoading: false, ...marks });
+    void this.load(this.generation, false);
+  }
+
+  private async load(generation: number, isNext: boolean): Promise<void> {
+    this.inFlight = true;
+    const { pageNum, pageSize } = this.current;
+    let page: P | null | undefined;
+    try {
+      page = await this.options.fetch(pageNum, pageSize);
+    } catch {
+      page = null;
+    }
+    if (generation !== this.generation) return;
+    this.inFlight = false;
+    if (page) {
+      const rows = [...this.current.rows, ...page.rows];
+      this.set(
+        {
+          rows,
+          total: page.total,
+          isMore: !this.isEnd(rows.length, page),
+          isLoading: false,
+          refreshing: false,
+        },
+        page,
+      );
+    } else {
+      // A failed next page is asked again, for the same page, by the next call.
+      const back = isNext ? { pageNum: Math.max(1, pageNum - 1) } : {};
+      this.set({ ...back, isLoading: false, refreshing: false });
+    }
+  }
+
+  private set(patch: Partial<PagedListState<R>>, page?: P): void {
+    this.current = { ...this.current, ...patch };
+    this.options.onChange(this.current, page);
+  }
+}
+
+/**
+ * The list's fields for a controller's state, with the rows under the
+ * screen's own name: `this.setState(listFields('schoolList', state))`.
+ */
+export function listFields<K extends string, R>(
+  rowsKey: K,
+  state: Readonly<PagedListState<R>>,
+): Record<K, readonly R[]> & Omit<PagedListState<R>, 'rows'> {
+  const { rows, ...marks } = state;
+  return { ...marks, [rowsKey]: rows } as Record<K, readonly R[]> & Omit<PagedListState<R>, 'rows'>;
+}
