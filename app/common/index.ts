@@ -11,4 +11,4 @@ export { isPhoneMy, TrimAll } from './text';
 export { TOAST_DURATION_MS, createToastStore, toastBottom, toastStore } from './toast';
 export type { ToastItem, ToastStore } from './toast';
 export { BaseScript, WebMessageTypes, onMessage, parseWebMessage } from './webMessages';
-export type { HeightScreen, WebMessage, WebMessageDeps } from './webMessages';
+export type { HeightSetter, WebMessage, WebMessageDeps } from './webMessages';

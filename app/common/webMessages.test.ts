@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { FakeLinks, flush, itemAt } from '../../test/kit';
+import { FakeLinks, flush, itemAt, makeWorld } from '../../test/kit';
 import { browserOpenUrl } from './links';
 import { urlForLog } from './log';
 import { BaseScript, onMessage } from './webMessages';
@@ -10,9 +10,13 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-class PageScreen extends Controller<{ height: number; title: string }, object> {
+class PageScreen extends Controller<{ height: number; title: string }> {
   constructor() {
-    super({}, { height: 0, title: 'x' });
+    super(makeWorld().services, { height: 0, title: 'x' });
+  }
+
+  receive(data: string, deps: { links: FakeLinks }) {
+    onMessage(data, (patch) => this.setState(patch), deps);
   }
 }
 
@@ -91,7 +95,7 @@ describe('onMessage', () => {
 
   it('sets the height from a setHeight message', () => {
     const screen = new PageScreen();
-    onMessage('{"type":"setHeight","height":1234}', screen, { links: links() });
+    screen.receive('{"type":"setHeight","height":1234}', { links: links() });
     expect(screen.state).toEqual({ height: 1234, title: 'x' });
   });
 
@@ -107,16 +111,16 @@ describe('onMessage', () => {
   ])('%s changes nothing', (data) => {
     const screen = new PageScreen();
     const before = screen.state;
-    onMessage(data, screen, { links: links() });
+    screen.receive(data, { links: links() });
     expect(screen.state).toBe(before);
   });
 
   it('opens an openUrl message outside the app, through the scheme check', async () => {
     const l = links();
     const screen = new PageScreen();
-    onMessage('{"type":"openUrl","url":"https://example.test/p"}', screen, { links: l });
-    onMessage('{"type":"openUrl","url":"javascript:alert(1)"}', screen, { links: l });
-    onMessage('{"type":"openUrl","url":42}', screen, { links: l });
+    screen.receive('{"type":"openUrl","url":"https://example.test/p"}', { links: l });
+    screen.receive('{"type":"openUrl","url":"javascript:alert(1)"}', { links: l });
+    screen.receive('{"type":"openUrl","url":42}', { links: l });
     await flush();
     expect(l.opened).toEqual(['https://example.test/p']);
   });
@@ -126,7 +130,7 @@ describe('onMessage', () => {
     const before = screen.state;
     // The parser's own message would quote this text.
     const text = 'code=918273';
-    expect(() => onMessage(text, screen, { links: links() })).not.toThrow();
+    expect(() => screen.receive(text, { links: links() })).not.toThrow();
     expect(screen.state).toBe(before);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.flat().join(' ')).not.toContain('918273');

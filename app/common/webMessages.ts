@@ -29,23 +29,21 @@ export function parseWebMessage(data: string): WebMessage | null {
     : null;
 }
 
-/** A screen whose web view is sized by the page's reported height. */
-export interface HeightScreen {
-  setState(patch: { height: number }): void;
-}
+/** A screen's own update of its `height`, which sizes its web view to the page. */
+export type HeightSetter = (patch: { height: number }) => void;
 
 export interface WebMessageDeps {
   links: Links;
 }
 
 /** The shared handler: "setHeight" sizes the screen's web view, "openUrl" leaves the app. */
-export function onMessage(data: string, screen: HeightScreen, deps: WebMessageDeps): void {
+export function onMessage(data: string, setHeight: HeightSetter, deps: WebMessageDeps): void {
   const message = parseWebMessage(data);
   if (!message) return;
   if (message.type === WebMessageTypes.setHeight) {
     const { height } = message;
     if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
-      screen.setState({ height });
+      setHeight({ height });
     }
   } else if (message.type === WebMessageTypes.openUrl) {
     if (typeof message.url === 'string') void browserOpenUrl(deps.links, message.url);

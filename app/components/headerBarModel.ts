@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AppEventsBus, Nav, RouteParams } from '../core/services';
+import { navigateTo, type AnyParams, type RouteName } from '../core/routes';
+import type { AppEventsBus, Nav } from '../core/services';
 
 export interface HeaderButton {
   img?: ImageSourcePropType;
@@ -19,8 +20,8 @@ export interface HeaderOwner {
 export interface HeaderBarOptions {
   title?: string;
   this: HeaderOwner;
-  router?: string;
-  params?: RouteParams;
+  router?: RouteName;
+  params?: AnyParams;
   eventName?: string;
   button?: HeaderButton | readonly HeaderButton[];
   type?: number;
@@ -100,7 +101,7 @@ export class HeaderBarModel {
   onBackPressed(): boolean {
     const { eventName, router, params, this: owner } = this.options;
     if (eventName) owner.events.raise(eventName);
-    if (router) owner.nav.navigate(router, params);
+    if (router) navigateTo(owner.nav, router, params);
     else owner.nav.goBack();
     return true;
   }

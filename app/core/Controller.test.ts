@@ -12,6 +12,10 @@ class Probe extends Controller<{ n: number; reply: unknown }> {
     this.setTimer(() => this.setState({ n: 100 }), 500);
     this.request('/r').then((reply) => this.setState({ reply }));
   }
+  /** setState is the controller's own; the test reaches it through this. */
+  set(patch: Parameters<Probe['setState']>[0]) {
+    this.setState(patch);
+  }
 }
 
 describe('Controller', () => {
@@ -35,16 +39,16 @@ describe('Controller', () => {
   it('notifies nobody for a patch that changes no field', () => {
     const probe = new Probe();
     const reply = { res: 'success' };
-    probe.setState({ reply });
+    probe.set({ reply });
     const before = probe.state;
     let heard = 0;
     probe.subscribe(() => heard++);
-    probe.setState({ n: 0, reply });
-    probe.setState((s) => ({ n: s.n }));
-    probe.setState({});
+    probe.set({ n: 0, reply });
+    probe.set((s) => ({ n: s.n }));
+    probe.set({});
     expect(heard).toBe(0);
     expect(probe.state).toBe(before);
-    probe.setState({ n: 0, reply: { ...reply } });
+    probe.set({ n: 0, reply: { ...reply } });
     expect(heard).toBe(1);
   });
 

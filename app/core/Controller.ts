@@ -2,13 +2,16 @@ import type { QueryPairs, Services } from './services';
 
 type Listener = () => void;
 
+/** What the base class itself reaches: timers, app events and requests. */
+export type ControllerServices = Pick<Services, 'clock' | 'events' | 'api'>;
+
 /**
  * Base of every screen controller. The state is replaced, never mutated, so a
  * view can read it with useSyncExternalStore. Everything the screen starts
  * (timers, subscriptions, requests) is owned here and ended by close().
  */
-export abstract class Controller<S extends object, Sv extends Partial<Services> = Services> {
-  state: S;
+export abstract class Controller<S extends object, Sv extends ControllerServices = Services> {
+  private current: S;
   private readonly listeners = new Set<Listener>();
   private readonly cleanups = new Set<() => void>();
   private shown = false;
@@ -18,7 +21,12 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
     protected readonly services: Sv,
     initial: S,
   ) {
-    this.state = initial;
+    this.current = initial;
+  }
+
+  /** The screen's state; only the controller changes it, through setState. */
+  get state(): S {
+    return this.current;
   }
 
   get isClosed(): boolean {
@@ -30,13 +38,13 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
   }
 
   /** A patch that changes no field (by Object.is) keeps the state and notifies nobody. */
-  setState(patch: Partial<S> | ((state: S) => Partial<S>)): void {
+  protected setState(patch: Partial<S> | ((state: S) => Partial<S>)): void {
     if (this.closed) return;
-    const next = typeof patch === 'function' ? patch(this.state) : patch;
-    const current = this.state;
+    const current = this.current;
+    const next = typeof patch === 'function' ? patch(current) : patch;
     const changed = (Object.keys(next) as (keyof S)[]).some((k) => !Object.is(next[k], current[k]));
     if (!changed) return;
-    this.state = { ...current, ...next };
+    this.current = { ...current, ...next };
     this.notify();
   }
 
@@ -51,7 +59,7 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
     return () => this.listeners.delete(listener);
   };
 
-  readonly getState = (): S => this.state;
+  readonly getState = (): S => this.current;
 
   /** The screen is shown for the first time; later calls do nothing. */
   show(): void {
@@ -92,7 +100,7 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
 
   /** A timer that close() cancels. Returns its cancel function. */
   protected setTimer(fn: () => void, ms: number): () => void {
-    const clock = this.services.clock!;
+    const { clock } = this.services;
     let cancel: () => void = () => {};
     const handle = clock.setTimeout(() => {
       cancel();
@@ -104,7 +112,7 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
 
   /** Subscribe to an app event for the life of this screen. */
   protected on(name: string, handler: () => void): void {
-    this.own(this.services.events!.subscribe(name, handler));
+    this.own(this.services.events.subscribe(name, handler));
   }
 
   /**
@@ -126,6 +134,6 @@ export abstract class Controller<S extends object, Sv extends Partial<Services> 
 
   /** A server request whose reply is dropped after close(). */
   protected request(path: string, query?: QueryPairs): Promise<unknown> {
-    return this.track(this.services.api!.get(path, query));
+    return this.track(this.services.api.get(path, query));
   }
 }

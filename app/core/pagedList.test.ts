@@ -143,7 +143,7 @@ describe('paged list', () => {
 
   it('a reply to an older query is dropped, also when it arrives last', async () => {
     const { world, list, setQuery, changes } = build();
-    world.server.reply(PATH, (req) => {
+    world.server.reply(PATH, (req: { query: string }) => {
       const q = Object.fromEntries(queryPairs(req.query)).q!;
       return { list: [q.length], total: 1, year: q.length };
     });

@@ -10,6 +10,7 @@ import type {
   SplashScreen,
   WeChat,
 } from '../../platform/types';
+import type { ParamsArg, ParamsOf, RouteName } from './routes';
 
 /** Ordered query pairs: keys go out in exactly this order. */
 export type QueryPairs = readonly (readonly [string, string | number])[];
@@ -19,16 +20,17 @@ export interface Api {
   get(path: string, query?: QueryPairs): Promise<unknown>;
 }
 
-export type RouteParams = Record<string, unknown>;
-
-/** Navigation as one screen sees it. */
-export interface Nav {
-  push(route: string, params?: RouteParams): void;
-  navigate(route: string, params?: RouteParams): void;
+/**
+ * Navigation as one screen sees it; `R` is the screen's own route (or the
+ * routes it serves), so it reads its own parameters typed.
+ */
+export interface Nav<R extends RouteName = RouteName> {
+  push<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
+  navigate<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
   goBack(): void;
   /** the screen's own route parameters (merged by later `navigate` calls) */
-  readonly params: RouteParams;
-  readonly route: string;
+  readonly params: Readonly<ParamsOf<R>>;
+  readonly route: R;
 }
 
 export interface AppEventsBus {
@@ -55,10 +57,10 @@ export interface Clock {
   now(): number;
 }
 
-/** Everything a controller may reach; tests hand in fakes. */
-export interface Services {
+/** Everything a controller may reach; tests hand in fakes. `R`: the screen's route. */
+export interface Services<R extends RouteName = RouteName> {
   api: Api;
-  nav: Nav;
+  nav: Nav<R>;
   events: AppEventsBus;
   ui: Ui;
   clock: Clock;

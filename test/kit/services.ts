@@ -1,13 +1,7 @@
 import { createApi } from '../../app/api/request';
 import { createAppEvents } from '../../app/common/AppEvents';
-import type {
-  AlertButton,
-  AppEventsBus,
-  Nav,
-  RouteParams,
-  Services,
-  Ui,
-} from '../../app/core/services';
+import type { AnyParams, ParamsOf, RouteName } from '../../app/core/routes';
+import type { AlertButton, AppEventsBus, Nav, Services, Ui } from '../../app/core/services';
 import type { PlatformNumber } from '../../platform/types';
 import { FakeClock } from './clock';
 import {
@@ -26,20 +20,21 @@ import { FakeServer } from './server';
 
 export const TEST_BASE = 'http://demo.test';
 
-export type NavCall = ['push' | 'navigate', string, RouteParams | undefined] | ['goBack'];
+export type NavCall = ['push' | 'navigate', RouteName, AnyParams | undefined] | ['goBack'];
 
-export class FakeNav implements Nav {
+/** A screen's navigation that records each call; `params` are the screen's own. */
+export class FakeNav<R extends RouteName = RouteName> implements Nav<R> {
   readonly calls: NavCall[] = [];
   constructor(
-    public route = 'Test',
-    public params: RouteParams = {},
+    public route: R,
+    public params: ParamsOf<R>,
   ) {}
 
-  push(route: string, params?: RouteParams) {
+  push(route: RouteName, params?: AnyParams) {
     this.calls.push(['push', route, params]);
   }
 
-  navigate(route: string, params?: RouteParams) {
+  navigate(route: RouteName, params?: AnyParams) {
     this.calls.push(['navigate', route, params]);
   }
 
@@ -97,11 +92,11 @@ export class RecordingEvents implements AppEventsBus {
   }
 }
 
-export interface TestWorld {
-  services: Services;
+export interface TestWorld<R extends RouteName = RouteName> {
+  services: Services<R>;
   server: FakeServer;
   clock: FakeClock;
-  nav: FakeNav;
+  nav: FakeNav<R>;
   ui: FakeUi;
   events: RecordingEvents;
   kv: FakeKv;
@@ -116,15 +111,28 @@ export interface TestWorld {
   app: FakeApp;
 }
 
-/** A full set of fakes around the real request layer, for one controller under test. */
-export function makeWorld(
-  options: { platform?: PlatformNumber; route?: string; params?: RouteParams } = {},
-): TestWorld {
+export interface WorldOptions<R extends RouteName> {
+  platform?: PlatformNumber;
+  /** the screen's route and its parameters, as its `nav` reports them */
+  route?: R;
+  params?: ParamsOf<R>;
+}
+
+/**
+ * A full set of fakes around the real request layer, for one controller under
+ * test: `makeWorld({ route: 'SchoolDetail', params: { schoolId: 3, schoolName: '北京舞蹈学院' } })`.
+ */
+export function makeWorld<R extends RouteName = 'SchoolIndex'>(
+  options: WorldOptions<R> = {},
+): TestWorld<R> {
   const server = new FakeServer();
   const world = {
     server,
     clock: new FakeClock(),
-    nav: new FakeNav(options.route, options.params),
+    nav: new FakeNav<R>(
+      options.route ?? ('SchoolIndex' as R),
+      options.params ?? ({} as ParamsOf<R>),
+    ),
     ui: new FakeUi(),
     events: new RecordingEvents(),
     kv: new FakeKv(),
@@ -138,7 +146,7 @@ export function makeWorld(
     splash: new FakeSplash(),
     app: new FakeApp(),
   };
-  const services: Services = {
+  const services: Services<R> = {
     api: createApi(server, TEST_BASE),
     nav: world.nav,
     events: world.events,

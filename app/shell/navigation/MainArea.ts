@@ -1,5 +1,6 @@
 import type { Controller } from '../../core/Controller';
-import type { Nav, RouteParams, Services } from '../../core/services';
+import type { AnyParams, RouteName } from '../../core/routes';
+import type { Nav, Services } from '../../core/services';
 import { NavigationModel, type NavChange, type ScreenEntry } from './model';
 
 export type AnyController = Controller<object, any>;
@@ -8,11 +9,23 @@ export type AnyController = Controller<object, any>;
 export type BaseServices = Omit<Services, 'nav'>;
 
 /** Makes the controller of a route's screen. */
-export type ControllerFactory = (route: string, services: Services) => AnyController;
+export type ControllerFactory = <R extends RouteName>(
+  route: R,
+  services: Services<R>,
+) => AnyController;
 
 /** A screen that wants to hear when a navigate merged new parameters into its own. */
 interface ParamsListener {
-  onParamsChange?(params: RouteParams): void;
+  onParamsChange?(params: AnyParams): void;
+}
+
+/** The untyped operations behind every screen's Nav: the types were checked at the call. */
+interface LooseNav {
+  push(route: RouteName, params?: AnyParams): void;
+  navigate(route: RouteName, params?: AnyParams): void;
+  goBack(): void;
+  readonly params: AnyParams;
+  readonly route: RouteName;
 }
 
 /**
@@ -23,7 +36,6 @@ interface ParamsListener {
 export class MainArea {
   readonly model = new NavigationModel();
   private readonly controllers = new Map<string, AnyController>();
-  private readonly screenServices = new Map<string, Services>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
@@ -38,11 +50,6 @@ export class MainArea {
 
   controllerOf(key: string): AnyController | undefined {
     return this.controllers.get(key);
-  }
-
-  /** The services record a screen's controller was made with (its view needs the same). */
-  servicesOf(key: string): Services | undefined {
-    return this.screenServices.get(key);
   }
 
   /** For views: the number of changes so far, and a subscription to them. */
@@ -68,7 +75,6 @@ export class MainArea {
     for (const entry of change.closed) {
       this.controllers.get(entry.key)?.close();
       this.controllers.delete(entry.key);
-      this.screenServices.delete(entry.key);
     }
     for (const entry of change.updated) {
       (this.controllers.get(entry.key) as ParamsListener | undefined)?.onParamsChange?.(
@@ -80,7 +86,6 @@ export class MainArea {
       const services: Services = { ...this.base, nav: this.navFor(entry) };
       const controller = this.create(entry.route, services);
       this.controllers.set(entry.key, controller);
-      this.screenServices.set(entry.key, services);
       made.push(controller);
     }
     this.version++;
@@ -93,7 +98,7 @@ export class MainArea {
     const model = this.model;
     const open = () => !this.disposed && model.find(entry.key) !== undefined;
     let last = entry.params;
-    return {
+    const nav: LooseNav = {
       route: entry.route,
       get params() {
         const now = model.find(entry.key);
@@ -110,5 +115,6 @@ export class MainArea {
         if (open()) model.goBack();
       },
     };
+    return nav as unknown as Nav;
   }
 }

@@ -49,8 +49,7 @@ function ScreenHost({
   visible: boolean;
 }) {
   const controller = area.controllerOf(entry.key);
-  const services = area.servicesOf(entry.key);
-  if (!controller || !services) return null;
+  if (!controller) return null;
   const { View: Screen } = screenFor(entry.route);
   return (
     <View
@@ -59,7 +58,7 @@ function ScreenHost({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <ScreenVisibleContext.Provider value={visible}>
-        <Screen controller={controller} services={services} />
+        <Screen controller={controller} />
       </ScreenVisibleContext.Provider>
     </View>
   );

@@ -1,13 +1,14 @@
 import { Controller } from '../../core/Controller';
+import type { RouteName } from '../../core/routes';
 import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
-import { routesWithoutScreen, screens } from './registry';
+import { screens } from './registry';
 import { ALL_ROUTES, type TabKey } from './routes';
 
 type Step =
-  | ['push' | 'navigate', string, Record<string, unknown>?]
+  | ['push' | 'navigate', RouteName, Record<string, unknown>?]
   | ['goBack']
   | ['tab', TabKey]
   | ['back'];
@@ -122,7 +123,12 @@ describe('navigation model', () => {
       ['SchoolIndex', 'SchoolDetail'],
     ],
     ['goBack on a single screen changes nothing', [['goBack']], 'School', ['SchoolIndex']],
-    ['an unknown route changes nothing', [['push', 'Nowhere']], 'School', ['SchoolIndex']],
+    [
+      'an unknown route changes nothing',
+      [['push', 'Nowhere' as RouteName]],
+      'School',
+      ['SchoolIndex'],
+    ],
   ])('%s', (_name, steps, tab, routes) => {
     const model = run(steps);
     expect(model.currentTab).toBe(tab);
@@ -157,7 +163,13 @@ describe('navigation model', () => {
   it('hides the tab bar on the login and agreement routes only', () => {
     const model = run([]);
     const visible: [string, boolean][] = [];
-    for (const route of ['CodeLogin', 'PwdLogin', 'RegisterUser', 'ForgetPwd', 'RulesPage']) {
+    for (const route of [
+      'CodeLogin',
+      'PwdLogin',
+      'RegisterUser',
+      'ForgetPwd',
+      'RulesPage',
+    ] as const) {
       model.push(route);
       visible.push([route, model.tabBarVisible]);
     }
@@ -193,9 +205,8 @@ describe('navigation model', () => {
 });
 
 describe('screen table', () => {
-  it('has a screen for every route a stack declares, and none for a route no stack declares', () => {
-    expect(routesWithoutScreen()).toEqual([]);
-    expect(Object.keys(screens).filter((r) => !ALL_ROUTES.includes(r))).toEqual([]);
+  it('names the routes the stacks declare, each once', () => {
+    expect(Object.keys(screens).sort()).toEqual([...ALL_ROUTES].sort());
   });
 });
 
@@ -231,17 +242,17 @@ describe('main area', () => {
     const first = area.controllerOf(area.model.top!.key)!;
     expect(Probe.log).toEqual(['show SchoolIndex']);
     const nav = (first as unknown as { services: Services }).services.nav;
-    nav.push('SchoolDetail', { id: 1 });
+    nav.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
     const detail = area.model.top!;
-    expect(detail.params).toEqual({ id: 1 });
+    expect(detail.params).toEqual({ schoolId: 1, schoolName: '甲' });
     area.model.pressTab('Shengkao');
-    area.model.navigate('SchoolDetail', { id: 2 });
+    area.model.navigate('SchoolDetail', { schoolId: 2 });
     area.model.pressTab('School');
     expect(Probe.log).toEqual([
       'show SchoolIndex',
       'show SchoolDetail',
       'show ShengkaoIndex',
-      'params SchoolDetail {"id":2}',
+      'params SchoolDetail {"schoolId":2,"schoolName":"甲"}',
       'close SchoolDetail',
     ]);
     expect(area.controllerOf(detail.key)).toBeUndefined();
@@ -249,7 +260,7 @@ describe('main area', () => {
     const closedNav = { ...nav };
     area.dispose();
     expect(Probe.log.slice(5)).toEqual(['close ShengkaoIndex', 'close SchoolIndex']);
-    closedNav.push('SchoolDetail');
+    closedNav.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
     expect(area.model.openScreens).toEqual([]);
   });
 
@@ -262,7 +273,7 @@ describe('main area', () => {
     expect(nav.params).toEqual({ a: 1, b: 2 });
     nav.goBack();
     expect(routesOf(area.model)).toEqual(['SchoolIndex']);
-    nav.push('SchoolDetail');
+    nav.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
     expect(routesOf(area.model)).toEqual(['SchoolIndex']);
     expect(nav.params).toEqual({ a: 1, b: 2 });
   });

@@ -1,11 +1,11 @@
-import type { RouteParams } from '../../core/services';
+import type { AnyParams, RouteName } from '../../core/routes';
 import { FIRST_TAB, TAB_BAR_HIDDEN_ROUTES, TAB_ORDER, tabInfo, type TabKey } from './routes';
 
 /** One open screen: a route with its parameters, under a key unique in the model. */
 export interface ScreenEntry {
   readonly key: string;
-  readonly route: string;
-  readonly params: RouteParams;
+  readonly route: RouteName;
+  readonly params: AnyParams;
   readonly tab: TabKey;
 }
 
@@ -81,7 +81,7 @@ export class NavigationModel {
     return () => this.listeners.delete(listener);
   }
 
-  push(route: string, params: RouteParams = {}): void {
+  push(route: RouteName, params: AnyParams = {}): void {
     const tab = this.tabFor(route);
     if (!tab) return;
     const change = this.emptyChange();
@@ -90,7 +90,7 @@ export class NavigationModel {
     this.emit(change);
   }
 
-  navigate(route: string, params?: RouteParams): void {
+  navigate(route: RouteName, params?: AnyParams): void {
     const tab = this.tabFor(route);
     if (!tab) return;
     const change = this.emptyChange();
@@ -155,7 +155,7 @@ export class NavigationModel {
   }
 
   /** The current tab when it declares the route, else the first other tab that does. */
-  private tabFor(route: string): TabKey | undefined {
+  private tabFor(route: RouteName): TabKey | undefined {
     if (tabInfo(this.selected).routes.includes(route)) return this.selected;
     return TAB_ORDER.find((t) => t !== this.selected && tabInfo(t).routes.includes(route));
   }
@@ -168,7 +168,7 @@ export class NavigationModel {
     }
   }
 
-  private open(tab: TabKey, route: string, params: RouteParams, change: NavChange): void {
+  private open(tab: TabKey, route: RouteName, params: AnyParams, change: NavChange): void {
     const entry: ScreenEntry = { key: `${route}-${this.nextKey++}`, route, params, tab };
     this.stacks.get(tab)!.push(entry);
     change.opened.push(entry);

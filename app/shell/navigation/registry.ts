@@ -1,30 +1,34 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '../../core/routes';
 import type { Services } from '../../core/services';
 import { PlaceholderController } from '../../pages/PlaceholderController';
 import { PlaceholderView } from '../../pages/PlaceholderView';
 import type { AnyController, ControllerFactory } from './MainArea';
-import { ALL_ROUTES } from './routes';
+import { TABS } from './routes';
 
-export interface ScreenViewProps<C> {
-  controller: C;
-  /** the services the controller was made with: `nav` is this screen's own */
-  services: Services;
-}
-
-/** How a route's screen is made: its controller and the view that draws it. */
-export interface ScreenFactory<C extends AnyController = AnyController> {
-  create(services: Services): C;
-  View: ComponentType<ScreenViewProps<C>>;
+/** How a route's screen is made: its controller, from the services with its own `nav`, and its view. */
+export interface ScreenFactory<R extends RouteName, C extends AnyController = AnyController> {
+  create(services: Services<R>): C;
+  /** draws the controller; everything it shows comes from it */
+  View: ComponentType<{ controller: C }>;
 }
 
 /** Keeps a screen's controller and view types paired while the table holds many kinds. */
-export function defineScreen<C extends AnyController>(screen: ScreenFactory<C>): ScreenFactory {
-  return screen as unknown as ScreenFactory;
+export function defineScreen<R extends RouteName, C extends AnyController>(
+  screen: ScreenFactory<R, C>,
+): ScreenFactory<R> {
+  return screen as unknown as ScreenFactory<R>;
 }
 
-const placeholder = defineScreen({
-  create: (services) => new PlaceholderController(services),
+/** The screen table: a route without its screen does not compile. */
+export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
+
+const isFirstRoute = (route: RouteName) => TABS.some((t) => t.firstRoute === route);
+
+const placeholder = defineScreen<RouteName, PlaceholderController>({
+  create: (services) =>
+    new PlaceholderController(services, { showBack: !isFirstRoute(services.nav.route) }),
   View: PlaceholderView,
 });
 
@@ -32,7 +36,7 @@ const placeholder = defineScreen({
  * The screen behind every route. A route whose screen is built replaces its
  * `placeholder` here with its own `defineScreen({ create, View })`.
  */
-export const screens: Readonly<Record<string, ScreenFactory>> = {
+export const screens: ScreenTable = {
   SchoolIndex: placeholder,
   KySchoolIndex: placeholder,
   SchoolDetail: placeholder,
@@ -61,12 +65,9 @@ export const screens: Readonly<Record<string, ScreenFactory>> = {
   WeChatPage: placeholder,
 };
 
-export function screenFor(route: string): ScreenFactory {
-  return screens[route] ?? placeholder;
+export function screenFor<R extends RouteName>(route: R): ScreenFactory<R> {
+  return screens[route];
 }
 
 export const createScreenController: ControllerFactory = (route, services) =>
   screenFor(route).create(services);
-
-/** Routes that some stack declares but the table lacks (a mistake the tests catch). */
-export const routesWithoutScreen = (): string[] => ALL_ROUTES.filter((r) => !(r in screens));

@@ -1,13 +1,15 @@
 // The four tabs and the routes each tab's stack declares, in declaration order.
 
+import type { RouteName } from '../../core/routes';
+
 export type TabKey = 'School' | 'Shengkao' | 'kySchool' | 'More';
 
 export interface TabInfo {
   key: TabKey;
   label: string;
   /** first route of the tab's stack */
-  firstRoute: string;
-  routes: readonly string[];
+  firstRoute: RouteName;
+  routes: readonly RouteName[];
 }
 
 const loginRoutes = ['CodeLogin', 'PwdLogin', 'RegisterUser', 'ForgetPwd', 'UserInfo'] as const;
@@ -77,7 +79,7 @@ export const TAB_ORDER: readonly TabKey[] = TABS.map((t) => t.key);
 export const FIRST_TAB: TabKey = 'School';
 
 /** The tab bar is hidden while one of these is on top of the current stack. */
-export const TAB_BAR_HIDDEN_ROUTES: ReadonlySet<string> = new Set([
+export const TAB_BAR_HIDDEN_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'CodeLogin',
   'PwdLogin',
   'RegisterUser',
@@ -91,4 +93,4 @@ export function tabInfo(key: TabKey): TabInfo {
 }
 
 /** Every route that some stack declares. */
-export const ALL_ROUTES: readonly string[] = [...new Set(TABS.flatMap((t) => t.routes))];
+export const ALL_ROUTES: readonly RouteName[] = [...new Set(TABS.flatMap((t) => t.routes))];

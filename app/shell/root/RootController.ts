@@ -61,7 +61,9 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   // The main area follows the state: built when it becomes due, discarded
   // (every screen closed) when it stops being due. Kept in step before the
   // view hears of the change.
-  override setState(patch: Partial<RootState> | ((state: RootState) => Partial<RootState>)) {
+  protected override setState(
+    patch: Partial<RootState> | ((state: RootState) => Partial<RootState>),
+  ) {
     const next = { ...this.state, ...(typeof patch === 'function' ? patch(this.state) : patch) };
     this.syncMain(next);
     super.setState(next);
