@@ -4,7 +4,8 @@ import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
-import { screens } from './registry';
+import type { PlaceholderController } from '../../pages/PlaceholderController';
+import { createScreenController, screens } from './registry';
 import { ALL_ROUTES, type TabKey } from './routes';
 
 type Step =
@@ -207,6 +208,22 @@ describe('navigation model', () => {
 describe('screen table', () => {
   it('names the routes the stacks declare, each once', () => {
     expect(Object.keys(screens).sort()).toEqual([...ALL_ROUTES].sort());
+  });
+
+  it("a placeholder shows its back button except on a tab's first screen", () => {
+    const backShown = (['SchoolIndex', 'MoreStackIndex', 'SchoolDetail', 'SetPage'] as const).map(
+      (route) => {
+        const { services } = makeWorld({ route });
+        const controller = createScreenController(route, services) as PlaceholderController;
+        return [route, controller.header.showBack];
+      },
+    );
+    expect(backShown).toEqual([
+      ['SchoolIndex', false],
+      ['MoreStackIndex', false],
+      ['SchoolDetail', true],
+      ['SetPage', true],
+    ]);
   });
 });
 
