@@ -15,3 +15,12 @@ test('a fresh iPhone starts at the welcome pages without console errors', async 
   expect(Math.round(box!.width)).toBe(375);
   expect(errors).toEqual([]);
 });
+
+test('the launch screen is drawn by the page itself, before any script runs', async ({ page }) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/?fresh=1');
+  const splash = page.locator('#xh-splash');
+  await expect(splash).toHaveText('星汇校典');
+  await expect(splash).toHaveCSS('background-color', 'rgb(184, 35, 137)');
+  expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+});

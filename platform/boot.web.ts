@@ -1,5 +1,5 @@
 // Runs first on the web target, before any app module: the app's configuration
-// reads the device settings, and the launch screen must cover the page at once.
+// reads the device settings. The launch screen is already on the page.
 import { type DeviceSettings, startDevice } from './deviceSettings.web';
 import { createSplash } from './splash.web';
 

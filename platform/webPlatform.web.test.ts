@@ -146,11 +146,10 @@ describe('links', () => {
 });
 
 describe('splash and exit', () => {
-  it('covers the page from the start until hidden', () => {
+  it("hides the page's launch screen", () => {
+    document.body.innerHTML = `<div id="${SPLASH_ID}">星汇校典</div><div id="root"></div>`;
     const splash = createSplash();
-    const overlay = document.getElementById(SPLASH_ID);
-    expect(overlay?.textContent).toBe('星汇校典');
-    expect(overlay?.style.background).toBe('rgb(184, 35, 137)');
+    expect(document.getElementById(SPLASH_ID)).not.toBeNull();
     splash.hide();
     expect(document.getElementById(SPLASH_ID)).toBeNull();
     splash.hide();
