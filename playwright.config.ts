@@ -2,14 +2,13 @@ import { defineConfig } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { demoBase, demoPort, hostBase, hostPort } from './e2e/support/env';
+
 // The journeys run the real web export behind the web host, against the demo
 // server on its own ports and a throw-away data file. `npm test` builds the
 // export; to run the journeys alone: `npm run e2e` after `npm run export:e2e`.
-const demoPort = process.env.E2E_DEMO_PORT ?? '18090';
-const hostPort = process.env.E2E_PORT ?? '18080';
 const webDist = process.env.E2E_WEB_DIST ?? 'dist/e2e-web';
 const dataDir = process.env.E2E_DATA_DIR ?? join(tmpdir(), 'xh-e2e-data');
-const demoBase = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://127.0.0.1:${hostPort}`,
+    baseURL: hostBase,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -52,7 +51,7 @@ export default defineConfig({
     },
     {
       command: 'node node_modules/tsx/dist/cli.mjs platform/web-host/main.ts',
-      url: `http://127.0.0.1:${hostPort}/`,
+      url: `${hostBase}/`,
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
