@@ -1,16 +1,22 @@
 import type { Http } from '../../platform/types';
 import type { Api, QueryPairs } from '../core/services';
 
-export type FailureReason = 'network' | 'not-json';
+/**
+ * Why an exchange brought nothing usable: no response, a body that is not
+ * JSON, a blank reply where the callers ignore one, or a reply without the
+ * shape the caller reads.
+ */
+export type FailureReason = 'network' | 'not-json' | 'blank' | 'bad-shape';
 
-/** The exchange failed: no response came, or the body was not JSON. */
 export class RequestFailure extends Error {
   constructor(
     readonly reason: FailureReason,
     readonly path: string,
+    /** where a bad shape broke, as a field path ("list[2].id") */
+    readonly detail?: string,
   ) {
-    // Only the path: query values may hold passwords and SMS codes.
-    super(`request ${path} failed: ${reason}`);
+    // Only the path and a field name: query values may hold passwords and SMS codes.
+    super(`request ${path} failed: ${reason}${detail ? ` at ${detail}` : ''}`);
     this.name = 'RequestFailure';
   }
 }

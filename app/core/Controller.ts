@@ -1,4 +1,4 @@
-import type { QueryPairs, Services } from './services';
+import type { Api, QueryPairs, Services } from './services';
 
 type Listener = () => void;
 
@@ -16,6 +16,7 @@ export abstract class Controller<S extends object, Sv extends ControllerServices
   private readonly cleanups = new Set<() => void>();
   private shown = false;
   private closed = false;
+  private trackedApi: Api | undefined;
 
   constructor(
     protected readonly services: Sv,
@@ -135,5 +136,14 @@ export abstract class Controller<S extends object, Sv extends ControllerServices
   /** A server request whose reply is dropped after close(). */
   protected request(path: string, query?: QueryPairs): Promise<unknown> {
     return this.track(this.services.api.get(path, query));
+  }
+
+  /**
+   * The server as this screen sees it: hand it to the endpoint functions of
+   * app/api (`getSchoolList(this.api, query)`); replies after close() are
+   * dropped, so nothing after the await runs on a closed screen.
+   */
+  protected get api(): Api {
+    return (this.trackedApi ??= { get: (path, query) => this.request(path, query) });
   }
 }

@@ -1,22 +1,41 @@
-// Every request as the app sends it (keys and values as its screens build them),
-// the reply shape that the app reads, and, for every key, a value that must
-// change the answer, so a key read under another name cannot go unnoticed.
+// Every request as the app sends it (built by the app's own endpoint functions
+// from the parameters its screens pass), the reply shape that the app reads
+// (checked here and by the app's own reader), and, for every key, a value that
+// must change the answer, so a key read under another name cannot go unnoticed.
 
-import { DEMO, startServer, type Device, type Pairs, type TestServer } from './helpers';
+import * as account from '../../app/api/account';
+import * as content from '../../app/api/content';
+import * as follow from '../../app/api/follow';
+import * as metering from '../../app/api/metering';
+import * as notification from '../../app/api/notification';
+import * as profile from '../../app/api/profile';
+import type { Endpoint, EnvelopeReply, Reply } from '../../app/api/reply';
+import * as school from '../../app/api/school';
+import * as service from '../../app/api/service';
+import { DEMO, startServer, type Device, type TestServer } from './helpers';
 
 type Who = 'anon' | 'demo' | 'user';
 
-interface Row {
-  path: string;
+type AnyReply = Reply<unknown> | EnvelopeReply<unknown>;
+
+interface Row<P = any> {
+  endpoint: Endpoint<P, AnyReply>;
   /** tells apart two rows of one path */
   kind?: string;
   who: Who;
-  /** the query exactly as the app sends it; a function where it needs fresh data */
-  query: Pairs | ((device: Device) => Promise<Pairs>);
+  /** the parameters the app's screens pass; a function where they need fresh data */
+  params: P | ((device: Device) => Promise<P>);
   check: (body: any) => void;
   /** for each key of the query, a value that must give another answer */
   probes: Record<string, string | number>;
 }
+
+/** A row whose parameters are checked against its endpoint. */
+const row = <P>(r: Row<P>): Row => r;
+
+/** Sends an endpoint's request exactly as the app builds it. */
+const send = <P>(device: Device, endpoint: Endpoint<P, AnyReply>, params: P) =>
+  device.get(endpoint.path, endpoint.query(params));
 
 const num = expect.any(Number);
 const str = expect.any(String);
@@ -63,39 +82,28 @@ let demo: Device;
 /** Sends a code to `phone` and reads it from the development outbox. */
 async function codeFor(device: Device, phone: string): Promise<string> {
   server.clock.advance(61_000);
-  const sent = await device.get('/show/login/send_code_by_telphone', [['phone', phone]]);
+  const sent = await send(device, account.sendCode, { phone });
   expect(sent.body.res).toBe('success');
   return device.lastCode(phone);
 }
 
+const zeroCounts = { gk1: 0, gk2: 0, ky1: 0, ky2: 0, wz1: 0, wz2: 0 };
+
 const rows: Row[] = [
   // --- School, follow and metering ---
-  {
-    path: '/rest/school/m/getSchoolList',
+  row({
+    endpoint: school.getSchoolList,
     kind: 'gaokao',
     who: 'anon',
-    query: [
-      ['pageNum', 1],
-      ['name', ''],
-      ['pageSize', 5],
-      ['danceTypeId', 1],
-      ['provinceKey', ''],
-    ],
+    params: { pageNum: 1, name: '', danceTypeId: 1, provinceKey: 0 },
     check: schoolPage(1),
     probes: { pageNum: 2, name: '师范', pageSize: 3, danceTypeId: 2, provinceKey: 11 },
-  },
-  {
-    path: '/rest/school/m/getSchoolList',
+  }),
+  row({
+    endpoint: school.getKySchoolList,
     kind: 'postgraduate',
     who: 'anon',
-    query: [
-      ['pageNum', 1],
-      ['name', ''],
-      ['schoolType', 2],
-      ['pageSize', 5],
-      ['kaoyanType', 1],
-      ['provinceKey', ''],
-    ],
+    params: { pageNum: 1, name: '', kaoyanType: 1, provinceKey: 0 },
     check: schoolPage(2),
     probes: {
       pageNum: 2,
@@ -105,82 +113,67 @@ const rows: Row[] = [
       kaoyanType: 2,
       provinceKey: 11,
     },
-  },
-  {
-    path: '/rest/province/getAllListOrderByHeat',
+  }),
+  row({
+    endpoint: school.getProvinceList,
     who: 'anon',
-    query: [],
+    params: undefined,
     check: (body) => everyItem(body, (p) => expect(p).toMatchObject({ id: num, name: str })),
     probes: {},
-  },
-  {
-    path: '/show/sys_data/getDanceTypeList',
+  }),
+  ...[school.getDanceTypeList, school.getKyTypeList].map((endpoint) =>
+    row({
+      endpoint,
+      who: 'anon',
+      params: undefined,
+      check: (body) => everyItem(body, option),
+      probes: {},
+    }),
+  ),
+  row({
+    endpoint: school.getBannerList,
     who: 'anon',
-    query: [],
-    check: (body) => everyItem(body, option),
-    probes: {},
-  },
-  {
-    path: '/show/sys_data/getKyTypeList',
-    who: 'anon',
-    query: [],
-    check: (body) => everyItem(body, option),
-    probes: {},
-  },
-  {
-    path: '/rest/first_img/getListForModel',
-    who: 'anon',
-    query: [],
+    params: undefined,
     check: (body) =>
       everyItem(body, (b) => expect(b).toMatchObject({ imgUrlAll: str, articleId: num })),
     probes: {},
-  },
-  ...['/rest/focus/focusSchool', '/rest/focus/cancelFocusSchool'].map(
-    (path): Row => ({
-      path,
+  }),
+  ...[follow.focusSchool, follow.cancelFocusSchool].map((endpoint) =>
+    row({
+      endpoint,
       who: 'user',
-      query: [
-        ['schoolType', 1],
-        ['schoolId', 9],
-      ],
+      params: { schoolType: 1, schoolId: 9 },
       check: (body) => expect(body.res).toBe('success'),
       probes: { schoolType: 'x', schoolId: 'x' },
     }),
   ),
-  {
-    path: '/rest/focus/checkSchoolIsFocused',
+  row({
+    endpoint: follow.checkSchoolIsFocused,
     who: 'user',
-    query: [
-      ['schoolType', 1],
-      ['schoolId', 9],
-    ],
+    params: { schoolType: 1, schoolId: 9 },
     check: (body) => expect([1, 2]).toContain(body.content),
     probes: { schoolType: 2, schoolId: 99_999 },
-  },
-  {
-    path: '/rest/focus/getFocusedSchoolByUserIdAndSchoolType',
+  }),
+  row({
+    endpoint: follow.getFocusedGkSchoolList,
+    kind: 'gaokao',
     who: 'demo',
-    query: [
-      ['pageNum', 1],
-      ['pageSize', 10],
-      ['schoolType', 1],
-    ],
+    params: { pageNum: 1 },
     check: schoolPage(1),
     probes: { pageNum: 2, pageSize: 5, schoolType: 2 },
-  },
-  {
-    path: '/cookie/app/getCanClick',
+  }),
+  row({
+    endpoint: follow.getFocusedKySchoolList,
+    kind: 'postgraduate',
+    who: 'demo',
+    params: { pageNum: 1 },
+    check: schoolPage(2),
+    probes: { pageNum: 2, pageSize: 5, schoolType: 1 },
+  }),
+  row({
+    endpoint: metering.getCanClick,
     who: 'anon',
-    query: [
-      ['clientType', 1],
-      ['relationId', 7],
-      ['gk1', 0],
-      ['gk2', 0],
-      ['ky1', 0],
-      ['ky2', 0],
-      ['wz1', 0],
-      ['wz2', 0],
-    ],
+    params: { relationId: 7, counts: zeroCounts },
     check: (body) => expect(body).toEqual({ loginUserId: 0, res: 'suc' }),
     probes: {
       clientType: 'x',
@@ -192,80 +185,66 @@ const rows: Row[] = [
       wz1: 'x',
       wz2: 3,
     },
-  },
+  }),
 
   // --- Account and profile ---
-  {
-    path: '/show/login/send_code_by_telphone',
+  row({
+    endpoint: account.sendCode,
     who: 'anon',
-    query: async () => [['phone', freshPhone()]],
+    params: async () => ({ phone: freshPhone() }),
     check: (body) => expect(body).toMatchObject({ res: 'success' }),
     probes: { phone: '1391234567' },
-  },
-  {
-    path: '/show/login/validatePhone',
+  }),
+  row({
+    endpoint: account.validatePhone,
     who: 'anon',
-    query: [['phone', '13912300001']],
+    params: { phone: '13912300001' },
     // "success": no account yet; the demo phone answers "error"
     check: (body) => expect(body.res).toBe('success'),
     probes: { phone: DEMO.phone },
-  },
-  {
-    path: '/rest/login/doPhoneLogin',
+  }),
+  row({
+    endpoint: account.doPhoneLogin,
     who: 'anon',
-    query: async (device) => {
+    params: async (device) => {
       const phone = freshPhone();
-      return [
-        ['phone', phone],
-        ['code', await codeFor(device, phone)],
-      ];
+      return { phone, code: await codeFor(device, phone) };
     },
     check: (body) => expect(body).toMatchObject({ res: 'success', content: { id: num }, type: 2 }),
     probes: { phone: '13912300002', code: 'abcdef' },
-  },
-  {
-    path: '/rest/login/do_login',
+  }),
+  row({
+    endpoint: account.doLogin,
     who: 'anon',
-    query: [
-      ['phone', DEMO.phone],
-      ['pwd', DEMO.password],
-    ],
+    params: { phone: DEMO.phone, pwd: DEMO.password },
     check: (body) => expect(body).toMatchObject({ res: 'success', content: { id: num } }),
     probes: { phone: '13912300003', pwd: 'wrongpass1' },
-  },
-  {
-    path: '/rest/login/do_register',
+  }),
+  row({
+    endpoint: account.doRegister,
     who: 'anon',
-    query: async (device) => {
+    params: async (device) => {
       const phone = freshPhone();
-      return [
-        ['phone', phone],
-        ['code', await codeFor(device, phone)],
-        ['pwd', 'dance123'],
-      ];
+      return { phone, code: await codeFor(device, phone), pwd: 'dance123' };
     },
     check: (body) => expect(body).toMatchObject({ res: 'success', content: { id: num } }),
     probes: { phone: '13912300004', code: 'abcdef', pwd: 'abc' },
-  },
-  {
-    path: '/rest/login/do_forget_pwd',
+  }),
+  row({
+    endpoint: account.doForgetPwd,
     who: 'anon',
-    query: async (device) => {
+    params: async (device) => {
       const phone = freshPhone();
       await server.device().loginByCode(phone);
-      return [
-        ['phone', phone],
-        ['code', await codeFor(device, phone)],
-        ['pwd', 'newpass1'],
-      ];
+      return { phone, code: await codeFor(device, phone), pwd: 'newpass1' };
     },
     check: (body) => expect(body).toMatchObject({ res: 'success', content: { id: num } }),
     probes: { phone: '13912300005', code: 'abcdef', pwd: 'abc' },
-  },
-  {
-    path: '/rest/login/getLoginStudentInfo',
+  }),
+  row({
+    endpoint: account.getLoginStudentInfo,
     who: 'demo',
-    query: [],
+    params: undefined,
     check: (body) =>
       expect(body).toMatchObject({
         res: 'success',
@@ -280,49 +259,44 @@ const rows: Row[] = [
         },
       }),
     probes: {},
-  },
-  ...['/rest/login/login_out', '/rest/login/cancellationUser'].map(
-    (path): Row => ({ path, who: 'user', query: [], check: () => undefined, probes: {} }),
+  }),
+  ...[account.loginOut, account.cancellationUser].map((endpoint) =>
+    row({ endpoint, who: 'user', params: undefined, check: () => undefined, probes: {} }),
   ),
-  {
-    path: '/rest/student/getStudentTypes',
+  row({
+    endpoint: profile.getStudentTypes,
     who: 'user',
-    query: [],
+    params: undefined,
     check: (body) => everyItem(body, option),
     probes: {},
-  },
-  {
-    path: '/show/sys_data/getGradeByProjectType',
+  }),
+  row({
+    endpoint: profile.getGradeByProjectType,
     who: 'user',
-    query: [['projectType', 1]],
+    params: { projectType: 1 },
     check: (body) => everyItem(body, option),
     probes: { projectType: 2 },
-  },
-  {
-    path: '/rest/province/getAllListMapOrderByHeat',
+  }),
+  row({
+    endpoint: profile.getProvinceOptionList,
     who: 'user',
-    query: [],
+    params: undefined,
     check: (body) => everyItem(body, option),
     probes: {},
-  },
-  {
-    path: '/rest/student/saveStudentInfo',
+  }),
+  row({
+    endpoint: profile.saveStudentInfo,
     who: 'user',
-    query: [
-      ['studentType', 1],
-      ['userInfo.realName', ''],
-      ['gaokaoProvince', 0],
-      ['grade', 0],
-    ],
+    params: { studentType: 1, realName: '', gaokaoProvince: 0, grade: 0 },
     check: (body) => expect(body.res).toBe('success'),
     probes: { studentType: 9, 'userInfo.realName': long(21), gaokaoProvince: 99, grade: 99 },
-  },
+  }),
 
   // --- Content, notifications and services ---
-  {
-    path: '/rest/shengkao/getShengkaoProvinceInfo',
+  row({
+    endpoint: content.getShengkaoProvinceInfo,
     who: 'anon',
-    query: [],
+    params: undefined,
     check: (body) => {
       everyItem(body.haveShengKaoProvinceList, (p) =>
         expect(p).toMatchObject({ id: num, name: str, haveNewestSKInfo: expect.any(Boolean) }),
@@ -331,48 +305,43 @@ const rows: Row[] = [
       expect(body.defaultProvinceId).toEqual(num);
     },
     probes: {},
-  },
-  {
-    path: '/rest/shengkao/getNewestShengkaoByProvice_App',
+  }),
+  row({
+    endpoint: content.getNewestShengkao,
     who: 'anon',
-    query: [['province', 37]],
+    params: { province: 37 },
     check: (body) => expect(body.id).toBeGreaterThan(0),
     probes: { province: 41 },
-  },
-  {
-    path: '/rest/article/shengkao/getListAndTopByShengkaoId',
+  }),
+  row({
+    endpoint: content.getArticleTopList,
     who: 'anon',
-    query: async (device) => {
-      const newest = await device.get('/rest/shengkao/getNewestShengkaoByProvice_App', [
-        ['province', 37],
-      ]);
-      return [['relationId', newest.body.id]];
+    params: async (device) => {
+      const newest = await send(device, content.getNewestShengkao, { province: 37 });
+      return { relationId: newest.body.id };
     },
     check: (body) =>
       everyItem(body.articleShowTopList, (a) => expect(a).toMatchObject({ id: num, title: str })),
     probes: { relationId: 'x' },
-  },
-  {
-    path: '/rest/article/getArticleById',
+  }),
+  row({
+    endpoint: content.getArticleById,
     who: 'anon',
-    query: [['id', 2]],
+    params: { id: 2 },
     check: (body) => expect(body).toMatchObject({ topShow: str, title: str }),
     probes: { id: 3 },
-  },
-  {
-    path: '/rest/notification/myNotificationNum',
+  }),
+  row({
+    endpoint: notification.myNotificationNum,
     who: 'demo',
-    query: [],
+    params: undefined,
     check: (body) => expect(body.num).toBeGreaterThan(0),
     probes: {},
-  },
-  {
-    path: '/rest/notification/myNotification',
+  }),
+  row({
+    endpoint: notification.myNotification,
     who: 'demo',
-    query: [
-      ['pageNum', 1],
-      ['pageSize', 10],
-    ],
+    params: { pageNum: 1 },
     check: (body) => {
       expect(body.total).toEqual(num);
       everyItem(body.list, (n) =>
@@ -387,29 +356,26 @@ const rows: Row[] = [
       );
     },
     probes: { pageNum: 2, pageSize: 5 },
-  },
-  {
-    path: '/rest/notification/userReadNotification',
+  }),
+  row({
+    endpoint: notification.userReadNotification,
     who: 'demo',
-    query: async (device) => {
-      const list = await device.get('/rest/notification/myNotification', [
-        ['pageNum', 1],
-        ['pageSize', 10],
-      ]);
-      return [['notificationId', list.body.list[0].id]];
+    params: async (device) => {
+      const list = await send(device, notification.myNotification, { pageNum: 1 });
+      return { notificationId: list.body.list[0].id };
     },
     check: (body) => expect(body.res).toBe('success'),
     probes: { notificationId: 999_999 },
-  },
-  {
-    path: '/rest/message/saveOrUpdate',
+  }),
+  row({
+    endpoint: service.saveMessage,
     who: 'anon',
-    query: [
-      ['leaveUserName', ''],
-      ['leavePhone', '13912340000'],
-      ['leaveTargetSchool', ''],
-      ['leaveContent', ''],
-    ],
+    params: {
+      leaveUserName: '',
+      leavePhone: '13912340000',
+      leaveTargetSchool: '',
+      leaveContent: '',
+    },
     check: (body) => expect(body.res).toBe('success'),
     probes: {
       leaveUserName: long(21),
@@ -417,18 +383,18 @@ const rows: Row[] = [
       leaveTargetSchool: long(51),
       leaveContent: long(251),
     },
-  },
-  {
-    path: '/rest/feedback/saveOrUpdate',
+  }),
+  row({
+    endpoint: service.saveFeedback,
     who: 'anon',
-    query: [['content', '希望 增加更多院校']],
+    params: { content: '希望 增加更多院校' },
     check: (body) => expect(body.res).toBe('success'),
     probes: { content: '' },
-  },
-  {
-    path: '/rest/app/getAppNewVersion',
+  }),
+  row({
+    endpoint: service.getAppNewVersion,
     who: 'anon',
-    query: [['type', 1]],
+    params: { type: 1 },
     // appDownloadUrl stands beside entity, not inside it
     check: (body) =>
       expect(body).toMatchObject({
@@ -436,14 +402,14 @@ const rows: Row[] = [
         appDownloadUrl: expect.stringMatching(/^http/),
       }),
     probes: { type: 2 },
-  },
-  {
-    path: '/rest/sysParam/saveOrUpdate',
+  }),
+  row({
+    endpoint: service.saveSysParam,
     who: 'anon',
-    query: [['id', 1]],
+    params: { id: 1 },
     check: () => undefined,
     probes: { id: 'x' },
-  },
+  }),
 ];
 
 beforeAll(async () => {
@@ -465,39 +431,43 @@ async function deviceFor(who: Who): Promise<Device> {
   return user;
 }
 
-const label = (row: Row) => (row.kind ? `${row.path} (${row.kind})` : row.path);
+const label = (r: Row) => (r.kind ? `${r.endpoint.path} (${r.kind})` : r.endpoint.path);
 
-test.each(rows.map((row) => [label(row), row] as const))(
+test.each(rows.map((r) => [label(r), r] as const))(
   '%s: the app’s request is answered in the shape it reads, and every key is read',
-  async (_label, row) => {
-    const device = await deviceFor(row.who);
-    const query = () => (typeof row.query === 'function' ? row.query(device) : row.query);
+  async (_label, r) => {
+    const device = await deviceFor(r.who);
+    const query = async () =>
+      r.endpoint.query(typeof r.params === 'function' ? await r.params(device) : r.params);
     const base = await query();
-    expect(Object.keys(row.probes).sort()).toEqual(base.map(([k]) => k).sort());
+    expect(Object.keys(r.probes).sort()).toEqual(base.map(([k]) => k).sort());
 
-    const reply = await device.get(row.path, base);
+    const reply = await device.get(r.endpoint.path, base);
     expect(reply.status).toBe(200);
-    row.check(reply.body);
+    r.check(reply.body);
+    expect(r.endpoint.read(reply.body)).toMatchObject({ kind: 'ok' });
 
-    for (const [key, value] of Object.entries(row.probes)) {
+    for (const [key, value] of Object.entries(r.probes)) {
       const probe = (await query()).map(([k, v]): [string, string | number] =>
         k === key ? [k, value] : [k, v],
       );
-      const other = await device.get(row.path, probe);
+      const other = await device.get(r.endpoint.path, probe);
       expect([key, other.status, other.body]).not.toEqual([key, reply.status, reply.body]);
     }
   },
 );
 
 test.each([
-  ['newest exam of no province', '/rest/shengkao/getNewestShengkaoByProvice_App', 'province'],
-  ['top articles of no exam', '/rest/article/shengkao/getListAndTopByShengkaoId', 'relationId'],
-  ['article of no id', '/rest/article/getArticleById', 'id'],
-])(
+  ['newest exam of no province', content.getNewestShengkao, { province: 0 }, 'ok'],
+  ['top articles of no exam', content.getArticleTopList, { relationId: 0 }, 'failed'],
+  ['article of no id', content.getArticleById, { id: 0 }, 'ok'],
+] as const)(
   'the refusal of a request for the %s holds none of the fields the screen reads',
-  async (_label, path, key) => {
-    const { status, body } = await anon.get(path, [[key, 0]]);
+  async (_label, endpoint: Endpoint<any, AnyReply>, params, kind) => {
+    const { status, body } = await send(anon, endpoint, params);
     expect(status).toBe(400);
     expect(body).toEqual({ res: 'fail', content: str });
+    // the app reads it as "none" (no id, no titles) or as a failed load
+    expect(endpoint.read(body).kind).toBe(kind);
   },
 );

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { buildQuery } from '../../app/api/request';
+import type { QueryPairs } from '../../app/core/services';
+
 import { buildServer, type ServerOptions } from '../app';
 import { ManualClock } from '../clock';
 import { loadSettings, type Settings } from '../settings';
@@ -16,22 +19,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   };
 }
 
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
-
-/** Encodes a value the way the app does: every byte but the unreserved ones. */
-export function encodeValue(value: string | number): string {
-  let out = '';
-  for (const byte of Buffer.from(String(value), 'utf8')) {
-    const ch = String.fromCharCode(byte);
-    out +=
-      byte < 0x80 && UNRESERVED.test(ch)
-        ? ch
-        : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
-
-export type Pairs = [string, string | number][];
+export type Pairs = QueryPairs;
 
 export interface Reply {
   status: number;
@@ -51,7 +39,8 @@ export class Device {
     query: Pairs = [],
     extraCookies: Record<string, string> = {},
   ): Promise<Reply> {
-    const qs = query.map(([k, v]) => `${k}=${encodeValue(v)}`).join('&');
+    // Encoded as the app encodes it.
+    const qs = buildQuery(query);
     const all = { ...Object.fromEntries(this.cookies), ...extraCookies };
     const cookie = Object.entries(all)
       .map(([k, v]) => `${k}=${v}`)

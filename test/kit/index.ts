@@ -3,3 +3,5 @@ export * from './lists';
 export * from './platform';
 export * from './server';
 export * from './services';
+export * from './badReplies';
+export * from './replySamples';

@@ -1,3 +1,4 @@
+import { getAppNewVersion, saveSysParam } from '../../api/service';
 import { Controller } from '../../core/Controller';
 import type { Services } from '../../core/services';
 import { makeWorld, type TestWorld } from '../../../test/kit';
@@ -12,8 +13,8 @@ class Screen extends Controller<object> {
   }
 }
 
-const VERSION = '/rest/app/getAppNewVersion';
-const FIRST_START = '/rest/sysParam/saveOrUpdate';
+const VERSION = getAppNewVersion.path;
+const FIRST_START = saveSysParam.path;
 
 function start(
   options: {

@@ -1,3 +1,4 @@
+import { saveSysParam } from '../../api/service';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
@@ -132,8 +133,7 @@ export class RootController extends Controller<RootState, BaseServices> implemen
       }
       this.setState({ isFirst: true });
       this.setTimer(() => splash.hide(), 0);
-      const id = device.platform === 2 ? 2 : 1;
-      this.request('/rest/sysParam/saveOrUpdate', [['id', id]]).catch(() => {});
+      void saveSysParam(this.api, { id: device.platform === 2 ? 2 : 1 });
     });
   }
 
@@ -163,10 +163,7 @@ export class RootController extends Controller<RootState, BaseServices> implemen
   }
 
   validateAppVersions(): void {
-    fetchNewerVersion(
-      (path, query) => this.request(path, query),
-      this.services.device.platform === 2 ? 2 : 1,
-    ).then((newer) => {
+    fetchNewerVersion(this.api, this.services.device.platform === 2 ? 2 : 1).then((newer) => {
       if (newer) this.download.offer(newer.appDownloadUrl);
     });
   }

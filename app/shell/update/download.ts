@@ -1,7 +1,8 @@
 import { devLog, urlForLog } from '../../common/log';
 import { Constants, appStoreReviewUrl } from '../../config';
 import type { Api, Services } from '../../core/services';
-import type { DownloadEvent } from '../../../platform/types';
+import type { DownloadEvent, PlatformNumber } from '../../../platform/types';
+import { getAppNewVersion } from '../../api/service';
 import { isTrustedPackageUrl } from './packageUrl';
 import { isNewerVersion } from './version';
 
@@ -49,25 +50,14 @@ export interface NewVersion {
 
 /** Ask the server for the newest version; null unless it is newer than this app. */
 export async function fetchNewerVersion(
-  get: Api['get'],
-  platformType: number,
+  api: Api,
+  platform: PlatformNumber,
 ): Promise<NewVersion | null> {
-  let reply: unknown;
-  try {
-    reply = await get('/rest/app/getAppNewVersion', [['type', platformType]]);
-  } catch {
-    return null;
-  }
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { entity, appDownloadUrl } = reply as { entity?: unknown; appDownloadUrl?: unknown };
-  if (typeof entity !== 'object' || entity === null) return null;
-  const versionCode = (entity as { versionCode?: unknown }).versionCode;
-  if (typeof versionCode !== 'string' || !isNewerVersion(Constants.$appVersionCode, versionCode))
-    return null;
-  return {
-    versionCode,
-    appDownloadUrl: typeof appDownloadUrl === 'string' ? appDownloadUrl : '',
-  };
+  const reply = await getAppNewVersion(api, { type: platform });
+  if (reply.kind !== 'ok' || reply.value.entity === null) return null;
+  const { versionCode } = reply.value.entity;
+  if (!isNewerVersion(Constants.$appVersionCode, versionCode)) return null;
+  return { versionCode, appDownloadUrl: reply.value.appDownloadUrl };
 }
 
 type DownloadServices = Pick<Services, 'downloader' | 'device' | 'links' | 'ui'>;

@@ -1,4 +1,5 @@
-import { makeWorld } from '../../../test/kit';
+import { eachBadReply, makeWorld, type FakeServer } from '../../../test/kit';
+import { getAppNewVersion } from '../../api/service';
 import { AGREE_KEY, RootController, VERSION_KEY } from '../root/RootController';
 import { Controller } from '../../core/Controller';
 import { isTrustedPackageUrl } from './packageUrl';
@@ -64,7 +65,19 @@ describe('progress bar share', () => {
   });
 });
 
-const VERSION = '/rest/app/getAppNewVersion';
+const VERSION = getAppNewVersion.path;
+
+/** A root past the welcome pages whose version check is answered as `arrange` says. */
+async function rootWithReply(arrange: (server: FakeServer) => void) {
+  const world = makeWorld();
+  world.kv.data.set(AGREE_KEY, 'true');
+  world.kv.data.set(VERSION_KEY, '1.2.6');
+  arrange(world.server);
+  const { nav: _nav, ...base } = world.services;
+  new RootController(base, (_r, s) => new (class extends Controller<object> {})(s, {})).show();
+  await world.clock.advance(1000);
+  return world;
+}
 
 async function rootWithOffer(platform: 1 | 2 = 1, url = PACKAGE) {
   const world = makeWorld({ platform });
@@ -154,18 +167,16 @@ describe('update offer and download', () => {
   });
 
   it.each([
-    ['entity null', { entity: null }],
+    ['entity null', { entity: null, appDownloadUrl: PACKAGE }],
     ['same version', { entity: { versionCode: '1.2.6' } }],
-    ['no version text', { entity: { versionCode: 127 } }],
-    ['not an object', 'oops'],
   ])('offers nothing for %s', async (_name, body) => {
-    const world = makeWorld();
-    world.kv.data.set(AGREE_KEY, 'true');
-    world.kv.data.set(VERSION_KEY, '1.2.6');
-    world.server.reply(VERSION, body);
-    const { nav: _nav, ...base } = world.services;
-    new RootController(base, (_r, s) => new (class extends Controller<object> {})(s, {})).show();
-    await world.clock.advance(1000);
+    const world = await rootWithReply((server) => server.reply(VERSION, body));
+    expect(world.server.to(VERSION)).toHaveLength(1);
+    expect(world.ui.alerts).toEqual([]);
+  });
+
+  eachBadReply(VERSION, async (bad) => {
+    const world = await rootWithReply((server) => bad.set(server));
     expect(world.server.to(VERSION)).toHaveLength(1);
     expect(world.ui.alerts).toEqual([]);
   });

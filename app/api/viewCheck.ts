@@ -1,0 +1,100 @@
+// The view metering check: before a college or article page opens for a user
+// who may not be logged in, the device's view counters go to the server, which
+// answers whether the page may open or the user must log in first.
+import type { ClickStore } from '../../platform/types';
+import { devLog, errorText } from '../common/log';
+import { Constants } from '../config';
+import type { Api } from '../core/services';
+import { CLICK_ALLOWED, getCanClick, type ClickCounts } from './metering';
+
+/** What is to be opened: a gaokao or postgraduate college, or an article. */
+export type ViewKind = 'gk' | 'ky' | 'wz';
+
+const COUNTERS: Record<ViewKind, { first: string; second: string; content: string }> = {
+  gk: {
+    first: Constants.click_num_type_gk1,
+    second: Constants.click_num_type_gk2,
+    content: Constants.click_content_type_gk,
+  },
+  ky: {
+    first: Constants.click_num_type_ky1,
+    second: Constants.click_num_type_ky2,
+    content: Constants.click_content_type_ky,
+  },
+  wz: {
+    first: Constants.click_num_type_wz1,
+    second: Constants.click_num_type_wz2,
+    content: Constants.click_content_type_wz,
+  },
+};
+
+async function readCounter(clicks: ClickStore, kind: string): Promise<number> {
+  try {
+    const num = await clicks.getClickNumByType(kind);
+    return Number.isInteger(num) && num > 0 ? num : 0;
+  } catch (e) {
+    devLog('click counter read failed:', errorText(e));
+    return 0;
+  }
+}
+
+/** The six counters from the click store, a missing or unreadable one as 0. */
+export async function readClickCounts(clicks: ClickStore): Promise<ClickCounts> {
+  const read = (kind: string) => readCounter(clicks, kind);
+  const [gk1, gk2, ky1, ky2, wz1, wz2] = await Promise.all([
+    read(COUNTERS.gk.first),
+    read(COUNTERS.gk.second),
+    read(COUNTERS.ky.first),
+    read(COUNTERS.ky.second),
+    read(COUNTERS.wz.first),
+    read(COUNTERS.wz.second),
+  ]);
+  return { gk1, gk2, ky1, ky2, wz1, wz2 };
+}
+
+export interface ViewCheck {
+  kind: ViewKind;
+  /** the college or article id */
+  id: number;
+  /** opens the page */
+  open: () => void;
+  /** asks for a login instead */
+  login: () => void;
+}
+
+/**
+ * Run the check, then exactly one of: nothing (failed or blank reply), open
+ * (a logged-in user, nothing counted), count and open (an allowed anonymous
+ * view), login. Pass a controller's tracked `api` so that a reply after the
+ * screen closed runs neither action and counts nothing.
+ */
+export async function checkView(
+  services: { api: Api; clicks: ClickStore },
+  check: ViewCheck,
+): Promise<void> {
+  const { api, clicks } = services;
+  const counts = await readClickCounts(clicks);
+  const reply = await getCanClick(api, { relationId: check.id, counts });
+  if (reply.kind !== 'ok') return;
+  const { loginUserId, res } = reply.value;
+  if (loginUserId > 0) {
+    check.open();
+  } else if (res === CLICK_ALLOWED) {
+    countView(clicks, check.kind, check.id);
+    check.open();
+  } else {
+    check.login();
+  }
+}
+
+/**
+ * The first counter counts every allowed view, the second only a new id. Both
+ * writes are issued in that order before the page opens; a failing write is
+ * logged and the view is simply not counted.
+ */
+function countView(clicks: ClickStore, kind: ViewKind, id: number): void {
+  const { first, second, content } = COUNTERS[kind];
+  const log = (e: unknown) => devLog('click counter write failed:', errorText(e));
+  clicks.saveClickNum(first).catch(log);
+  clicks.saveClickContent(content, id, second).catch(log);
+}
