@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Context } from './context';
 import { migrate } from './db/migrations';
+import { reuseStatements } from './db/statements';
 import { readCookie } from './http/cookies';
 import { parseQuery } from './http/query';
 import { registerAccountRoutes } from './routes/account';
@@ -44,7 +45,7 @@ function openDatabase(settings: Settings, clock: Clock): Database.Database {
   if (before === 0) {
     seed(db, { now: clock.now(), demoPhone: DEMO_PHONE, demoPassword: settings.demoPassword });
   }
-  return db;
+  return reuseStatements(db);
 }
 
 const apkCache = new Map<string, Buffer>();
