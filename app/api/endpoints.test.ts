@@ -5,7 +5,7 @@ import * as follow from './follow';
 import * as metering from './metering';
 import * as notification from './notification';
 import * as profile from './profile';
-import type { Endpoint } from './reply';
+import { asPage, type Endpoint } from './reply';
 import * as pages from './pages';
 import * as school from './school';
 import * as service from './service';
@@ -287,5 +287,24 @@ describe('web page addresses', () => {
     [pages.articleShareUrl(2), '/mobile/article/share_article?id=2'],
   ])('%s', (url, tail) => {
     expect(url).toBe(Constants.$base + tail);
+  });
+});
+
+describe('asPage', () => {
+  it('gives the paged-list flow rows and total from either place of the total, null on failure', async () => {
+    const { services, server } = makeWorld();
+    server.reply(school.getSchoolList.path, { list: [], _page: { total: 7 }, newYear: 2025 });
+    server.reply(notification.myNotification.path, { list: null, total: 3 });
+    const query = { pageNum: 1, name: '', danceTypeId: 0, provinceKey: 0 };
+    expect(await school.getSchoolList(services.api, query).then(asPage)).toMatchObject({
+      rows: [],
+      total: 7,
+      newYear: 2025,
+    });
+    expect(
+      await notification.myNotification(services.api, { pageNum: 1 }).then(asPage),
+    ).toMatchObject({ rows: [], total: 3 });
+    server.fail(school.getSchoolList.path);
+    expect(await school.getSchoolList(services.api, query).then(asPage)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { PageOf } from '../core/pagedList';
 import type { Api, QueryPairs } from '../core/services';
 import { isRecord, ShapeError, type Decoder } from './decode';
 import { RequestFailure, isBlank } from './request';
@@ -118,4 +119,25 @@ export function endpoint<P, R extends Reply<unknown> | EnvelopeReply<unknown>>(
     return read(body, path);
   };
   return Object.assign(call, { path, query, read: (body: unknown) => read(body, path) });
+}
+
+type ListValue = { list: readonly unknown[] } & ({ _page: { total: number } } | { total: number });
+
+/** A list reply with the paged-list flow's `rows` and `total`. */
+export type ListPage<V extends ListValue> = V & PageOf<V['list'][number]>;
+
+/**
+ * A list reply as the paged-list flow takes it: the reply's fields plus `rows`
+ * and `total`; null when the load failed.
+ *   new PagedList<GkSchoolRow, ListPage<GkSchoolListPage>>({
+ *     pageSize: SCHOOL_PAGE_SIZE,
+ *     fetch: (pageNum) => getSchoolList(this.api, { pageNum, ...query }).then(asPage),
+ *     onChange: (state, page) => ...page?.newYear...,
+ *   })
+ */
+export function asPage<V extends ListValue>(reply: Reply<V>): ListPage<V> | null {
+  if (reply.kind !== 'ok') return null;
+  const { value } = reply;
+  const total = '_page' in value ? value._page.total : value.total;
+  return { ...value, rows: value.list, total };
 }

@@ -38,18 +38,22 @@ export interface Focusable {
   isFocused: number;
 }
 
+/** A row of the two directory lists. */
+export type GkSchoolRow = GkSchoolRecord & Focusable;
+export type KySchoolRow = KySchoolRecord & Focusable;
+
 export interface PageTotal {
   /** records matching the query over all pages */
   total: number;
 }
 
-export interface GkSchoolListPage<R extends GkSchoolRecord = GkSchoolRecord & Focusable> {
+export interface GkSchoolListPage<R extends GkSchoolRecord = GkSchoolRow> {
   list: R[];
   _page: PageTotal;
   newYear: number;
 }
 
-export interface KySchoolListPage<R extends KySchoolRecord = KySchoolRecord & Focusable> {
+export interface KySchoolListPage<R extends KySchoolRecord = KySchoolRow> {
   list: R[];
   _page: PageTotal;
   kyNewYear: number;

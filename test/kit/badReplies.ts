@@ -50,7 +50,7 @@ export function badReplies(path: string): BadReply[] {
  * describe('gaokao college list', () => {
  *   eachBadReply(getSchoolList.path, async (bad) => {
  *     const world = makeWorld();
- *     world.server.reply(getSchoolList.path, replySamples[getSchoolList.path]!.good);
+ *     world.server.reply(getSchoolList.path, samplesFor(getSchoolList.path).good);
  *     const list = new SchoolIndexController(world.services);
  *     list.show();
  *     await flush();
