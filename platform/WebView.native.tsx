@@ -2,31 +2,25 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { urlForLog } from './log';
+import { devLog, urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
+import { openOutside } from './linkPolicy';
 import { createLinks } from './links.native';
 import { acceptsMessageFrom, decideNavigation } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 const links = createLinks();
 
-function openOutside(url: string) {
-  links
-    .canOpenURL(url)
-    .then((can) => (can ? links.openURL(url) : console.log("Can't handle url: " + urlForLog(url))))
-    .catch(() => console.log('An error occurred'));
-}
-
 /**
- * Every navigation passes our own decision: configured hosts load, other web
- * addresses and the dialer open outside, any other scheme goes nowhere.
+ * Every navigation passes our own decision: configured hosts load, addresses
+ * that may leave the app open outside, any other scheme goes nowhere.
  */
 export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>) {
   const decision = decideNavigation(request.url, configuredOrigins);
   if (decision === 'load') return true;
   // An embedded frame of another host is blocked, not opened outside.
-  if (decision === 'outside' && request.isTopFrame !== false) openOutside(request.url);
-  else console.log("Can't handle url: " + urlForLog(request.url));
+  if (decision === 'outside' && request.isTopFrame !== false) void openOutside(links, request.url);
+  else devLog("Can't handle url: " + urlForLog(request.url));
   return false;
 }
 

@@ -1,9 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
 import { toHostUrl } from './hostAddress';
+import { openOutside } from './linkPolicy';
 import { createLinks } from './links.web';
 import { type BridgeDeps, type FrameMemory, onFrameLoad } from './webViewBridge.web';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
@@ -12,9 +12,7 @@ const links = createLinks();
 
 const deps: BridgeDeps = {
   origins: configuredOrigins,
-  openOutside(url) {
-    links.openURL(url).catch(() => console.log("Can't handle url: " + urlForLog(url)));
-  },
+  openOutside: (url) => void openOutside(links, url),
   log: (...parts) => console.log(...parts),
 };
 

@@ -131,9 +131,14 @@ describe('web view navigation', () => {
     ['http://static.test/wxtext/', 'outside'],
     ['https://example.com/', 'outside'],
     ['tel:10086', 'outside'],
-    ['mailto:a@b.c', 'refuse'],
+    ['mailto:a@b.c', 'outside'],
+    ['SMS:10086', 'outside'],
+    ['weixin://dl/chat', 'outside'],
     ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
     ['javascript:alert(1)', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['data:text/html,<p>x</p>', 'refuse'],
+    ['//example.com/x', 'refuse'],
   ])('%s: %s', (url, expected) => {
     expect(decideNavigation(url, origins)).toBe(expected);
   });

@@ -123,14 +123,16 @@ describe('links', () => {
     ['https://example.com/a', true],
     ['http://example.com', true],
     ['tel:4008006677', true],
-    ['mailto:a@b.c', false],
+    ['mailto:a@b.c', true],
+    ['sms:10086', true],
     ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
     ['weixin://dl', false],
   ])('%s can be opened: %s', async (url, expected) => {
     expect(await createLinks().canOpenURL(url)).toBe(expected);
   });
 
-  it('opens web addresses in a new tab without a handle back, tel: in place', async () => {
+  it('opens web addresses in a new tab without a handle back, tel:, mailto: and sms: in place', async () => {
     const opened: string[][] = [];
     const assigned: string[] = [];
     const links = createLinks({
@@ -139,9 +141,12 @@ describe('links', () => {
     });
     await links.openURL('https://example.com/a');
     await links.openURL('tel:10086');
-    await expect(links.openURL('sms:10086')).rejects.toThrow();
+    await links.openURL('mailto:a@b.c');
+    await links.openURL('sms:10086');
+    await expect(links.openURL('weixin://dl')).rejects.toThrow();
+    await expect(links.openURL('javascript:alert(1)')).rejects.toThrow();
     expect(opened).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']]);
-    expect(assigned).toEqual(['tel:10086']);
+    expect(assigned).toEqual(['tel:10086', 'mailto:a@b.c', 'sms:10086']);
   });
 });
 

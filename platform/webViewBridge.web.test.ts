@@ -91,9 +91,9 @@ describe('web view bridge', () => {
     expect(t.events).toEqual(['error', 'loadEnd']);
 
     t.load(fakeFrame(page('/mobile/ok')));
-    const later = refused('weixin://dl/x');
+    const later = refused('intent://scan/x');
     t.load(later);
-    expect(t.outside).toEqual(['https://example.com/a']); // only web and tel leave the app
+    expect(t.outside).toEqual(['https://example.com/a']); // intent: never leaves the app
     expect(later.location.replaced).toEqual([page('/mobile/ok')]);
   });
 
@@ -119,6 +119,7 @@ describe('web view bridge', () => {
       '<a id="out" href="https://example.com/z">out</a>' +
       '<a id="tel" href="tel:10086">tel</a>' +
       '<a id="mail" href="mailto:a@b.c?body=code%20918273">mail</a>' +
+      '<a id="file" href="file:///etc/passwd?token=abc">file</a>' +
       '<a id="own" href="https://example.com/own">own</a>';
 
     it.each([
@@ -127,7 +128,8 @@ describe('web view bridge', () => {
       ['conf', { replaced: ['/__proxy/https/static.test/wxtext/'], outside: [] }],
       ['out', { replaced: [], outside: ['https://example.com/z'] }],
       ['tel', { replaced: [], outside: ['tel:10086'] }],
-      ['mail', { replaced: [], outside: [] }],
+      ['mail', { replaced: [], outside: ['mailto:a@b.c?body=code%20918273'] }],
+      ['file', { replaced: [], outside: [] }],
       ['own', { replaced: [], outside: [] }],
     ])('%s', (id, expected) => {
       const t = setup();
@@ -140,7 +142,7 @@ describe('web view bridge', () => {
       expect({ replaced: f.location.replaced, outside: t.outside }).toEqual(expected);
       if (id !== 'own') expect(click.defaultPrevented).toBe(true);
       // A refused address is logged without its query values.
-      expect(t.logs).toEqual(id === 'mail' ? ["Can't handle url: mailto:a@b.c?body="] : []);
+      expect(t.logs).toEqual(id === 'file' ? ["Can't handle url: file:///etc/passwd?token="] : []);
     });
   });
 });

@@ -1,21 +1,16 @@
+import { opensOutside } from './linkPolicy';
 import { isOnOrigins } from './origins';
 
 export type NavigationDecision = 'load' | 'outside' | 'refuse';
 
-function schemeOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match?.[1]?.toLowerCase() ?? null;
-}
-
 /**
- * Web views load only the configured hosts; other web addresses and the
- * dialer open outside the app, and every other scheme goes nowhere.
+ * Web views load only the configured hosts; other addresses that may leave
+ * the app open outside it, and every other scheme goes nowhere.
  */
 export function decideNavigation(url: string, origins: readonly string[]): NavigationDecision {
   if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
   if (isOnOrigins(url, origins)) return 'load';
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https' || scheme === 'tel' ? 'outside' : 'refuse';
+  return opensOutside(url) ? 'outside' : 'refuse';
 }
 
 /** Messages count only from a page whose current address is on a configured host. */

@@ -26,6 +26,9 @@ describe('browserOpenUrl', () => {
     'http://example.test',
     'tel:400-800-6677',
     'HTTPS://X.TEST',
+    'mailto:zhaosheng@example.test',
+    'sms:10086',
+    'weixin://dl/chat',
   ])('opens %s when the platform can', async (url) => {
     const links = new FakeLinks();
     await browserOpenUrl(links, url);
@@ -76,8 +79,9 @@ describe('browserOpenUrl', () => {
     ' javascript:alert(1)',
     'file:///etc/passwd',
     'intent://scan#Intent;scheme=zxing;end',
-    'weixin://dl/chat',
     'data:text/html,<script>1</script>',
+    'market://details?id=x',
+    'itms-services://?action=download-manifest',
     '//example.test/x',
     '',
   ])('never opens %j', async (url) => {
