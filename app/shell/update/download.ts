@@ -100,7 +100,7 @@ export class DownloadFlow {
       return;
     }
     if (!isTrustedPackageUrl(appDownloadUrl, Constants.$base)) {
-      this.log('update package refused, not from the app server:', urlForLog(appDownloadUrl));
+      this.log('update package refused, not an https address:', urlForLog(appDownloadUrl));
       return;
     }
     downloader.downloading(appDownloadUrl, Constants.$appShowName);

@@ -17,14 +17,20 @@ export function urlParts(url: string): UrlParts | null {
 }
 
 /**
- * The update package may come only from the app's own server host, over
- * https; plain http is accepted only when that host is the loopback (demo build).
+ * The update package may come from any https host (a CDN is normal: the phone
+ * checks the package's signature before it installs). Plain http is accepted
+ * only from the loopback, and only by the demo build, whose server is there too.
  */
 export function isTrustedPackageUrl(url: unknown, serverBase: string): boolean {
   if (typeof url !== 'string') return false;
   const target = urlParts(url);
-  const server = urlParts(serverBase);
-  if (!target || !server || target.host !== server.host) return false;
+  if (!target) return false;
   if (target.scheme === 'https') return true;
-  return target.scheme === 'http' && LOOPBACK.has(target.host);
+  const server = urlParts(serverBase);
+  return (
+    target.scheme === 'http' &&
+    LOOPBACK.has(target.host) &&
+    server !== null &&
+    LOOPBACK.has(server.host)
+  );
 }

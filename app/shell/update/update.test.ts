@@ -35,16 +35,22 @@ describe('version comparison', () => {
 });
 
 describe('package address check', () => {
-  it.each([
+  it.each<[unknown, string, boolean]>([
     ['https://app.example.cn/apk/a.apk', 'https://app.example.cn', true],
     ['https://APP.example.cn:8443/a.apk', 'https://app.example.cn', true],
+    ['https://cdn.example-cdn.com/xhapp/1.3.0.apk', 'https://app.example.cn', true],
+    ['HTTPS://cdn.example-cdn.com/a.apk', 'http://127.0.0.1:8090', true],
     ['http://app.example.cn/a.apk', 'https://app.example.cn', false],
-    ['https://evil.example.cn/a.apk', 'https://app.example.cn', false],
-    ['https://app.example.cn.evil.cn/a.apk', 'https://app.example.cn', false],
+    ['http://127.0.0.1:8090/a.apk', 'https://app.example.cn', false],
+    ['http://cdn.example-cdn.com/a.apk', 'http://127.0.0.1:8090', false],
     ['https://app.example.cn@evil.cn/a.apk', 'https://app.example.cn', false],
     ['http://127.0.0.1:8090/apk/a.apk', 'http://127.0.0.1:8090', true],
-    ['http://localhost/a.apk', 'http://localhost:8090', true],
+    ['http://localhost/a.apk', 'http://127.0.0.1:8090', true],
+    ['http://[::1]:8090/a.apk', 'http://localhost:8090', true],
+    ['ftp://127.0.0.1/a.apk', 'http://127.0.0.1:8090', false],
     ['file:///sdcard/a.apk', 'http://127.0.0.1:8090', false],
+    ['https:/cdn.example-cdn.com/a.apk', 'http://127.0.0.1:8090', false],
+    [null, 'http://127.0.0.1:8090', false],
     ['/apk/a.apk', 'http://127.0.0.1:8090', false],
     ['', 'http://127.0.0.1:8090', false],
   ])('%s from %s: %p', (url, base, ok) => {
@@ -142,17 +148,25 @@ describe('update offer and download', () => {
     expect(world.downloader.calls.at(-1)).toEqual(['cancelDownload', 'dl-9']);
   });
 
-  it('a package from another host is refused and logged, without a dialog', async () => {
+  it('a plain http package off the loopback is refused and logged, without a dialog', async () => {
     const { world, root, logs } = await rootWithOffer(
       1,
-      'https://elsewhere.example/x.apk?token=s3cret',
+      'http://elsewhere.example/x.apk?token=s3cret',
     );
     world.ui.lastAlert!.press('确定');
     expect(world.downloader.calls).toEqual([]);
     expect(root.state.progressModalVisible).toBe(false);
     const logged = logs.flat().join(' ');
-    expect(logged).toContain('https://elsewhere.example/x.apk');
+    expect(logged).toContain('http://elsewhere.example/x.apk');
     expect(logged).not.toContain('s3cret');
+  });
+
+  it('a package on another https host (a CDN) downloads', async () => {
+    const url = 'https://cdn.example-cdn.com/xhapp/1.3.0.apk';
+    const { world, root } = await rootWithOffer(1, url);
+    world.ui.lastAlert!.press('确定');
+    expect(world.downloader.calls).toEqual([['downloading', url, Constants.$appShowName]]);
+    expect(root.state.progressModalVisible).toBe(true);
   });
 
   it('iOS opens the store page instead of downloading', async () => {
