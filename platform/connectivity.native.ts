@@ -2,9 +2,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity, ConnectivityState } from './types';
 
-/** NetInfo's own type names ("none", "wifi", "cellular", ...); online only when it says so. */
+/** NetInfo's own type names ("none", "wifi", "cellular", ...); a state not yet known stays null. */
 export function stateFrom(info: Pick<NetInfoState, 'isConnected' | 'type'>): ConnectivityState {
-  return { isConnected: info.isConnected === true, type: String(info.type) };
+  return { isConnected: info.isConnected ?? null, type: String(info.type) };
 }
 
 export function createConnectivity(): Connectivity {

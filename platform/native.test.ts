@@ -62,7 +62,7 @@ describe('native connectivity', () => {
     ],
     [
       { isConnected: null, type: 'unknown' },
-      { isConnected: false, type: 'unknown' },
+      { isConnected: null, type: 'unknown' },
     ],
   ])('%p reads as %p', (info, expected) => {
     expect(stateFrom(info as Parameters<typeof stateFrom>[0])).toEqual(expected);

@@ -73,7 +73,8 @@ export interface AppLifecycle {
 }
 
 export interface ConnectivityState {
-  isConnected: boolean;
+  /** null while the platform has not yet determined it */
+  isConnected: boolean | null;
   /** connection type, e.g. "wifi", "cellular", "none" */
   type: string;
 }

@@ -88,8 +88,11 @@ export class FakeNet implements Connectivity {
     return this.listeners.size;
   }
 
-  /** The device goes on- or offline and says so. */
-  set(isConnected: boolean, type = isConnected ? 'wifi' : 'none') {
+  /** The device goes on- or offline and says so; null: a notice whose state is not yet known. */
+  set(
+    isConnected: boolean | null,
+    type = isConnected ? 'wifi' : isConnected === null ? 'unknown' : 'none',
+  ) {
     this.state = { isConnected, type };
     for (const l of [...this.listeners]) l({ ...this.state });
   }

@@ -229,6 +229,21 @@ describe('connectivity gate', () => {
     expect(root.main?.model.top?.route).toBe('SchoolIndex');
   });
 
+  it('a notice whose state is not yet known changes nothing, online or offline', async () => {
+    const { world, root } = start({ agreed: true, seen: '1.2.6' });
+    world.net.state = { isConnected: null, type: 'unknown' };
+    await settle(world);
+    const first = root.main;
+    expect(state(root)).toMatchObject({ isConnected: true, main: true });
+    world.net.set(null);
+    expect(root.main).toBe(first);
+    world.net.set(false);
+    world.net.set(null);
+    expect(state(root)).toMatchObject({ isConnected: false, main: false });
+    world.net.set(true);
+    expect(state(root)).toMatchObject({ isConnected: true, main: true });
+  });
+
   it('starts offline when the device says so', async () => {
     const { world, root } = start({ agreed: true, seen: '1.2.6' });
     world.net.state = { isConnected: false, type: 'none' };

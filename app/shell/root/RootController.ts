@@ -5,6 +5,7 @@ import { Controller } from '../../core/Controller';
 import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../update/download';
 import type { DownloadState } from '../update/download';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
+import type { ConnectivityState } from '../../../platform/types';
 import type { BackTarget } from './backTarget';
 
 export interface RootState extends DownloadState {
@@ -89,6 +90,11 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     });
   }
 
+  /** Only a known state counts: one not yet determined leaves the main area as it is. */
+  private heardConnectivity(state: ConnectivityState): void {
+    if (state.isConnected !== null) this.setState({ isConnected: state.isConnected });
+  }
+
   /** "同意" in the consent dialog. */
   agree(): void {
     this.services.kv.setItem(AGREE_KEY, 'true').then(
@@ -117,9 +123,9 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     if (this.started) return;
     this.started = true;
     const { net, splash, device } = this.services;
-    net.addListener((s) => this.setState({ isConnected: s.isConnected }));
+    net.addListener((s) => this.heardConnectivity(s));
     net.fetch().then(
-      (s) => this.setState({ isConnected: s.isConnected }),
+      (s) => this.heardConnectivity(s),
       (e: unknown) => this.log(e),
     );
     this.download.listen();
