@@ -47,4 +47,24 @@ describe('app events', () => {
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledTimes(1);
   });
+
+  it('logs a handler that throws, runs the others, and never throws to the raiser', () => {
+    const logs: unknown[][] = [];
+    const bus = createAppEvents((...parts) => logs.push(parts));
+    const heard: string[] = [];
+    bus.subscribe('refreshUser', () => heard.push('first'));
+    bus.subscribe('refreshUser', () => {
+      throw new Error('list gone');
+    });
+    bus.subscribe('refreshUser', () => {
+      throw 'not an error';
+    });
+    bus.subscribe('refreshUser', () => heard.push('last'));
+    expect(() => bus.raise('refreshUser')).not.toThrow();
+    expect(heard).toEqual(['first', 'last']);
+    expect(logs).toEqual([
+      ['app event refreshUser: a handler failed:', 'list gone'],
+      ['app event refreshUser: a handler failed:', 'not an error'],
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { AppEventsBus } from '../core/services';
+import { devLog, errorText } from './log';
 
 /** The app's named events; handlers run at once, in the order they subscribed. */
 export const AppEventNames = {
@@ -12,12 +13,23 @@ export const AppEventNames = {
 
 export type AppEventName = (typeof AppEventNames)[keyof typeof AppEventNames];
 
-export function createAppEvents(): AppEventsBus {
+/**
+ * A bus of named events. A handler that throws is logged and the others still
+ * run: one screen's fault must not stop the rest reloading, nor the raiser.
+ */
+export function createAppEvents(log: (...parts: unknown[]) => void = devLog): AppEventsBus {
   const handlers = new Map<string, { fn: () => void; active: boolean }[]>();
   return {
     raise(name) {
       // Those subscribed when the raise began; one that a handler ended is skipped.
-      for (const entry of [...(handlers.get(name) ?? [])]) if (entry.active) entry.fn();
+      for (const entry of [...(handlers.get(name) ?? [])]) {
+        if (!entry.active) continue;
+        try {
+          entry.fn();
+        } catch (error) {
+          log(`app event ${name}: a handler failed:`, errorText(error));
+        }
+      }
     },
     subscribe(name, fn) {
       const entry = { fn, active: true };
