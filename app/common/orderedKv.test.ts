@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/types';
 import { flush } from '../../test/kit';
+import { StorageKeys } from './keys';
 import { orderedKv } from './orderedKv';
 
 /** A store whose operations finish only when the test says, in any order. */
@@ -36,28 +37,28 @@ class SlowKv implements KeyValueStore {
 describe('orderedKv', () => {
   it('keeps remove-then-write on one key in order even when the store would finish them reversed', async () => {
     const raw = new SlowKv();
-    raw.data.set('userMessage', 'old');
+    raw.data.set(StorageKeys.userMessage, 'old');
 
     // Unordered, the write finishing first leaves the key empty.
-    void raw.removeItem('userMessage');
-    void raw.setItem('userMessage', 'new');
+    void raw.removeItem(StorageKeys.userMessage);
+    void raw.setItem(StorageKeys.userMessage, 'new');
     raw.finishNewest();
     raw.finishNewest();
-    expect(raw.data.has('userMessage')).toBe(false);
+    expect(raw.data.has(StorageKeys.userMessage)).toBe(false);
 
-    raw.data.set('userMessage', 'old');
+    raw.data.set(StorageKeys.userMessage, 'old');
     const kv = orderedKv(raw);
-    void kv.removeItem('userMessage');
-    void kv.setItem('userMessage', 'new');
+    void kv.removeItem(StorageKeys.userMessage);
+    void kv.setItem(StorageKeys.userMessage, 'new');
     await flush();
     // Only the remove has been handed to the store; the write waits for it.
-    expect(raw.pending.map((p) => p.label)).toEqual(['remove userMessage']);
+    expect(raw.pending.map((p) => p.label)).toEqual([`remove ${StorageKeys.userMessage}`]);
     raw.finishNewest();
     await flush();
-    expect(raw.pending.map((p) => p.label)).toEqual(['set userMessage']);
+    expect(raw.pending.map((p) => p.label)).toEqual([`set ${StorageKeys.userMessage}`]);
     raw.finishNewest();
     await flush();
-    expect(raw.data.get('userMessage')).toBe('new');
+    expect(raw.data.get(StorageKeys.userMessage)).toBe('new');
   });
 
   it('lets other keys run alongside, and a read sees the writes issued before it', async () => {

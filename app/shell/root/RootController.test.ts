@@ -2,7 +2,8 @@ import { getAppNewVersion, saveSysParam } from '../../api/service';
 import { Controller } from '../../core/Controller';
 import type { Services } from '../../core/services';
 import { makeWorld, type TestWorld } from '../../../test/kit';
-import { AGREE_KEY, REFUSAL_MESSAGE, RootController, VERSION_KEY } from './RootController';
+import { StorageKeys } from '../../common/keys';
+import { REFUSAL_MESSAGE, RootController } from './RootController';
 
 class Screen extends Controller<object> {
   constructor(
@@ -27,8 +28,8 @@ function start(
 ) {
   const world = makeWorld({ platform: options.platform ?? 1 });
   if (options.failReads) world.kv.getItem = () => Promise.reject(new Error('storage broken'));
-  if (options.agreed) world.kv.data.set(AGREE_KEY, 'true');
-  if (options.seen) world.kv.data.set(VERSION_KEY, options.seen);
+  if (options.agreed) world.kv.data.set(StorageKeys.agree_privacy_agreement, 'true');
+  if (options.seen) world.kv.data.set(StorageKeys.local_app_version, options.seen);
   world.server.reply(FIRST_START, { res: 'success' });
   world.server.reply(VERSION, {
     entity: options.newest ? { versionCode: options.newest } : null,
@@ -80,7 +81,7 @@ describe('root start-up', () => {
 
     root.agree();
     await settle(world);
-    expect(world.kv.data.get(AGREE_KEY)).toBe('true');
+    expect(world.kv.data.get(StorageKeys.agree_privacy_agreement)).toBe('true');
     expect(state(root)).toEqual({
       showPrivacyAgreement: false,
       isFirst: true,
@@ -91,9 +92,12 @@ describe('root start-up', () => {
     expect(world.server.to(FIRST_START).map((r) => r.query)).toEqual(['id=1']);
 
     root.openHome();
-    expect(world.kv.log.slice(-2)).toEqual([`remove ${VERSION_KEY}`, `set ${VERSION_KEY}`]);
+    expect(world.kv.log.slice(-2)).toEqual([
+      `remove ${StorageKeys.local_app_version}`,
+      `set ${StorageKeys.local_app_version}`,
+    ]);
     await settle(world, 999);
-    expect(world.kv.data.get(VERSION_KEY)).toBe('1.2.6');
+    expect(world.kv.data.get(StorageKeys.local_app_version)).toBe('1.2.6');
     expect(root.main?.model.top?.route).toBe('SchoolIndex');
     expect(made).toEqual(['SchoolIndex']);
     expect(world.server.to(VERSION)).toHaveLength(0);
@@ -140,7 +144,7 @@ describe('root start-up', () => {
     alert.press('确定');
     await settle(world);
     expect(root.state.showPrivacyAgreement).toBe(true);
-    expect(world.kv.data.has(AGREE_KEY)).toBe(false);
+    expect(world.kv.data.has(StorageKeys.agree_privacy_agreement)).toBe(false);
     expect(world.app.exited).toBe(0);
     expect(root.onHardwareBack()).toBe(true);
     expect(world.app.exited).toBe(0);

@@ -1,4 +1,5 @@
 import { saveSysParam } from '../../api/service';
+import { StorageKeys } from '../../common/keys';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
@@ -14,8 +15,8 @@ export interface RootState extends DownloadState {
   isConnected: boolean;
 }
 
-export const AGREE_KEY = 'agree_privacy_agreement';
-export const VERSION_KEY = 'local_app_version';
+const AGREE_KEY = StorageKeys.agree_privacy_agreement;
+const VERSION_KEY = StorageKeys.local_app_version;
 
 export const REFUSAL_MESSAGE =
   '您需要同意隐私政策，才能使用星汇校典APP，否则非常遗憾我们无法为您提供服务';

@@ -1,6 +1,7 @@
 import { eachBadReply, makeWorld, type FakeServer } from '../../../test/kit';
 import { getAppNewVersion } from '../../api/service';
-import { AGREE_KEY, RootController, VERSION_KEY } from '../root/RootController';
+import { StorageKeys } from '../../common/keys';
+import { RootController } from '../root/RootController';
 import { Controller } from '../../core/Controller';
 import { isTrustedPackageUrl } from './packageUrl';
 import { isNewerVersion } from './version';
@@ -76,8 +77,8 @@ const VERSION = getAppNewVersion.path;
 /** A root past the welcome pages whose version check is answered as `arrange` says. */
 async function rootWithReply(arrange: (server: FakeServer) => void) {
   const world = makeWorld();
-  world.kv.data.set(AGREE_KEY, 'true');
-  world.kv.data.set(VERSION_KEY, '1.2.6');
+  world.kv.data.set(StorageKeys.agree_privacy_agreement, 'true');
+  world.kv.data.set(StorageKeys.local_app_version, '1.2.6');
   arrange(world.server);
   const { nav: _nav, ...base } = world.services;
   new RootController(base, (_r, s) => new (class extends Controller<object> {})(s, {})).show();
@@ -87,8 +88,8 @@ async function rootWithReply(arrange: (server: FakeServer) => void) {
 
 async function rootWithOffer(platform: 1 | 2 = 1, url = PACKAGE) {
   const world = makeWorld({ platform });
-  world.kv.data.set(AGREE_KEY, 'true');
-  world.kv.data.set(VERSION_KEY, '1.2.6');
+  world.kv.data.set(StorageKeys.agree_privacy_agreement, 'true');
+  world.kv.data.set(StorageKeys.local_app_version, '1.2.6');
   world.server.reply(VERSION, { entity: { versionCode: '1.3.0' }, appDownloadUrl: url });
   const { nav: _nav, ...base } = world.services;
   const logs: unknown[][] = [];
