@@ -19,6 +19,11 @@ const viewLibraries = {
   patterns: [{ group: ['react/*', 'react-native/*'], message: plainMessage }],
 };
 
+const rawColour = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
+  message: 'Name the colour in Colors (app/config/constants.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,5 +38,10 @@ module.exports = defineConfig([
     // Controller classes are PascalCase, so the useController hook is not one.
     files: ['app/core/**', 'app/**/controller.ts', 'app/**/[A-Z]*Controller.ts'],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/config/constants.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', rawColour] },
   },
 ]);

@@ -1,13 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../config/constants';
+import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { alertStore, type AlertStore } from './alertStore';
-
-const TEXT = '#333';
-const LINE = '#e5e5e5';
-const DIM = 'rgba(0, 0, 0, 0.4)';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
@@ -51,10 +47,15 @@ export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DIM },
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.backdropAlert,
+  },
   panel: {
     width: screenW * 0.76,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: scaleSize(20),
     overflow: 'hidden',
   },
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: TEXT,
+    color: Colors.text,
   },
   message: {
     marginTop: scaleSize(24),
@@ -72,16 +73,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(28),
     lineHeight: scaleSize(42),
-    color: TEXT,
+    color: Colors.text,
   },
   buttons: {
     marginTop: scaleSize(36),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
+    borderTopColor: Colors.divider,
   },
   button: { flex: 1, height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.divider },
   buttonText: { fontSize: scaleSize(30), color: Constants.$primaryColor },
-  cancelText: { color: '#666' },
+  cancelText: { color: Colors.textSecondary },
 });

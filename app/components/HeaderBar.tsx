@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../config/constants';
+import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import {
   HeaderBarModel,
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   button: { marginRight: scaleSize(30), justifyContent: 'center' },
   buttonImg: { width: scaleSize(45), height: scaleSize(45) },
-  buttonText: { color: '#fff', fontSize: scaleSize(32) },
+  buttonText: { color: Colors.white, fontSize: scaleSize(32) },
 });

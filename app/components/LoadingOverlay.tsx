@@ -1,11 +1,9 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
-
-const FOREGROUND = '#f2f2f2';
-const DIM = 'rgba(0, 0, 0, 0.35)';
 
 /** While a screen includes it: a full-window overlay that takes every touch. */
 export function LoadingOverlay() {
@@ -16,7 +14,7 @@ export function LoadingOverlay() {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={back}>
       <View style={styles.cover} accessibilityViewIsModal>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={FOREGROUND} />
+          <ActivityIndicator size="large" color={Colors.overlayForeground} />
           <Text style={styles.text}>加载中...</Text>
         </View>
       </View>
@@ -25,7 +23,12 @@ export function LoadingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DIM },
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.backdropLoading,
+  },
   box: { alignItems: 'center', padding: scaleSize(30) },
-  text: { marginTop: scaleSize(20), color: FOREGROUND, fontSize: scaleSize(28) },
+  text: { marginTop: scaleSize(20), color: Colors.overlayForeground, fontSize: scaleSize(28) },
 });

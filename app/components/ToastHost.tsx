@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore, type ToastStore } from '../common/toast';
+import { Colors } from '../config/constants';
 import { currentOs } from '../config/device';
 import { scaleSize, screenH, screenW } from '../config/scale';
 
 // The toast's own look: darker on Android, lighter on iOS, white text.
-const TOAST_BACKGROUND = currentOs() === 'ios' ? '#666' : '#333';
-const TOAST_TEXT = '#fff';
+const TOAST_BACKGROUND = currentOs() === 'ios' ? Colors.toastIos : Colors.toastAndroid;
 
 /** Draws the bottom toast over everything; mount once in the root view. */
 export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: TOAST_BACKGROUND,
   },
   text: {
-    color: TOAST_TEXT,
+    color: Colors.white,
     fontSize: scaleSize(24),
     textAlign: 'center',
   },

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { Colors } from '../config/constants';
 import { navigateTo, type AnyParams, type RouteName } from '../core/routes';
 import type { AppEventsBus, Nav } from '../core/services';
 
@@ -50,8 +51,12 @@ export function showBackOf(showBack: unknown): boolean {
 
 export function styleOf(type: number | undefined) {
   return type === 1
-    ? { titleBackground: '#fff', testColor: '#494949', backImg: 'back_dark' as const }
-    : { titleBackground: '#b82389', testColor: '#fff', backImg: 'back' as const };
+    ? {
+        titleBackground: Colors.white,
+        testColor: Colors.headerTitleDark,
+        backImg: 'back_dark' as const,
+      }
+    : { titleBackground: Colors.brand, testColor: Colors.white, backImg: 'back' as const };
 }
 
 /** Design units the back button takes from the left edge: its 10 margin and 100 width. */

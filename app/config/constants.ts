@@ -5,6 +5,47 @@ import { settings } from '../../platform/buildSettings';
 
 const statusBar = 0;
 
+/** The screens' colours, by what they mean: views name them and never write a colour. */
+export const Colors = Object.freeze({
+  brand: '#b82389',
+  white: '#fff',
+  black: '#000',
+  /** the agreement links and the offline view's button */
+  link: '#b51f86',
+  /** labels of the tabs that are not selected */
+  tabNormal: '#a2a2a2',
+  /** the tab bar's top border */
+  tabBorder: '#f2f2f2',
+  /** the end-of-list and empty-list notices */
+  notice: '#c3c3c3',
+  /** body text of the dialogs */
+  text: '#333',
+  /** the offline notice, an alert's cancel button */
+  textSecondary: '#666',
+  /** the download count, the consent's refusal button */
+  textGrey: '#999',
+  /** the header bar's title on its white form */
+  headerTitleDark: '#494949',
+  toastAndroid: '#333',
+  toastIos: '#666',
+  /** the lines between an alert's message and its buttons */
+  divider: '#e5e5e5',
+  progressTrack: '#e0e0e0',
+  /** the loading overlay's spinner and text */
+  overlayForeground: '#f2f2f2',
+  /** the provincial exam screen's province cells, top-article strip and top text */
+  provinceBorder: '#c9c9c9',
+  topArticleStrip: '#f2f7f8',
+  topText: '#797979',
+  /** the share sheet's cancel button */
+  shareCancel: '#0084ff',
+  /** the half-transparent black behind each kind of dialog */
+  backdropConsent: 'rgba(0, 0, 0, 0.5)',
+  backdropAlert: 'rgba(0, 0, 0, 0.4)',
+  backdropLoading: 'rgba(0, 0, 0, 0.35)',
+  backdropProgress: 'rgba(0, 0, 0, 0.2)',
+} as const);
+
 /** The shared constants table; values derived with scaleSize are fixed at start. */
 export const Constants = Object.freeze({
   $base: config.baseDomain,
@@ -14,19 +55,19 @@ export const Constants = Object.freeze({
   $titleFontColor: '#FFF',
   $titleFontSize: scaleSize(40),
   $fontSize: scaleSize(24),
-  $primaryColor: '#b82389',
+  $primaryColor: Colors.brand,
   $appVersionCode: config.appVersionCode,
   $headerHeight: scaleSize(statusBar + 100),
   statusBar,
   loginPadding: currentOs() === 'ios' ? scaleSize(30) : 0,
   footer_height: scaleSize(100),
   footer_fontSize: scaleSize(23),
-  footer_fontColor_normal: '#a2a2a2',
-  footer_fontColor_selected: '#b82389',
+  footer_fontColor_normal: Colors.tabNormal,
+  footer_fontColor_selected: Colors.brand,
   footer_imageWidth: scaleSize(50),
   footer_imageHeigth: scaleSize(50),
   shengkao_left_width: scaleSize(180),
-  textColor1: '#c3c3c3',
+  textColor1: Colors.notice,
   // Stored on devices: these values must never change.
   click_num_type_gk1: 'click_num_type_gk1',
   click_num_type_gk2: 'click_num_type_gk2',

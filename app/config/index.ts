@@ -1,6 +1,7 @@
 export { config } from './config';
 export type { Config } from './config';
 export {
+  Colors,
   Constants,
   appStoreReviewUrl,
   officialWechatId,

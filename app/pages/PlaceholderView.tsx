@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../components/HeaderBar';
-import { Constants } from '../config/constants';
+import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { useController } from '../components/useController';
 import type { PlaceholderController } from './PlaceholderController';
@@ -20,7 +20,7 @@ export function PlaceholderView({ controller }: { controller: PlaceholderControl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: Constants.$titleFontSize, color: Constants.$primaryColor },
   note: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: Constants.textColor1 },

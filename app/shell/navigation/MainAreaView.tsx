@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HardwareBackContext } from '../../components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../components/screenVisibility';
+import { Colors } from '../../config/constants';
 import type { MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import { screenFor } from './registry';
@@ -65,8 +66,15 @@ function ScreenHost({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: Colors.white },
   stacks: { flex: 1 },
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.white,
+  },
   hidden: { display: 'none' },
 });

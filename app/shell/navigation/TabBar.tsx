@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../config/constants';
+import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { TABS, type TabKey } from './routes';
 
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     height: Constants.footer_height,
     flexDirection: 'row',
     borderTopWidth: scaleSize(2),
-    borderTopColor: '#f2f2f2',
-    backgroundColor: '#fff',
+    borderTopColor: Colors.tabBorder,
+    backgroundColor: Colors.white,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: Constants.footer_imageWidth, height: Constants.footer_imageHeigth },

@@ -1,11 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../config/constants';
+import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
-
-const LINK = '#b51f86';
-const BODY = '#333';
-const GREY = '#999';
 
 interface Props {
   visible: boolean;
@@ -79,12 +75,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.backdropConsent,
   },
   panel: {
     width: (screenW * 4) / 5,
     height: (screenH * 3) / 5,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: scaleSize(20),
     paddingHorizontal: scaleSize(36),
     paddingVertical: scaleSize(30),
@@ -93,7 +89,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(36),
     fontWeight: 'bold',
-    color: BODY,
+    color: Colors.text,
     marginBottom: scaleSize(20),
   },
   // A browser focuses the scrolling text when the dialog opens; no focus ring on it.
@@ -102,11 +98,11 @@ const styles = StyleSheet.create({
   paragraph: {
     fontSize: scaleSize(28),
     lineHeight: scaleSize(44),
-    color: BODY,
+    color: Colors.text,
     marginBottom: scaleSize(12),
   },
-  link: { color: LINK },
-  bold: { fontWeight: 'bold', color: '#000' },
+  link: { color: Colors.link },
+  bold: { fontWeight: 'bold', color: Colors.black },
   agree: {
     marginTop: scaleSize(24),
     height: scaleSize(80),
@@ -115,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreeText: { color: '#fff', fontSize: scaleSize(30) },
+  agreeText: { color: Colors.white, fontSize: scaleSize(30) },
   disagree: { height: scaleSize(70), alignItems: 'center', justifyContent: 'center' },
-  disagreeText: { color: GREY, fontSize: scaleSize(28) },
+  disagreeText: { color: Colors.textGrey, fontSize: scaleSize(28) },
 });

@@ -1,9 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
-
-const OUTLINE = '#b51f86';
-const TEXT = '#666';
 
 const noWifi = require('../../static/images/no_wifi.png');
 
@@ -31,18 +29,23 @@ export function OfflineView({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
   image: { width: scaleSize(300), height: scaleSize(300) },
-  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: TEXT },
+  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: Colors.textSecondary },
   button: {
     marginTop: scaleSize(50),
     borderWidth: scaleSize(2),
-    borderColor: OUTLINE,
+    borderColor: Colors.link,
     borderRadius: scaleSize(10),
     paddingHorizontal: scaleSize(50),
     height: scaleSize(76),
     justifyContent: 'center',
   },
-  buttonText: { color: OUTLINE, fontSize: scaleSize(28) },
+  buttonText: { color: Colors.link, fontSize: scaleSize(28) },
   preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

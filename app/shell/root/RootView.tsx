@@ -5,6 +5,7 @@ import { AlertHost } from '../../components/AlertHost';
 import { ProgressDialog } from '../update/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
 import { useController } from '../../components/useController';
+import { Colors } from '../../config/constants';
 import type { MainArea } from '../navigation/MainArea';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';
@@ -64,5 +65,5 @@ function mainKey(area: MainArea): number {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: Colors.white },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
 
 const pages = [
@@ -47,7 +48,7 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: '#000' },
+  pager: { flex: 1, backgroundColor: Colors.black },
   page: { width: screenW, height: screenH },
   image: { width: screenW, height: screenH },
 });

@@ -1,12 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../config/constants';
+import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
-
-const TRACK = '#e0e0e0';
-const BRAND = '#b82389';
-const GREY = '#999';
 
 const BAR_WIDTH = screenW * 0.81;
 
@@ -68,11 +64,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: Colors.backdropProgress,
   },
   panel: { width: screenW * 0.9 },
   titleBand: {
-    backgroundColor: BRAND,
+    backgroundColor: Colors.brand,
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     height: scaleSize(90),
@@ -81,7 +77,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Constants.$titleFontColor, fontSize: scaleSize(32) },
   body: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     paddingTop: scaleSize(50),
     paddingBottom: scaleSize(20),
@@ -90,13 +86,13 @@ const styles = StyleSheet.create({
     width: BAR_WIDTH,
     height: scaleSize(16),
     borderRadius: scaleSize(8),
-    backgroundColor: TRACK,
+    backgroundColor: Colors.progressTrack,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: BRAND },
-  count: { marginTop: scaleSize(20), color: GREY, fontSize: scaleSize(26) },
+  fill: { height: '100%', backgroundColor: Colors.brand },
+  count: { marginTop: scaleSize(20), color: Colors.textGrey, fontSize: scaleSize(26) },
   footer: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius,
     alignItems: 'center',
@@ -104,11 +100,11 @@ const styles = StyleSheet.create({
     paddingTop: scaleSize(10),
   },
   button: {
-    backgroundColor: BRAND,
+    backgroundColor: Colors.brand,
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(60),
     height: scaleSize(70),
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scaleSize(28) },
+  buttonText: { color: Colors.white, fontSize: scaleSize(28) },
 });

@@ -1,9 +1,13 @@
-// The lint configuration's layer rules, run on snippets placed in each layer.
+// The lint configuration's own rules (layers, named colours), run on snippets placed in the tree.
 import { ESLint } from 'eslint';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
-const LAYER_RULES = new Set(['import/no-restricted-paths', 'no-restricted-imports']);
+const OWN_RULES = new Set([
+  'import/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+]);
 
 // Real files, so the import resolver finds what the snippets import.
 const cases: [file: string, code: string, reported: boolean][] = [
@@ -19,6 +23,11 @@ const cases: [file: string, code: string, reported: boolean][] = [
   ['app/pages/ProbeController.ts', "import x from 'react-native/Libraries/x';", true],
   ['app/pages/ProbeView.tsx', "import { View } from 'react-native';", false],
   ['app/components/useController.ts', "import { useSyncExternalStore } from 'react';", false],
+  ['app/shell/probe.tsx', "export const s = { color: '#B82389' };", true],
+  ['app/components/probe.ts', "export const dim = 'rgba(0, 0, 0, 0.4)';", true],
+  ['app/config/constants.ts', "export const white = '#fff';", false],
+  ['app/shell/probe.test.ts', "expect(x).toBe('#333');", false],
+  ['app/shell/probe.ts', "export const tag = '#tag';", false],
 ];
 
 let eslint: ESLint;
@@ -33,6 +42,6 @@ beforeAll(() => {
 
 test.each(cases)('%s: %s reported: %s', async (file, code, reported) => {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: join(root, file) });
-  const layer = (result?.messages ?? []).filter((m) => LAYER_RULES.has(m.ruleId ?? ''));
-  expect(layer.length > 0).toBe(reported);
+  const own = (result?.messages ?? []).filter((m) => OWN_RULES.has(m.ruleId ?? ''));
+  expect(own.length > 0).toBe(reported);
 });
