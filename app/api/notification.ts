@@ -34,7 +34,7 @@ export interface NotificationCount {
 export const myNotificationNum = endpoint(
   '/rest/notification/myNotificationNum',
   noQuery,
-  loads(record<NotificationCount>({ num: codeOrZero }), { means: { num: 0 } }),
+  loads(record<NotificationCount>({ num: codeOrZero }), { means: () => ({ num: 0 }) }),
 );
 
 const notificationList = arrayOf(

@@ -19,7 +19,7 @@ export const getGradeByProjectType = endpoint(
 export const getProvinceOptionList = endpoint(
   '/rest/province/getAllListMapOrderByHeat',
   noQuery,
-  loads(optionList, { means: [] }),
+  loads(optionList, { means: () => [] }),
 );
 
 export interface StudentInfoQuery {

@@ -42,13 +42,13 @@ const failed = (reason: RequestFailure['reason'], path: string, detail?: string)
 });
 
 /** What a blank reply (null, "", 0, false, []) means to an endpoint's callers. */
-export type BlankRule<T> = 'fails' | { means: T } | 'not-tested';
+export type BlankRule<T> = 'fails' | { means: () => T } | 'not-tested';
 
 /** The reader of an endpoint whose reply has no success test. */
 export function loads<T>(decode: Decoder<T>, blank: BlankRule<T> = 'fails') {
   return (body: unknown, path: string): Reply<T> => {
     if (blank !== 'not-tested' && isBlank(body)) {
-      return blank === 'fails' ? failed('blank', path) : ok(blank.means);
+      return blank === 'fails' ? failed('blank', path) : ok(blank.means());
     }
     try {
       return ok(decode(body, ''));
