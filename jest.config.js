@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,platform/web-host,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,platform/web-host,scripts,e2e}/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },

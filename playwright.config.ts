@@ -12,6 +12,8 @@ const dataDir = process.env.E2E_DATA_DIR ?? join(tmpdir(), 'xh-e2e-data');
 
 export default defineConfig({
   testDir: 'e2e',
+  // e2e/support holds Jest tests of the journeys' helpers beside them.
+  testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -1,0 +1,40 @@
+/**
+ * Text colours that a screen's description fixes to an exact value although
+ * they stay under 4.5:1 against their background. The accessibility scan lets
+ * their contrast pass; everything else must reach 4.5:1.
+ *
+ * Add an entry only for a colour given exactly for that place, with the place,
+ * once the screen that draws it is built. Still to come with their screens:
+ * the grey enrolment line of the two college lists (#a7a7a7), the bold grey
+ * strip of the provincial exam screen (#797979) and the share sheet's cancel
+ * text (#0084ff).
+ */
+export interface AllowedContrast {
+  /** the text colour, as the scan reports it: "#rrggbb", lower case */
+  colour: string;
+  /** the background the colour is fixed on */
+  on: string;
+  /** where the colour is fixed, and the constant or file that holds it */
+  fixedBy: string;
+}
+
+export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
+  {
+    colour: '#a2a2a2',
+    on: '#ffffff',
+    fixedBy: 'tab bar: the label of a tab that is not selected (Constants.footer_fontColor_normal)',
+  },
+  {
+    colour: '#c3c3c3',
+    on: '#ffffff',
+    fixedBy:
+      'followed colleges and notifications: the end-of-list notice "没有更多了" (Constants.textColor1)',
+  },
+];
+
+/** Whether a contrast finding is one of the allowed exact colours on its background. */
+export function isAllowedContrast(fgColor: unknown, bgColor: unknown): boolean {
+  const fg = String(fgColor).toLowerCase();
+  const bg = String(bgColor).toLowerCase();
+  return ALLOWED_CONTRAST.some((entry) => entry.colour === fg && entry.on === bg);
+}
