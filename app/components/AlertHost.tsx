@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
-import { alertStore, type AlertStore } from './alertStore';
+import { dialogProps, titleProps } from './a11y';
+import { alertStore, type AlertItem, type AlertStore } from './alertStore';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
@@ -18,10 +19,15 @@ export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
       onRequestClose={() => {
         if (cancelAt >= 0) store.press(alert.id, cancelAt);
       }}
+      {...dialogProps(alertName(alert))}
     >
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
-          {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
+          {alert.title !== '' && (
+            <Text style={styles.title} {...titleProps}>
+              {alert.title}
+            </Text>
+          )}
           {alert.message !== undefined && alert.message !== '' && (
             <Text style={styles.message}>{alert.message}</Text>
           )}
@@ -44,6 +50,11 @@ export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
       </View>
     </Modal>
   );
+}
+
+/** An alert is named by its title, or by its message when the title is empty. */
+export function alertName(alert: Pick<AlertItem, 'title' | 'message'>): string {
+  return alert.title !== '' ? alert.title : (alert.message ?? '');
 }
 
 const styles = StyleSheet.create({
@@ -81,7 +92,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },
-  button: { flex: 1, height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: scaleSize(90),
+    minHeight: Constants.tapTargetMin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.divider },
   buttonText: { fontSize: scaleSize(30), color: Constants.$primaryColor },
   cancelText: { color: Colors.textSecondary },

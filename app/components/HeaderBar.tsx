@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
+import { tapPadding, titleProps } from './a11y';
 import {
   HeaderBarModel,
   titleInset,
@@ -36,7 +37,7 @@ export function HeaderBar(options: HeaderBarOptions) {
         </Pressable>
       )}
       <View style={[styles.titleBox, insetStyle(titleInset(buttons))]} pointerEvents="none">
-        <Text style={[styles.title, { color: testColor }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: testColor }]} numberOfLines={1} {...titleProps}>
           {options.title ?? ''}
         </Text>
       </View>
@@ -58,7 +59,7 @@ function renderButton(button: HeaderButton, index: number) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={(event) => button.callback?.(event)}
-      style={styles.button}
+      style={[styles.button, button.img !== undefined ? styles.imgHit : styles.textHit]}
     >
       {button.img !== undefined ? (
         <Image source={button.img} style={styles.buttonImg} />
@@ -67,6 +68,19 @@ function renderButton(button: HeaderButton, index: number) {
       )}
     </Pressable>
   );
+}
+
+const GAP = scaleSize(30);
+const IMG_SIZE = scaleSize(45);
+const TEXT_SIZE = scaleSize(32);
+
+/**
+ * A right-hand button's touch area reaches the smallest tap size while the bar
+ * keeps its drawn layout: padding widens it, a negative margin of the same
+ * width keeps the image or text, and the gap after it, where they were.
+ */
+function hitArea(pad: number) {
+  return { paddingHorizontal: pad, marginLeft: -pad, marginRight: GAP - pad };
 }
 
 const styles = StyleSheet.create({
@@ -95,7 +109,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
   buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  button: { marginRight: scaleSize(30), justifyContent: 'center' },
-  buttonImg: { width: scaleSize(45), height: scaleSize(45) },
-  buttonText: { color: Colors.white, fontSize: scaleSize(32) },
+  button: {
+    minHeight: Constants.tapTargetMin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  imgHit: hitArea(tapPadding(IMG_SIZE)),
+  // wide enough for a text of one character
+  textHit: hitArea(tapPadding(TEXT_SIZE)),
+  buttonImg: { width: IMG_SIZE, height: IMG_SIZE },
+  buttonText: { color: Colors.white, fontSize: TEXT_SIZE },
 });

@@ -2,8 +2,11 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
+import { dialogProps } from './a11y';
 import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
+
+const TEXT = '加载中...';
 
 /** While a screen includes it: a full-window overlay that takes every touch. */
 export function LoadingOverlay() {
@@ -11,11 +14,17 @@ export function LoadingOverlay() {
   // Loading does not hold the user: the back button still closes the screen.
   const back = useHardwareBack();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={back}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={back}
+      {...dialogProps(TEXT)}
+    >
       <View style={styles.cover} accessibilityViewIsModal>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={Colors.overlayForeground} />
-          <Text style={styles.text}>加载中...</Text>
+          <Text style={styles.text}>{TEXT}</Text>
         </View>
       </View>
     </Modal>
@@ -29,6 +38,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.backdropLoading,
   },
-  box: { alignItems: 'center', padding: scaleSize(30) },
+  box: {
+    alignItems: 'center',
+    padding: scaleSize(30),
+    borderRadius: scaleSize(16),
+    backgroundColor: Colors.overlayBox,
+  },
   text: { marginTop: scaleSize(20), color: Colors.overlayForeground, fontSize: scaleSize(28) },
 });

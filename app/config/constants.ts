@@ -22,8 +22,8 @@ export const Colors = Object.freeze({
   text: '#333',
   /** the offline notice, an alert's cancel button */
   textSecondary: '#666',
-  /** the download count, the consent's refusal button */
-  textGrey: '#999',
+  /** the download count, the consent's refusal button: a grey at 4.5:1 on white */
+  textGrey: '#767676',
   /** the header bar's title on its white form */
   headerTitleDark: '#494949',
   toastAndroid: '#333',
@@ -31,8 +31,9 @@ export const Colors = Object.freeze({
   /** the lines between an alert's message and its buttons */
   divider: '#e5e5e5',
   progressTrack: '#e0e0e0',
-  /** the loading overlay's spinner and text */
+  /** the loading overlay's spinner and text, on its dark box (dark under them on any screen) */
   overlayForeground: '#f2f2f2',
+  overlayBox: 'rgba(0, 0, 0, 0.75)',
   /** the provincial exam screen's province cells, top-article strip and top text */
   provinceBorder: '#c9c9c9',
   topArticleStrip: '#f2f7f8',
@@ -68,6 +69,8 @@ export const Constants = Object.freeze({
   footer_imageHeigth: scaleSize(50),
   shengkao_left_width: scaleSize(180),
   textColor1: Colors.notice,
+  // The smallest touch area of a control, in device units, whatever the screen's width.
+  tapTargetMin: 44,
   // Stored on devices: these values must never change.
   click_num_type_gk1: 'click_num_type_gk1',
   click_num_type_gk2: 'click_num_type_gk2',

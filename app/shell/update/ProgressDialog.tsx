@@ -1,8 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps, titleProps } from '../../components/a11y';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
+
+const TITLE = '正在下载更新文件';
 
 const BAR_WIDTH = screenW * 0.81;
 
@@ -21,16 +24,20 @@ export function ProgressDialog({ state, onCancel }: Props) {
       transparent
       animationType="none"
       onRequestClose={() => {}}
+      {...dialogProps(TITLE)}
     >
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.titleBand}>
-            <Text style={styles.title}>正在下载更新文件</Text>
+            <Text style={styles.title} {...titleProps}>
+              {TITLE}
+            </Text>
           </View>
           <View style={styles.body}>
             <View
               style={styles.track}
               accessibilityRole="progressbar"
+              accessibilityLabel={TITLE}
               accessibilityValue={{
                 min: 0,
                 max: totalPackageSize,
@@ -104,6 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(60),
     height: scaleSize(70),
+    minHeight: Constants.tapTargetMin,
     justifyContent: 'center',
   },
   buttonText: { color: Colors.white, fontSize: scaleSize(28) },
