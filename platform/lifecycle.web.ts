@@ -6,13 +6,17 @@ export const CLOSED_ID = 'xh-closed';
 export function createAppLifecycle(doc: Document = document): AppLifecycle {
   return {
     exit() {
-      const notice = doc.createElement('div');
+      // A page of its own: its main landmark, announced, titled by the notice.
+      const notice = doc.createElement('main');
       notice.id = CLOSED_ID;
-      notice.setAttribute('role', 'status');
+      notice.setAttribute('aria-live', 'polite');
       notice.style.cssText =
         'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
         'background:#000;color:#999;font-size:16px;font-family:sans-serif;';
-      notice.textContent = '星汇校典已关闭';
+      const title = doc.createElement('h1');
+      title.style.cssText = 'margin:0;font:inherit;';
+      title.textContent = '星汇校典已关闭';
+      notice.appendChild(title);
       doc.title = '星汇校典已关闭';
       doc.body.replaceChildren(notice);
     },

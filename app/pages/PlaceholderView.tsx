@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: Constants.$titleFontSize, color: Constants.$primaryColor },
-  note: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: Constants.textColor1 },
+  note: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: Colors.textGrey },
 });

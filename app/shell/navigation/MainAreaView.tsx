@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
@@ -17,7 +18,7 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
-        <View style={styles.stacks}>
+        <View style={styles.stacks} {...mainProps}>
           {model.createdTabs.map((tab) => {
             const stack = model.stack(tab);
             return (

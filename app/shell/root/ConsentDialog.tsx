@@ -1,7 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps, tapPadding, titleProps } from '../../components/a11y';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
+
+const TITLE = '温馨提示';
+const TEXT_SIZE = scaleSize(28);
 
 interface Props {
   visible: boolean;
@@ -24,10 +28,18 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   );
   const bold = (text: string) => <Text style={styles.bold}>{text}</Text>;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      {...dialogProps(TITLE)}
+    >
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title}>温馨提示</Text>
+          <Text style={styles.title} {...titleProps}>
+            {TITLE}
+          </Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
             <Text style={styles.paragraph}>
               欢迎您使用星汇校典，请您阅读并同意{link('《用户协议》', 'protocol')}和
@@ -96,22 +108,34 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   scrollBody: { paddingBottom: scaleSize(10) },
   paragraph: {
-    fontSize: scaleSize(28),
+    fontSize: TEXT_SIZE,
     lineHeight: scaleSize(44),
     color: Colors.text,
     marginBottom: scaleSize(12),
   },
-  link: { color: Colors.link },
+  // Underlined, not told apart by colour alone. On the web the padding of an inline
+  // link widens its touch area without moving the lines around it.
+  link: {
+    color: Colors.link,
+    textDecorationLine: 'underline',
+    ...Platform.select({ web: { paddingVertical: Math.ceil(tapPadding(TEXT_SIZE)) } }),
+  },
   bold: { fontWeight: 'bold', color: Colors.black },
   agree: {
     marginTop: scaleSize(24),
     height: scaleSize(80),
+    minHeight: Constants.tapTargetMin,
     borderRadius: scaleSize(40),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   agreeText: { color: Colors.white, fontSize: scaleSize(30) },
-  disagree: { height: scaleSize(70), alignItems: 'center', justifyContent: 'center' },
-  disagreeText: { color: Colors.textGrey, fontSize: scaleSize(28) },
+  disagree: {
+    height: scaleSize(70),
+    minHeight: Constants.tapTargetMin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disagreeText: { color: Colors.textGrey, fontSize: TEXT_SIZE },
 });

@@ -1,6 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/constants';
+import { mainProps, titleProps } from '../../components/a11y';
+import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 
 const noWifi = require('../../static/images/no_wifi.png');
@@ -13,9 +14,11 @@ export function OfflineImagePreload() {
 
 export function OfflineView({ onRetry }: { onRetry(): void }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...mainProps}>
       <Image source={noWifi} style={styles.image} accessibilityLabel="无网络" />
-      <Text style={styles.text}>网络不给力，请检查网络设置</Text>
+      <Text style={styles.text} {...titleProps}>
+        网络不给力，请检查网络设置
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回首页"
@@ -44,6 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(10),
     paddingHorizontal: scaleSize(50),
     height: scaleSize(76),
+    minHeight: Constants.tapTargetMin,
     justifyContent: 'center',
   },
   buttonText: { color: Colors.link, fontSize: scaleSize(28) },

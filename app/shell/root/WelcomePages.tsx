@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../config/constants';
+import { mainProps, titleProps } from '../../components/a11y';
+import { Colors, Constants } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
 
 const pages = [
@@ -12,38 +13,44 @@ const pages = [
 /** Three full-window pages moved by swiping; only a tap on the last one goes on. */
 export function WelcomePages({ onDone }: { onDone(): void }) {
   return (
-    <ScrollView
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      style={styles.pager}
-      accessibilityLabel="欢迎页"
-    >
-      {pages.map((page, i) =>
-        i === pages.length - 1 ? (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={page.label}
-            onPress={onDone}
-            style={styles.page}
-          >
-            <Image source={page.source} style={styles.image} resizeMode="cover" />
-          </Pressable>
-        ) : (
-          <View key={i} style={styles.page}>
-            <Image
-              source={page.source}
-              style={styles.image}
-              resizeMode="cover"
+    <View style={styles.pager} {...mainProps}>
+      {/* The pictures carry no title of their own: the app's name heads them, unseen. */}
+      <Text style={styles.unseen} {...titleProps}>
+        {Constants.$appShowName}
+      </Text>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+        accessibilityLabel="欢迎页"
+      >
+        {pages.map((page, i) =>
+          i === pages.length - 1 ? (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
               accessibilityLabel={page.label}
-              accessibilityRole="image"
-            />
-          </View>
-        ),
-      )}
-    </ScrollView>
+              onPress={onDone}
+              style={styles.page}
+            >
+              <Image source={page.source} style={styles.image} resizeMode="cover" />
+            </Pressable>
+          ) : (
+            <View key={i} style={styles.page}>
+              <Image
+                source={page.source}
+                style={styles.image}
+                resizeMode="cover"
+                accessibilityLabel={page.label}
+                accessibilityRole="image"
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -51,4 +58,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: Colors.black },
   page: { width: screenW, height: screenH },
   image: { width: screenW, height: screenH },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
