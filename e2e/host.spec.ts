@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
+
 // The web host as the device: its settings, a fresh start, the app's end,
 // and that it proxies nothing but the app's own hosts.
 
@@ -11,6 +13,8 @@ test('device settings are remembered until a fresh start wipes the device', asyn
   await expect(page).toHaveURL(/\/\?platform=ios&wechat=0$/);
   expect(await device(page)).toEqual({ os: 'ios', platform: 2, wechat: false });
   await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent
+  await expect(page.getByLabel('欢迎页')).toBeVisible();
+  await expectAccessible(page, 'welcome pages');
 
   // Leave traces in every store the device has.
   await page.evaluate(async () => {
@@ -40,6 +44,7 @@ test('the launch screen covers the app until the consent is answered', async ({ 
   await page.goto('/?fresh=1');
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.locator('#xh-splash')).toHaveText('星汇校典');
+  await expectAccessible(page, 'consent dialog over the launch screen');
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('#xh-splash')).toHaveCount(0);
 });
@@ -47,9 +52,12 @@ test('the launch screen covers the app until the consent is answered', async ({ 
 test('closing the app leaves the closed-app screen', async ({ page }) => {
   await page.goto('/?fresh=1');
   await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByRole('button', { name: '关闭APP' })).toBeVisible();
+  await expectAccessible(page, 'refusal alert');
   await page.getByRole('button', { name: '关闭APP' }).click();
   await expect(page.getByText('星汇校典已关闭')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expectAccessible(page, 'closed app');
 });
 
 test('the host proxies only the configured hosts', async ({ page }) => {

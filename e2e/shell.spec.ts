@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { throughWelcome } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -23,6 +24,7 @@ test('first start on Android: consent, welcome pages, then the four tabs', async
   await page.goto('/?fresh=1');
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByRole('link', { name: '《用户协议》' })).toBeVisible();
+  await expectAccessible(page, 'consent dialog');
   // The back button does nothing while consent is asked.
   await page.goBack();
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
@@ -32,6 +34,7 @@ test('first start on Android: consent, welcome pages, then the four tabs', async
   await expect(
     page.getByText('您需要同意隐私政策，才能使用星汇校典APP，否则非常遗憾我们无法为您提供服务'),
   ).toBeVisible();
+  await expectAccessible(page, 'refusal alert over the consent dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('温馨提示')).toBeVisible();
 
@@ -40,10 +43,12 @@ test('first start on Android: consent, welcome pages, then the four tabs', async
   // Tapping an early page does not leave the welcome pages.
   await page.getByRole('img', { name: '舞蹈艺考 一站择校' }).first().click();
   await expect(page.getByLabel('欢迎页')).toBeVisible();
+  await expectAccessible(page, 'welcome pages');
   await throughWelcome(page);
 
   await expect(page.getByRole('tab')).toHaveText(['高考校考', '高考省考', '深造院校', '我的']);
   await expect(app.selectedTab).toHaveText('高考校考');
+  await expectAccessible(page, 'first tab');
 
   // The next start asks for nothing and goes straight to the tabs.
   await app.restart();
@@ -61,12 +66,15 @@ test.describe('iOS', () => {
   }) => {
     await app.start();
     await app.openTab('我的');
+    await expectAccessible(page, 'Me tab');
 
     await context.setOffline(true);
     await expect(page.getByText('网络不给力，请检查网络设置')).toBeVisible();
     await expect(app.tabBar).toHaveCount(0);
+    await expectAccessible(page, 'offline view');
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(page.getByText('请检查网络后重试')).toBeVisible();
+    await expectAccessible(page, 'still-offline alert');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('网络不给力，请检查网络设置')).toBeVisible();
 
@@ -81,6 +89,7 @@ test.describe('iOS', () => {
   }) => {
     await app.start();
     await app.openTab('高考省考');
+    await expectAccessible(page, 'provincial exam tab');
     await page.goBack();
     await expect(app.selectedTab).toHaveText('高考校考');
     await expect(page).toHaveURL(/127\.0\.0\.1/);
@@ -91,8 +100,19 @@ test('accepting the update downloads the package with a progress dialog', async 
   await offerNewerVersion(page);
   await app.start();
   await expect(page.getByText('有可用版本，是否立即更新')).toBeVisible();
+  await expectAccessible(page, 'update offer');
+  // The package is held back until the progress dialog has been checked.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.apk*', async (route) => {
+    await held;
+    await route.continue();
+  });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('正在下载更新文件')).toBeVisible();
+  await expectAccessible(page, 'download progress dialog');
+  release();
   expect((await download).suggestedFilename()).toBe('星汇校典.apk');
   await expect(page.getByText('正在下载更新文件')).toBeHidden();
 });

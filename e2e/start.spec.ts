@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
+
 test('a fresh iPhone starts at the welcome pages without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -13,6 +15,7 @@ test('a fresh iPhone starts at the welcome pages without console errors', async 
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   const box = await first.boundingBox();
   expect(Math.round(box!.width)).toBe(375);
+  await expectAccessible(page, 'welcome pages');
   expect(errors).toEqual([]);
 });
 
