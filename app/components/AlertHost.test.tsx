@@ -1,20 +1,8 @@
-import type { ReactElement } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
+import { act, renderView } from '../../test/kit/render';
 import { AlertHost } from './AlertHost';
 import { createAlertStore } from './alertStore';
-
-// react-test-renderer ships no types; this is the little of it used here.
-interface TestInstance {
-  props: Record<string, unknown>;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { act, create } = require('react-test-renderer') as {
-  act(fn: () => void): void;
-  create(element: ReactElement): {
-    root: { findByType(type: unknown): TestInstance; findAllByType(type: unknown): TestInstance[] };
-  };
-};
 
 describe('alert host', () => {
   it.each<[string, string, string | undefined, string]>([
@@ -22,17 +10,15 @@ describe('alert host', () => {
     ['its message when the title is empty', '', '您需要同意隐私政策', '您需要同意隐私政策'],
   ])('names the alert by %s', (_case, title, message, name) => {
     const store = createAlertStore();
-    let tree!: ReturnType<typeof create>;
-    act(() => {
-      tree = create(<AlertHost store={store} />);
-      store.alert(title, message);
-    });
-    const modal = tree.root.findByType(Modal);
-    expect(modal.props['aria-label']).toBe(name);
+    const view = renderView(<AlertHost store={store} />);
+    act(() => store.alert(title, message));
+    expect(view.root.findByType(Modal).props['aria-label']).toBe(name);
     // The title, when there is one, is the dialog's level-one heading.
-    const headings = tree.root
-      .findAllByType(Text)
-      .filter((t) => t.props.role === 'heading' && t.props['aria-level'] === 1);
-    expect(headings.map((t) => t.props.children)).toEqual(title ? [title] : []);
+    const headings = view.root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'heading',
+    );
+    expect(headings.map((n) => [n.props['aria-level'], n.props.children])).toEqual(
+      title ? [[1, title]] : [],
+    );
   });
 });
