@@ -8,8 +8,9 @@
  * - a serious or critical axe-core violation (WCAG and best-practice rules), except
  *   the contrast of a colour fixed exactly for its place (contrastAllowList.ts);
  * - a page (what is outside the dialogs) without exactly one main landmark and
- *   one level-one heading; a dialog with a main landmark or more than one
- *   level-one heading;
+ *   one level-one heading (while a dialog is open: at most one of each, and a
+ *   level-one heading on the page or in a dialog); a dialog with a main
+ *   landmark or more than one level-one heading;
  * - an element with a button, link or tab role smaller than 44 x 44 CSS px.
  * Server pages inside web views are not scanned (they are the server's content);
  * the web view's frame itself is. Call it once the screen has settled: it waits
@@ -90,9 +91,15 @@ function pageProblems(page: Page): Promise<string[]> {
     const TITLE = 'h1, [role="heading"][aria-level="1"]';
     const main = count(MAIN, null);
     const titles = count(TITLE, null);
-    if (main !== 1) problems.push(`${main} main landmarks on the page, not 1`);
-    if (titles !== 1) problems.push(`${titles} level-one headings on the page, not 1`);
-    for (const dialog of dialogs.filter(shown)) {
+    const open = dialogs.filter(shown);
+    // A dialog over the launch screen stands alone: its title heads the screen.
+    const need = open.length === 0 ? 1 : 0;
+    if (main < need || main > 1) problems.push(`${main} main landmarks on the page`);
+    if (titles < need || titles > 1) problems.push(`${titles} level-one headings on the page`);
+    if (titles === 0 && open.length > 0 && open.every((d) => count(TITLE, d) === 0)) {
+      problems.push('no level-one heading on the page or in its dialogs');
+    }
+    for (const dialog of open) {
       if (count(MAIN, dialog) > 0) problems.push(`a main landmark in ${describe(dialog)}`);
       if (count(TITLE, dialog) > 1)
         problems.push(`more than one level-one heading in ${describe(dialog)}`);
