@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/a11y';
 import { PLATFORMS, expect, test } from './support/fixtures';
 
 // The sign-in fixtures that later journeys start from: the device leaves them
@@ -14,6 +15,7 @@ for (const platform of PLATFORMS) {
       await app.start();
       const user = await app.signIn();
       await expect(app.tabBar).toBeVisible();
+      await expectAccessible(page, 'first tab, signed in');
       expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
         res: 'success',
         content: { id: user.id },
