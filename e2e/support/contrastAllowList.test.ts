@@ -1,25 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ALLOWED_CONTRAST, isAllowedContrast } from './contrastAllowList';
 
 const root = join(__dirname, '..', '..');
-
-/** The app's own source, tests left out. */
-function appSource(): string {
-  const texts: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        texts.push(readFileSync(path, 'utf8'));
-      }
-    }
-  };
-  walk(join(root, 'app'));
-  return texts.join('\n').toLowerCase();
-}
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -35,7 +19,6 @@ function contrast(a: string, b: string): number {
 }
 
 describe('contrast allow-list', () => {
-  const source = appSource();
   const constants = readFileSync(join(root, 'app/config/constants.ts'), 'utf8').toLowerCase();
 
   it.each(ALLOWED_CONTRAST.map((e) => [e.colour, e]))(
@@ -44,11 +27,10 @@ describe('contrast allow-list', () => {
       expect(entry.colour).toMatch(/^#[0-9a-f]{6}$/);
       expect(entry.on).toMatch(/^#[0-9a-f]{6}$/);
       expect(entry.fixedBy).toMatch(/\S+: \S+/);
-      expect(source).toContain(`'${entry.colour}'`);
-      // A constant named as its holder really holds it.
-      for (const [, key] of entry.fixedBy.matchAll(/Constants\.(\w+)/g)) {
-        expect(constants).toContain(`${key!.toLowerCase()}: '${entry.colour}'`);
-      }
+      // The colour table's entry named as its holder really holds it.
+      const [, key] = /\(Colors\.(\w+)\)$/.exec(entry.fixedBy) ?? [];
+      expect(key).toBeDefined();
+      expect(constants).toContain(`${key!.toLowerCase()}: '${entry.colour}'`);
       // A colour that reaches 4.5:1 needs no place here.
       expect(contrast(entry.colour, entry.on)).toBeLessThan(4.5);
     },
