@@ -6,7 +6,7 @@ export interface Settings {
   host: string;
   /** SQLite file, or ':memory:' */
   dataFile: string;
-  /** development mode: dev endpoints and the SMS outbox */
+  /** development mode (the dev endpoints and the SMS outbox): only when DEMO_DEV asks for it */
   dev: boolean;
   /** how many distinct items of each kind an anonymous device may open */
   limits: { gk: number; ky: number; wz: number };
@@ -73,7 +73,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host: text(env, 'DEMO_HOST', '127.0.0.1'),
     dataFile: text(env, 'DEMO_DATA_FILE', path.join(__dirname, 'data', 'demo.sqlite')),
-    dev: flag(env, 'DEMO_DEV', env.NODE_ENV !== 'production'),
+    dev: flag(env, 'DEMO_DEV', false),
     limits: {
       gk: int(env, 'DEMO_LIMIT_GK', 3, 0, 1_000_000),
       ky: int(env, 'DEMO_LIMIT_KY', 3, 0, 1_000_000),

@@ -10,7 +10,7 @@ import { loadSettings, type Settings } from '../settings';
 /** In-memory data, no throttle, no logging; development mode unless told otherwise. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ NODE_ENV: 'test', DEMO_DEV: '1' }),
+    ...loadSettings({ DEMO_DEV: '1' }),
     dataFile: ':memory:',
     downloadSeconds: 0,
     apkBytes: 256 * 1024,

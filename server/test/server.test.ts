@@ -26,7 +26,7 @@ describe('settings', () => {
     expect(s).toMatchObject({
       port: 8090,
       host: '127.0.0.1',
-      dev: true,
+      dev: false,
       limits: { gk: 3, ky: 3, wz: 3 },
       versions: { android: '1.2.7', ios: '1.2.7' },
       publicBase: 'http://127.0.0.1:8090',
@@ -37,7 +37,10 @@ describe('settings', () => {
 
   test.each([
     [{ NODE_ENV: 'production' }, { dev: false }],
+    // Development mode only when asked for: whatever NODE_ENV says.
+    [{ NODE_ENV: 'development' }, { dev: false }],
     [{ NODE_ENV: 'production', DEMO_DEV: '1' }, { dev: true }],
+    [{ DEMO_DEV: 'on' }, { dev: true }],
     [{ DEMO_DEV: 'false' }, { dev: false }],
     [{ DEMO_PORT: '9000' }, { port: 9000, publicBase: 'http://127.0.0.1:9000' }],
     [{ DEMO_PUBLIC_BASE: 'https://demo.example.cn/' }, { publicBase: 'https://demo.example.cn' }],
@@ -204,6 +207,16 @@ describe('development mode and logging', () => {
     expect(log.text).not.toContain(code);
     expect(server.printed).toEqual([]);
     await server.app.close();
+  });
+
+  test('started with nothing set, the server keeps its outbox to itself', async () => {
+    const app = buildServer(
+      { ...loadSettings({}), dataFile: ':memory:', apkBytes: 1024, log: false },
+      { clock: new ManualClock(), devSmsPrint: () => {} },
+    );
+    const res = await app.inject('/__dev/sms-outbox');
+    expect([res.statusCode, res.json()]).toEqual([404, { res: 'fail', content: '接口不存在' }]);
+    await app.close();
   });
 
   test('outside development mode without a gateway, sending a code fails honestly', async () => {
