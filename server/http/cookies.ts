@@ -20,7 +20,8 @@ export function sessionCookie(
     'Path=/',
     `Max-Age=${maxAgeSeconds}`,
     'HttpOnly',
-    'SameSite=Lax',
+    // Strict: a link on another site must not act with the session (cancellation is a GET).
+    'SameSite=Strict',
     ...(secure ? ['Secure'] : []),
   ].join('; ');
 }

@@ -127,7 +127,7 @@ describe('logging in', () => {
     const cookie = String(login.headers['set-cookie']);
     expect(cookie).toMatch(/^xh_session=[\w-]{40,};/);
     expect(cookie).toContain('HttpOnly');
-    expect(cookie).toContain('SameSite=Lax');
+    expect(cookie).toContain('SameSite=Strict');
     expect(cookie).toContain('Path=/');
 
     const who = await device.get(WHO);
