@@ -11,6 +11,7 @@ import { migrate } from './db/migrations';
 import { reuseStatements } from './db/statements';
 import { readCookie } from './http/cookies';
 import { parseQuery } from './http/query';
+import { BAD_REQUEST, clientErrorHandler, frameworkErrors } from './http/refusals';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
@@ -88,6 +89,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
         }
       : false,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+    clientErrorHandler,
+    frameworkErrors,
   });
 
   const ctx: Context = {
@@ -125,7 +128,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     const status = code >= 400 && code < 500 ? code : 500;
     reply
       .code(status)
-      .send({ res: 'fail', content: status === 500 ? '服务器繁忙，请稍后再试' : '请求无效' });
+      .send(status === 500 ? { res: 'fail', content: '服务器繁忙，请稍后再试' } : BAD_REQUEST);
   });
   app.addHook('onClose', async () => {
     db.close();

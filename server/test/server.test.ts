@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -11,6 +12,22 @@ import { migrate, migrations } from '../db/migrations';
 import type { SmsSender } from '../services/sms';
 import { loadSettings } from '../settings';
 import { DEMO, Device, startServer, testSettings } from './helpers';
+
+/** Sends raw bytes and reads the reply until the server closes the connection. */
+function rawExchange(port: number, text: string) {
+  return new Promise<{ status: number; head: string; body: string }>((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks).toString('utf8');
+      const split = all.indexOf('\r\n\r\n');
+      const head = all.slice(0, split);
+      resolve({ status: Number(head.split(' ')[1]), head, body: all.slice(split + 4) });
+    });
+  });
+}
 
 function tempFile(): { file: string; done: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-server-'));
@@ -149,6 +166,28 @@ describe('HTTP', () => {
     );
     expect(raw.statusCode).toBe(200);
     await server.app.close();
+  });
+
+  test.each([
+    [
+      'a query over 16 KB',
+      `GET /rest/school/m/getSchoolList?name=${'a'.repeat(17_000)} HTTP/1.1`,
+      431,
+    ],
+    ['a path that does not decode', 'GET /rest/%E5%ZZ/secret-path HTTP/1.1', 400],
+    ['a logo path that does not decode', 'GET /static/logos/%zz-secret.png HTTP/1.1', 400],
+    ['a request line that is not HTTP', 'NOT-HTTP secret-path', 400],
+  ])('%s is refused in the envelope, echoing nothing', async (_label, line, status) => {
+    const { app } = startServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const reply = await rawExchange(
+      (app.server.address() as AddressInfo).port,
+      `${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.head).toMatch(/content-type: application\/json; charset=utf-8/i);
+    expect(JSON.parse(reply.body)).toEqual({ res: 'fail', content: '请求无效' });
+    await app.close();
   });
 
   test('JSON replies are not cached', async () => {
