@@ -144,6 +144,17 @@ export const migrations: readonly string[] = [
   );
   CREATE TABLE app_start (platform INTEGER PRIMARY KEY, count INTEGER NOT NULL);
   `,
+  // Password attempts per phone; a row means nothing once expires_at has passed.
+  `
+  CREATE TABLE login_guard (
+    phone TEXT PRIMARY KEY,
+    tries INTEGER NOT NULL,
+    since INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_guard_by_expiry ON login_guard(expires_at);
+  `,
 ];
 
 /** Brings the schema up to date; returns the version the file had before. */

@@ -18,7 +18,7 @@ function validPassword(pwd: string): boolean {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, sessions, sms, clock } = ctx;
-  const guard = new LoginGuard(clock);
+  const guard = new LoginGuard(db, clock);
   const secure = ctx.settings.publicBase.startsWith('https:');
 
   const userByPhone = (value: string) =>
@@ -80,15 +80,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const q = check(queryOf(request), { phone: phone(), pwd: pwdRule });
     if (!q.ok) return refuse(reply, 400, q.message);
     if (q.value.pwd === '') return refuse(reply, 400, '请输入密码');
-    const locked = guard.lockedFor(q.value.phone);
+    const locked = guard.admit(q.value.phone);
     if (locked)
       return refuse(reply, 429, `密码错误次数过多，请${locked}分钟后再试或使用短信验证码登录`);
     const user = userByPhone(q.value.phone);
     const right = await verifyPassword(q.value.pwd, user?.pwd_hash ?? (await dummyHash()));
-    if (!user || !right) {
-      guard.failed(q.value.phone);
-      return refuse(reply, 400, '手机号或密码错误');
-    }
+    if (!user || !right) return refuse(reply, 400, '手机号或密码错误');
     guard.succeeded(q.value.phone);
     openSession(request, reply, user.id);
     return success(reply, studentInfo(db, user.id));

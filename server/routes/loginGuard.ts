@@ -1,35 +1,61 @@
+import type Database from 'better-sqlite3';
+
 import type { Clock } from '../clock';
 
 const WINDOW_MS = 15 * 60 * 1000;
-const MAX_FAILURES = 5;
+const MAX_TRIES = 5;
 
-/** Slows down password guessing: five wrong passwords lock the phone for 15 minutes. */
+/**
+ * Slows down password guessing: five tries with wrong passwords lock the phone for 15 minutes.
+ * Kept in SQLite, so no amount of other phones' tries (nor a restart) lifts a lock; rows go
+ * once their window is over.
+ */
 export class LoginGuard {
-  private readonly failures = new Map<
-    string,
-    { count: number; since: number; lockedUntil: number }
-  >();
+  private readonly prune: Database.Statement<[number]>;
+  private readonly read: Database.Statement<[string]>;
+  private readonly write: Database.Statement<[string, number, number, number, number]>;
+  private readonly clear: Database.Statement<[string]>;
+  private readonly admitTx: (phone: string) => number;
 
-  constructor(private readonly clock: Clock) {}
-
-  /** Minutes left of a lock, or 0. */
-  lockedFor(phone: string): number {
-    const entry = this.failures.get(phone);
-    const left = entry ? entry.lockedUntil - this.clock.now() : 0;
-    return left > 0 ? Math.ceil(left / 60000) : 0;
+  constructor(
+    db: Database.Database,
+    private readonly clock: Clock,
+  ) {
+    this.prune = db.prepare('DELETE FROM login_guard WHERE expires_at <= ?');
+    this.read = db.prepare('SELECT tries, since, locked_until FROM login_guard WHERE phone = ?');
+    this.write = db.prepare(
+      `INSERT INTO login_guard (phone, tries, since, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(phone) DO UPDATE SET tries = excluded.tries, since = excluded.since,
+         locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
+    );
+    this.clear = db.prepare('DELETE FROM login_guard WHERE phone = ?');
+    this.admitTx = db.transaction((phone: string) => this.count(phone));
   }
 
-  failed(phone: string): void {
-    const now = this.clock.now();
-    let entry = this.failures.get(phone);
-    if (!entry || now - entry.since > WINDOW_MS) entry = { count: 0, since: now, lockedUntil: 0 };
-    entry.count += 1;
-    if (entry.count >= MAX_FAILURES) entry.lockedUntil = now + WINDOW_MS;
-    this.failures.set(phone, entry);
-    if (this.failures.size > 10000) this.failures.delete(this.failures.keys().next().value!);
+  /**
+   * Counts a try before its password is checked, so that tries running at the same time
+   * cannot pass the limit. Answers the minutes left of a lock (the try is refused), or 0.
+   */
+  admit(phone: string): number {
+    return this.admitTx(phone);
   }
 
+  /** A right password: the phone starts afresh. */
   succeeded(phone: string): void {
-    this.failures.delete(phone);
+    this.clear.run(phone);
+  }
+
+  private count(phone: string): number {
+    const now = this.clock.now();
+    this.prune.run(now);
+    const row = this.read.get(phone) as
+      | { tries: number; since: number; locked_until: number }
+      | undefined;
+    if (row && row.locked_until > now) return Math.ceil((row.locked_until - now) / 60000);
+    const tries = (row?.tries ?? 0) + 1;
+    const since = row?.since ?? now;
+    const lockedUntil = tries >= MAX_TRIES ? now + WINDOW_MS : 0;
+    this.write.run(phone, tries, since, lockedUntil, Math.max(since + WINDOW_MS, lockedUntil));
+    return 0;
   }
 }
