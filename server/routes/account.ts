@@ -85,7 +85,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       return refuse(reply, 429, `密码错误次数过多，请${locked}分钟后再试或使用短信验证码登录`);
     const user = userByPhone(q.value.phone);
     const right = await verifyPassword(q.value.pwd, user?.pwd_hash ?? (await dummyHash()));
-    if (!user || !right) return refuse(reply, 400, '手机号或密码错误');
+    // The account may have been cancelled while the password was checked.
+    if (!user || !right || userByPhone(q.value.phone)?.id !== user.id) {
+      return refuse(reply, 400, '手机号或密码错误');
+    }
     guard.succeeded(q.value.phone);
     openSession(request, reply, user.id);
     return success(reply, studentInfo(db, user.id));

@@ -341,6 +341,27 @@ describe('logout and cancellation', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  test('a password login that the cancellation overtakes is refused and opens no session', async () => {
+    const phone = '13912345701';
+    await send(device, phone);
+    const [p, q] = withCode(
+      '/rest/login/do_register',
+      phone,
+      await device.lastCode(phone),
+      'abc123',
+    );
+    await device.get(p, q);
+    const other = server.device();
+    const login = pwdLogin(other, phone, 'abc123'); // checks the password while the account goes
+    expect((await device.get('/rest/login/cancellationUser')).body.res).toBe('success');
+    const reply = await login;
+    expect([reply.status, reply.body]).toEqual([400, { res: 'fail', content: '手机号或密码错误' }]);
+    expect(other.cookies.has('xh_session')).toBe(false);
+    expect((await device.get('/show/login/validatePhone', [['phone', phone]])).body.res).toBe(
+      'success',
+    );
+  });
+
   test('cancellation without a session changes nothing', async () => {
     expect((await device.get('/rest/login/cancellationUser')).body.res).toBe('nologin');
     expect((await device.get('/show/login/validatePhone', [['phone', DEMO.phone]])).body.res).toBe(
