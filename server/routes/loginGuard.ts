@@ -11,24 +11,12 @@ const MAX_TRIES = 5;
  * once their window is over.
  */
 export class LoginGuard {
-  private readonly prune: Database.Statement<[number]>;
-  private readonly read: Database.Statement<[string]>;
-  private readonly write: Database.Statement<[string, number, number, number, number]>;
-  private readonly clear: Database.Statement<[string]>;
   private readonly admitTx: (phone: string) => number;
 
   constructor(
-    db: Database.Database,
+    private readonly db: Database.Database,
     private readonly clock: Clock,
   ) {
-    this.prune = db.prepare('DELETE FROM login_guard WHERE expires_at <= ?');
-    this.read = db.prepare('SELECT tries, since, locked_until FROM login_guard WHERE phone = ?');
-    this.write = db.prepare(
-      `INSERT INTO login_guard (phone, tries, since, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(phone) DO UPDATE SET tries = excluded.tries, since = excluded.since,
-         locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
-    );
-    this.clear = db.prepare('DELETE FROM login_guard WHERE phone = ?');
     this.admitTx = db.transaction((phone: string) => this.count(phone));
   }
 
@@ -42,20 +30,26 @@ export class LoginGuard {
 
   /** A right password: the phone starts afresh. */
   succeeded(phone: string): void {
-    this.clear.run(phone);
+    this.db.prepare('DELETE FROM login_guard WHERE phone = ?').run(phone);
   }
 
   private count(phone: string): number {
     const now = this.clock.now();
-    this.prune.run(now);
-    const row = this.read.get(phone) as
-      | { tries: number; since: number; locked_until: number }
-      | undefined;
+    this.db.prepare('DELETE FROM login_guard WHERE expires_at <= ?').run(now);
+    const row = this.db
+      .prepare('SELECT tries, since, locked_until FROM login_guard WHERE phone = ?')
+      .get(phone) as { tries: number; since: number; locked_until: number } | undefined;
     if (row && row.locked_until > now) return Math.ceil((row.locked_until - now) / 60000);
     const tries = (row?.tries ?? 0) + 1;
     const since = row?.since ?? now;
     const lockedUntil = tries >= MAX_TRIES ? now + WINDOW_MS : 0;
-    this.write.run(phone, tries, since, lockedUntil, Math.max(since + WINDOW_MS, lockedUntil));
+    this.db
+      .prepare(
+        `INSERT INTO login_guard (phone, tries, since, locked_until, expires_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(phone) DO UPDATE SET tries = excluded.tries, since = excluded.since,
+           locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
+      )
+      .run(phone, tries, since, lockedUntil, Math.max(since + WINDOW_MS, lockedUntil));
     return 0;
   }
 }

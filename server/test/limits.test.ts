@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { ManualClock } from '../clock';
 import { migrate } from '../db/migrations';
+import { reuseStatements } from '../db/statements';
 import { LoginGuard } from '../routes/loginGuard';
 import { DEMO, startServer, type Device, type TestServer } from './helpers';
 
@@ -33,7 +34,7 @@ describe('password lock', () => {
   });
 
   test('a lock lasts its fifteen minutes however many other phones fail meanwhile', () => {
-    const db = new Database(':memory:');
+    const db = reuseStatements(new Database(':memory:'));
     migrate(db);
     const clock = new ManualClock();
     const guard = new LoginGuard(db, clock);
