@@ -46,6 +46,9 @@ export default defineConfig({
         DEMO_LOG: '0',
         DEMO_PUBLIC_BASE: demoBase,
         DEMO_DOWNLOAD_SECONDS: '0',
+        // Every journey reaches the server from the web host's one address.
+        DEMO_SMS_PER_ADDRESS: '100000',
+        DEMO_LOOKUPS_PER_ADDRESS: '100000',
         // No update offer over every journey; the update journey turns it on itself.
         DEMO_ANDROID_VERSION: '1.2.6',
         DEMO_IOS_VERSION: '1.2.6',

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { ClientLimit } from './services/clientLimits';
+
 /** Everything the demo server can be told from outside; read once at start. */
 export interface Settings {
   port: number;
@@ -22,6 +24,8 @@ export interface Settings {
   demoPassword: string;
   /** request logging (method and path only) */
   log: boolean;
+  /** SMS sends and account lookups (`validatePhone`) a client may make in ten minutes */
+  clientLimits: { sms: ClientLimit; lookups: ClientLimit };
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -88,5 +92,15 @@ export function loadSettings(env: Env = process.env): Settings {
     apkBytes: int(env, 'DEMO_APK_BYTES', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     demoPassword,
     log: flag(env, 'DEMO_LOG', true),
+    clientLimits: {
+      sms: {
+        perDevice: int(env, 'DEMO_SMS_PER_DEVICE', 5, 0, 1_000_000),
+        perAddress: int(env, 'DEMO_SMS_PER_ADDRESS', 30, 0, 1_000_000),
+      },
+      lookups: {
+        perDevice: int(env, 'DEMO_LOOKUPS_PER_DEVICE', 20, 0, 1_000_000),
+        perAddress: int(env, 'DEMO_LOOKUPS_PER_ADDRESS', 100, 0, 1_000_000),
+      },
+    },
   };
 }

@@ -1,8 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { needLogin, queryOf, refuse, success, type Context } from '../context';
-import { sessionCookie } from '../http/cookies';
+import { readCookie, sessionCookie } from '../http/cookies';
 import { check, int, phone, text } from '../http/query';
+import {
+  CLIENT_COOKIE,
+  CLIENT_COOKIE_MAX_AGE_S,
+  ClientLimiter,
+  isClientId,
+  newClientId,
+} from '../services/clientLimits';
 import { dummyHash, hashPassword, verifyPassword } from '../services/passwords';
 import { SESSION_COOKIE, SESSION_TTL_MS } from '../services/sessions';
 import { LoginGuard } from './loginGuard';
@@ -20,6 +27,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   const { db, sessions, sms, clock } = ctx;
   const guard = new LoginGuard(db, clock);
   const secure = ctx.settings.publicBase.startsWith('https:');
+  const smsLimit = new ClientLimiter(clock, ctx.settings.clientLimits.sms);
+  const lookupLimit = new ClientLimiter(clock, ctx.settings.clientLimits.lookups);
+
+  /** Counts the request against its device (given a cookie when it has none) and its address. */
+  const overLimit = (request: FastifyRequest, reply: FastifyReply, limiter: ClientLimiter) => {
+    let device = readCookie(request.headers.cookie, CLIENT_COOKIE);
+    if (!isClientId(device)) {
+      device = newClientId();
+      reply.header(
+        'set-cookie',
+        sessionCookie(CLIENT_COOKIE, device, CLIENT_COOKIE_MAX_AGE_S, secure),
+      );
+    }
+    return limiter.take(device, request.ip);
+  };
 
   const userByPhone = (value: string) =>
     db.prepare('SELECT id, pwd_hash FROM user WHERE phone = ?').get(value) as
@@ -50,6 +72,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/show/login/send_code_by_telphone', async (request, reply) => {
     const q = check(queryOf(request), { phone: phone() });
     if (!q.ok) return refuse(reply, 400, q.message);
+    const wait = overLimit(request, reply, smsLimit);
+    if (wait) return refuse(reply, 429, `发送过于频繁，请${wait}分钟后再试`);
     const result = await sms.send(q.value.phone);
     if (!result.ok) return refuse(reply, 429, result.message);
     return success(reply, '发送成功');
@@ -58,6 +82,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/show/login/validatePhone', (request, reply) => {
     const q = check(queryOf(request), { phone: phone() });
     if (!q.ok) return refuse(reply, 400, q.message);
+    // A refusal is neither "success" nor "error": both callers then go on, and the
+    // registration or reset itself tells whether the number has an account.
+    const wait = overLimit(request, reply, lookupLimit);
+    if (wait) return refuse(reply, 429, `查询过于频繁，请${wait}分钟后再试`);
     if (userByPhone(q.value.phone)) return reply.send({ res: 'error', content: '手机号已存在' });
     return success(reply, '手机号未注册');
   });

@@ -7,7 +7,12 @@ import { buildServer, type ServerOptions } from '../app';
 import { ManualClock } from '../clock';
 import { loadSettings, type Settings } from '../settings';
 
-/** In-memory data, no throttle, no logging; development mode unless told otherwise. */
+const unlimited = { perDevice: 1_000_000, perAddress: 1_000_000 };
+
+/**
+ * In-memory data, no throttle, no per-client limits, no logging; development mode unless
+ * told otherwise.
+ */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({ DEMO_DEV: '1' }),
@@ -15,6 +20,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     downloadSeconds: 0,
     apkBytes: 256 * 1024,
     log: false,
+    clientLimits: { sms: unlimited, lookups: unlimited },
     ...overrides,
   };
 }

@@ -54,3 +54,63 @@ describe('password lock', () => {
     db.close();
   });
 });
+
+describe('per-client limits', () => {
+  const limited = () =>
+    startServer({
+      clientLimits: {
+        sms: { perDevice: 3, perAddress: 8 },
+        lookups: { perDevice: 3, perAddress: 8 },
+      },
+    });
+
+  /** One request as a client with an address and, when given, the limit cookie. */
+  async function ask(
+    s: TestServer,
+    path: string,
+    n: number,
+    client: { address: string; cookie?: string },
+  ) {
+    const res = await s.app.inject({
+      url: `${path}?phone=139${String(n).padStart(8, '0')}`,
+      remoteAddress: client.address,
+      headers: client.cookie ? { cookie: client.cookie } : {},
+    });
+    const set = ([] as string[]).concat(res.headers['set-cookie'] ?? []);
+    return { status: res.statusCode, body: res.json(), set };
+  }
+
+  test.each([
+    ['SMS sends', '/show/login/send_code_by_telphone', '发送过于频繁'],
+    ['account lookups', '/show/login/validatePhone', '查询过于频繁'],
+  ])(
+    '%s: a device and an address each have their own count in ten minutes',
+    async (_label, path, text) => {
+      const s = limited();
+      s.clock.advance(-(s.clock.now() % (10 * 60_000))); // at the start of a window
+      const first = await ask(s, path, 1, { address: '10.0.0.1' });
+      const cookie = first.set.find((c) => c.startsWith('xh_client='));
+      expect(cookie).toMatch(
+        /^xh_client=[\w-]{22}; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+      );
+      const device = { address: '10.0.0.1', cookie: cookie!.split(';')[0] };
+      expect((await ask(s, path, 2, device)).status).toBe(200);
+      expect((await ask(s, path, 3, device)).status).toBe(200);
+      const refused = await ask(s, path, 4, device);
+      expect([refused.status, refused.body]).toEqual([
+        429,
+        { res: 'fail', content: `${text}，请10分钟后再试` },
+      ]);
+
+      // Without the cookie, the address holds the client: five more, then no more.
+      for (let n = 5; n < 10; n++)
+        expect((await ask(s, path, n, { address: '10.0.0.1' })).status).toBe(200);
+      expect((await ask(s, path, 10, { address: '10.0.0.1' })).status).toBe(429);
+      expect((await ask(s, path, 11, { address: '10.0.0.2' })).status).toBe(200);
+
+      s.clock.advance(10 * 60_000);
+      expect((await ask(s, path, 12, device)).status).toBe(200);
+      await s.app.close();
+    },
+  );
+});

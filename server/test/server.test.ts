@@ -64,6 +64,15 @@ describe('settings', () => {
     [{ DEMO_LIMIT_GK: '5', DEMO_LIMIT_WZ: '0' }, { limits: { gk: 5, ky: 3, wz: 0 } }],
     [{ DEMO_IOS_VERSION: 'none' }, { versions: { android: '1.2.7', ios: '' } }],
     [{ DEMO_DOWNLOAD_SECONDS: '0' }, { downloadSeconds: 0 }],
+    [
+      { DEMO_SMS_PER_ADDRESS: '1000', DEMO_LOOKUPS_PER_DEVICE: '2' },
+      {
+        clientLimits: {
+          sms: { perDevice: 5, perAddress: 1000 },
+          lookups: { perDevice: 2, perAddress: 100 },
+        },
+      },
+    ],
   ])('%j', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
