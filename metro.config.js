@@ -17,4 +17,12 @@ function publicSettingsKey(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsKey(process.env)}`;
 
+// The web build turns on Expo's tree shaking (scripts/webBuild.mjs), which needs ES imports
+// kept for the serializer to see what is used.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true },
+  });
+}
+
 module.exports = config;

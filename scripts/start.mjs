@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Builds the web export against the local demo server, then runs the demo
 // server and the web host together until Ctrl-C.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { webBuild } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const port = process.env.PORT ?? '8080';
@@ -13,11 +15,7 @@ const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const env = { ...process.env, EXPO_PUBLIC_BASE_DOMAIN: demoBase };
 
 console.log(`Building the web app against ${demoBase} …`);
-const build = spawnSync(
-  join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--clear', '--platform', 'web', '--output-dir', dist],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
-);
+const build = webBuild(dist, { env, stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) {
   console.error('The web build failed.');
   process.exit(1);

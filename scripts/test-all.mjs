@@ -91,14 +91,9 @@ check('native-bundles', bin('expo'), [
 // The web export that the browser journeys run, built against the journeys' demo server.
 const e2eDist = join(work, 'web');
 if (only.includes('e2e') && !only.includes('web-export')) only.push('web-export');
-check(
-  'web-export',
-  bin('expo'),
-  ['export', '--clear', '--platform', 'web', '--output-dir', e2eDist],
-  {
-    EXPO_PUBLIC_BASE_DOMAIN: `http://127.0.0.1:${e2eDemoPort}`,
-  },
-);
+check('web-export', process.execPath, [join(root, 'scripts', 'webBuild.mjs'), e2eDist], {
+  EXPO_PUBLIC_BASE_DOMAIN: `http://127.0.0.1:${e2eDemoPort}`,
+});
 
 const pwOut = join(work, 'playwright.json');
 if (only.length === 0 || only.includes('e2e')) {
