@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../components/AlertHost';
+import { withBackLayers } from '../../components/backLayers';
 import { ProgressDialog } from '../update/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
 import { useController } from '../../components/useController';
@@ -20,7 +21,7 @@ export function RootView({ root }: { root: RootController }) {
   const main = useSyncExternalStore(root.subscribe, root.getMain, root.getMain);
   useEffect(() => {
     root.show();
-    return installHardwareBack(root);
+    return installHardwareBack(withBackLayers(root));
   }, [root]);
 
   return (

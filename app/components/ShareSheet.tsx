@@ -1,0 +1,96 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, screenW } from '../config/scale';
+import { useBackLayer } from './backLayers';
+import { useScreenVisible } from './screenVisibility';
+import type { ShareSheetController } from './ShareSheetController';
+import { useController } from './useController';
+
+export { ShareSheetController } from './ShareSheetController';
+export type { ShareContent, ShareSheetState } from './ShareSheetController';
+
+const targets = [
+  {
+    label: '微信好友',
+    icon: require('../static/images/icon_share_wxsession.png'),
+    run: (sheet: ShareSheetController) => sheet.shareAppFriend(),
+  },
+  {
+    label: '朋友圈',
+    icon: require('../static/images/icon_share_wxtimeline.png'),
+    run: (sheet: ShareSheetController) => sheet.shareAppFriendCircle(),
+  },
+] as const;
+
+/** The share sheet of its owning screen: nothing while hidden, a bottom panel over a mask when shown. */
+export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
+  const { hide } = useController(sheet);
+  const visible = useScreenVisible() && !hide;
+  const cancel = () => sheet.cancel();
+  useBackLayer(visible, cancel);
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+      <View style={styles.layer} accessibilityViewIsModal aria-label="分享到" role="dialog">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel="关闭分享"
+        >
+          <View style={styles.mask} />
+        </Pressable>
+        <View style={styles.panel}>
+          <View style={styles.box}>
+            {targets.map((t) => (
+              <Pressable
+                key={t.label}
+                style={styles.target}
+                onPress={() => void t.run(sheet)}
+                accessibilityRole="button"
+                accessibilityLabel={t.label}
+              >
+                <Image source={t.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+                <Text style={styles.label}>{t.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            style={styles.cancel}
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+          >
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
+  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  panel: { width: screenW - scaleSize(40), alignSelf: 'center' },
+  box: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(20),
+    paddingVertical: scaleSize(30),
+  },
+  target: { width: (screenW - scaleSize(100)) / 3, alignItems: 'center' },
+  icon: { width: scaleSize(100), height: scaleSize(100) },
+  label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: '#333' },
+  cancel: {
+    marginTop: scaleSize(20),
+    minHeight: 44,
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(24),
+  },
+  cancelText: { fontSize: scaleSize(32), color: '#0084ff' },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef } from 'react';
+
+// A layer that closes on the hardware back button (a bottom sheet). On a phone
+// the layer's modal takes the button itself; in the browser the button is the
+// history's back, which reaches the root: the root asks the open layers first.
+
+export interface BackLayers {
+  /** Open a layer; the returned function removes it. */
+  open(onBack: () => void): () => void;
+  /** The top layer takes a press and is gone: true when there was one. */
+  back(): boolean;
+  readonly count: number;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createBackLayers(): BackLayers {
+  let layers: { onBack: () => void }[] = [];
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    open(onBack) {
+      const layer = { onBack };
+      layers = [...layers, layer];
+      notify();
+      return () => {
+        if (!layers.includes(layer)) return;
+        layers = layers.filter((l) => l !== layer);
+        notify();
+      };
+    },
+    back() {
+      const top = layers.at(-1);
+      if (!top) return false;
+      // Gone at once, so the history's depth follows before the view redraws.
+      layers = layers.slice(0, -1);
+      notify();
+      top.onBack();
+      return true;
+    },
+    get count() {
+      return layers.length;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const backLayers = createBackLayers();
+
+/** While `open`, the back button runs `onBack` (its latest value) instead of closing the screen. */
+export function useBackLayer(open: boolean, onBack: () => void, layers = backLayers): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => (open ? layers.open(() => latest.current()) : undefined), [open, layers]);
+}
+
+/** What the hardware back button needs of the root (see the shell's BackTarget). */
+interface BackTargetLike {
+  onHardwareBack(): boolean;
+  backDepth(): number;
+  subscribeDepth(listener: () => void): () => void;
+}
+
+/** The root's back handling with the open layers in front: each takes one press. */
+export function withBackLayers<T extends BackTargetLike>(
+  target: T,
+  layers = backLayers,
+): BackTargetLike {
+  return {
+    onHardwareBack: () => layers.back() || target.onHardwareBack(),
+    backDepth: () => target.backDepth() + layers.count,
+    subscribeDepth(listener) {
+      const offTarget = target.subscribeDepth(listener);
+      const offLayers = layers.subscribe(listener);
+      return () => {
+        offTarget();
+        offLayers();
+      };
+    },
+  };
+}

@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
+import { Constants } from '../../config/constants';
+import { scaleSize } from '../../config/scale';
+import { tapPadding } from '../a11y';
+import { gkEnrollLine, kyEnrollLine, type EnrollLine } from './enrollLine';
+import { followButtonOf } from './followButton';
+import { schoolImages } from './images';
+
+/** The college, by its kind: a gaokao row shows its province, a postgraduate row its exam types. */
+export type SchoolRowRecord =
+  | { kind: 'gk'; record: GkSchoolRecord }
+  | { kind: 'ky'; record: KySchoolRecord };
+
+export type SchoolRowProps = SchoolRowRecord & {
+  /** the list's current enrolment year */
+  newYear: number;
+  /** a tap on the row outside its follow button */
+  onPress(): void;
+  /** the record's follow state and the button's tap; without it the row has no button */
+  follow?: { isFocused: number; onPress(): void };
+};
+
+/** The second line and the enrolment line of a row. */
+export function rowLines(row: SchoolRowRecord, newYear: number) {
+  return row.kind === 'gk'
+    ? {
+        icon: schoolImages.icon2,
+        second: row.record.provinceStr,
+        enroll: gkEnrollLine(row.record, newYear),
+      }
+    : {
+        icon: schoolImages.zds_icin,
+        second: row.record.kaoyanTypeNames,
+        enroll: kyEnrollLine(row.record, newYear),
+      };
+}
+
+/** The logo, or the placeholder logo when the college has none. */
+export function SchoolLogo({ logoImg }: { logoImg: string | null }) {
+  return (
+    <Image
+      source={logoImg ? { uri: logoImg } : schoolImages.jpg}
+      style={styles.logo}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function EnrollLineView({ line }: { line: EnrollLine }) {
+  return (
+    <View style={styles.line}>
+      <Image source={line.isNew ? schoolImages.icon3 : schoolImages.icon4} style={styles.icon} />
+      <Text style={[styles.small, line.isNew ? styles.newText : styles.oldText]} numberOfLines={1}>
+        {line.text}
+      </Text>
+    </View>
+  );
+}
+
+/** One college of a list: logo, name (with the follow button), second line, enrolment line. */
+export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
+  const { record } = props;
+  const lines = rowLines(props, props.newYear);
+  const button = props.follow ? followButtonOf(props.follow.isFocused, record.name) : null;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.main}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={record.name}
+      >
+        <SchoolLogo logoImg={record.logoImg} />
+        <View style={styles.lines}>
+          <Text style={[styles.name, button && styles.nameBesideButton]} numberOfLines={1}>
+            {record.name}
+          </Text>
+          <View style={styles.line}>
+            <Image source={lines.icon} style={styles.icon} />
+            <Text style={[styles.small, styles.secondText]} numberOfLines={1}>
+              {lines.second}
+            </Text>
+          </View>
+          <EnrollLineView line={lines.enroll} />
+        </View>
+      </Pressable>
+      {button && (
+        // A sibling of the row's own control, not inside it: controls do not nest.
+        <Pressable
+          style={styles.follow}
+          onPress={props.follow?.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+        >
+          <Image source={schoolImages[button.image]} style={styles.followImg} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const FOLLOW_IMG = scaleSize(44);
+const FOLLOW_HIT = Math.max(Constants.tapTargetMin, FOLLOW_IMG);
+// Padding around the drawn heart that brings its touch area to the smallest tap size.
+const FOLLOW_PAD = tapPadding(FOLLOW_IMG);
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#fff' },
+  main: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(24),
+    paddingHorizontal: scaleSize(20),
+  },
+  logo: {
+    width: scaleSize(110),
+    height: scaleSize(110),
+    borderRadius: scaleSize(55),
+    backgroundColor: '#f2f2f2',
+  },
+  lines: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
+  name: { fontSize: scaleSize(30), color: '#333', fontWeight: 'bold' },
+  nameBesideButton: { marginRight: FOLLOW_HIT - scaleSize(10) },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
+  icon: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(8) },
+  small: { flexShrink: 1, fontSize: scaleSize(24) },
+  secondText: { color: '#666' },
+  newText: { color: Constants.$primaryColor },
+  oldText: { color: '#a7a7a7' },
+  follow: {
+    position: 'absolute',
+    top: scaleSize(24) - FOLLOW_PAD + scaleSize(2),
+    right: scaleSize(20) - FOLLOW_PAD,
+    width: FOLLOW_HIT,
+    height: FOLLOW_HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followImg: { width: FOLLOW_IMG, height: FOLLOW_IMG },
+});
