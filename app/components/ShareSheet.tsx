@@ -1,6 +1,8 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
+import { dialogProps } from './a11y';
 import { useBackLayer } from './backLayers';
 import { useScreenVisible } from './screenVisibility';
 import type { ShareSheetController } from './ShareSheetController';
@@ -31,7 +33,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.layer} accessibilityViewIsModal aria-label="分享到" role="dialog">
+      <View style={styles.layer} accessibilityViewIsModal {...dialogProps('分享')}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}
@@ -71,26 +73,26 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  mask: { flex: 1, backgroundColor: Colors.backdropShare },
   panel: { width: screenW - scaleSize(40), alignSelf: 'center' },
   box: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: scaleSize(20),
     paddingVertical: scaleSize(30),
   },
   target: { width: (screenW - scaleSize(100)) / 3, alignItems: 'center' },
   icon: { width: scaleSize(100), height: scaleSize(100) },
-  label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: '#333' },
+  label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.text },
   cancel: {
     marginTop: scaleSize(20),
-    minHeight: 44,
-    backgroundColor: '#fff',
+    minHeight: Constants.tapTargetMin,
+    backgroundColor: Colors.white,
     borderRadius: scaleSize(20),
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: scaleSize(24),
   },
-  cancelText: { fontSize: scaleSize(32), color: '#0084ff' },
+  cancelText: { fontSize: scaleSize(32), color: Colors.shareCancel },
 });

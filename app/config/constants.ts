@@ -40,9 +40,18 @@ export const Colors = Object.freeze({
   topText: '#797979',
   /** the share sheet's cancel button */
   shareCancel: '#0084ff',
+  /** the college lists' enrolment line without this year's news */
+  enrollOld: '#a7a7a7',
+  /** the college lists: a row's second line, the lines between rows, the search field */
+  rowSecond: '#666',
+  rowDivider: '#ededed',
+  searchField: '#f2f2f2',
+  /** behind a college logo while it loads */
+  logoBackground: '#f2f2f2',
   /** the half-transparent black behind each kind of dialog */
   backdropConsent: 'rgba(0, 0, 0, 0.5)',
   backdropAlert: 'rgba(0, 0, 0, 0.4)',
+  backdropShare: 'rgba(0, 0, 0, 0.3)',
   backdropLoading: 'rgba(0, 0, 0, 0.35)',
   backdropProgress: 'rgba(0, 0, 0, 0.2)',
 } as const);

@@ -33,6 +33,11 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
     fixedBy: 'provincial exam screen: the bold top text in its white strip (Colors.topText)',
   },
   {
+    colour: '#a7a7a7',
+    on: '#ffffff',
+    fixedBy: 'college lists: the enrolment line without this year\'s news (Colors.enrollOld)',
+  },
+  {
     colour: '#0084ff',
     on: '#ffffff',
     fixedBy: 'share sheet: the text of its white cancel button (Colors.shareCancel)',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
-import { Constants } from '../../config/constants';
+import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { tapPadding } from '../a11y';
 import { gkEnrollLine, kyEnrollLine, type EnrollLine } from './enrollLine';
@@ -108,7 +108,7 @@ const FOLLOW_HIT = Math.max(Constants.tapTargetMin, FOLLOW_IMG);
 const FOLLOW_PAD = tapPadding(FOLLOW_IMG);
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  row: { backgroundColor: Colors.white },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,17 +119,17 @@ const styles = StyleSheet.create({
     width: scaleSize(110),
     height: scaleSize(110),
     borderRadius: scaleSize(55),
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Colors.logoBackground,
   },
   lines: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
-  name: { fontSize: scaleSize(30), color: '#333', fontWeight: 'bold' },
+  name: { fontSize: scaleSize(30), color: Colors.text, fontWeight: 'bold' },
   nameBesideButton: { marginRight: FOLLOW_HIT - scaleSize(10) },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
   icon: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(8) },
   small: { flexShrink: 1, fontSize: scaleSize(24) },
-  secondText: { color: '#666' },
-  newText: { color: Constants.$primaryColor },
-  oldText: { color: '#a7a7a7' },
+  secondText: { color: Colors.rowSecond },
+  newText: { color: Colors.brand },
+  oldText: { color: Colors.enrollOld },
   follow: {
     position: 'absolute',
     top: scaleSize(24) - FOLLOW_PAD + scaleSize(2),

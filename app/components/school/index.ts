@@ -1,0 +1,9 @@
+// The college row and its pieces, shared by the college lists and the followed colleges.
+export { gkEnrollLine, kyEnrollLine } from './enrollLine';
+export type { EnrollLine, SchoolKind } from './enrollLine';
+export { followButtonOf } from './followButton';
+export type { FollowAction, FollowButton } from './followButton';
+export { schoolImages } from './images';
+export type { SchoolImage } from './images';
+export { EnrollLineView, rowLines, SchoolLogo, SchoolRow } from './SchoolRow';
+export type { SchoolRowProps, SchoolRowRecord } from './SchoolRow';
