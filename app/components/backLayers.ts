@@ -54,7 +54,9 @@ export const backLayers = createBackLayers();
 /** While `open`, the back button runs `onBack` (its latest value) instead of closing the screen. */
 export function useBackLayer(open: boolean, onBack: () => void, layers = backLayers): void {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => (open ? layers.open(() => latest.current()) : undefined), [open, layers]);
 }
 

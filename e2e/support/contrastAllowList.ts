@@ -35,7 +35,7 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   {
     colour: '#a7a7a7',
     on: '#ffffff',
-    fixedBy: 'college lists: the enrolment line without this year\'s news (Colors.enrollOld)',
+    fixedBy: "college lists: the enrolment line without this year's news (Colors.enrollOld)",
   },
   {
     colour: '#0084ff',

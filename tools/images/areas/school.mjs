@@ -126,7 +126,12 @@ export const images = [
   { name: 'zds_icin.png', markup: book, width: 36, height: 36 },
   { name: 'guanzhu1.png', markup: heart({ fill: 'none', stroke: GREY }), width: 68, height: 68 },
   { name: 'guanzhu5.png', markup: heart({ fill: 'none', stroke: PRIMARY }), width: 68, height: 68 },
-  { name: 'guanzhu2.png', markup: heart({ fill: PRIMARY, stroke: PRIMARY }), width: 68, height: 68 },
+  {
+    name: 'guanzhu2.png',
+    markup: heart({ fill: PRIMARY, stroke: PRIMARY }),
+    width: 68,
+    height: 68,
+  },
   { name: 'witFx.png', markup: share('#fff'), width: 68, height: 68 },
   { name: 'witFx1.png', markup: share(DARK), width: 68, height: 68 },
   { name: 'no_data1.png', markup: noData, width: 390, height: 300 },
