@@ -235,6 +235,19 @@ describe('paged list', () => {
     expect(list.state.rows).toHaveLength(10);
   });
 
+  it('mapRows changes loaded rows in place; the next page still follows them', async () => {
+    const { world, list, asked } = build();
+    world.server.reply(PATH, pagesOf(12));
+    list.firstLoad();
+    await flush();
+    list.mapRows((n) => (n === 2 ? 20 : n));
+    expect(list.state).toMatchObject({ rows: [1, 20, 3, 4, 5], pageNum: 1, isMore: true });
+    list.nextPage();
+    await flush();
+    expect(list.state.rows).toEqual([1, 20, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2']);
+  });
+
   it('listFields puts the rows under the screen field name', () => {
     const { list } = build();
     expect(listFields('schoolList', list.state)).toEqual({

@@ -109,6 +109,11 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
     return true;
   }
 
+  /** Change loaded rows where they stand (a follow mark); paging and busy marks stay. */
+  mapRows(change: (row: R) => R): void {
+    this.set({ rows: this.current.rows.map(change) });
+  }
+
   private begin(marks: { refreshing: boolean }): void {
     this.generation++;
     this.set({ rows: [], total: 0, pageNum: 1, isMore: true, isLoading: false, ...marks });

@@ -1,18 +1,15 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { tapPadding } from '../a11y';
 import { gkEnrollLine, kyEnrollLine, type EnrollLine } from './enrollLine';
 import { followButtonOf } from './followButton';
 import { schoolImages } from './images';
+import type { SchoolRowRecord } from './rowRecord';
 
-/** The college, by its kind: a gaokao row shows its province, a postgraduate row its exam types. */
-export type SchoolRowRecord =
-  | { kind: 'gk'; record: GkSchoolRecord }
-  | { kind: 'ky'; record: KySchoolRecord };
+export type { SchoolRowRecord };
 
 export type SchoolRowProps = SchoolRowRecord & {
   /** the list's current enrolment year */
