@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
@@ -7,6 +7,7 @@ import { ScreenVisibleContext } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
 import type { MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
+import type { TabKey } from './routes';
 import { screenFor } from './registry';
 import { TabBar } from './TabBar';
 
@@ -15,6 +16,7 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   useSyncExternalStore(area.subscribe, area.getVersion, area.getVersion);
   const { model } = area;
   const current = model.currentTab;
+  const pressTab = useCallback((tab: TabKey) => model.pressTab(tab), [model]);
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
@@ -35,13 +37,15 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
             );
           })}
         </View>
-        {model.tabBarVisible && <TabBar current={current} onPress={(t) => model.pressTab(t)} />}
+        {model.tabBarVisible && <TabBar current={current} onPress={pressTab} />}
       </View>
     </HardwareBackContext.Provider>
   );
 }
 
-function ScreenHost({
+// A change of the main area re-renders only the screens it concerns: one whose visibility or
+// entry (its parameters) changed. The others keep what they drew.
+const ScreenHost = memo(function ScreenHost({
   area,
   entry,
   visible,
@@ -55,6 +59,7 @@ function ScreenHost({
   const { View: Screen } = screenFor(entry.route);
   return (
     <View
+      testID={`screen:${entry.key}`}
       style={[styles.fill, !visible && styles.hidden]}
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -64,7 +69,7 @@ function ScreenHost({
       </ScreenVisibleContext.Provider>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: Colors.white },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants } from '../../config/constants';
@@ -31,28 +32,37 @@ interface Props {
 export function TabBar({ current, onPress }: Props) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {TABS.map((tab) => {
-        const selected = tab.key === current;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onPress(tab.key)}
-            style={styles.tab}
-          >
-            <Image source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
-            <Text style={[styles.label, selected ? styles.selected : styles.normal]}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {TABS.map((tab) => (
+        <TabButton key={tab.key} tab={tab} selected={tab.key === current} onPress={onPress} />
+      ))}
     </View>
   );
 }
+
+// A tab press redraws the two tabs whose selection changed, not all four.
+const TabButton = memo(function TabButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: (typeof TABS)[number];
+  selected: boolean;
+  onPress(tab: TabKey): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onPress(tab.key)}
+      style={styles.tab}
+    >
+      <Image source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
+      <Text style={[styles.label, selected ? styles.selected : styles.normal]}>{tab.label}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,0 +1,39 @@
+import { throughWelcome } from './support/app';
+import { expect, test } from './support/fixtures';
+import { countRenders, renderCounts } from './support/renders';
+
+// Render work, counted by a hook of our own in the page (see support/renders.ts), never timed.
+
+const screensRendered = async (page: Parameters<typeof renderCounts>[0]) =>
+  Object.keys((await renderCounts(page, true)).byScreen)
+    .map((key) => key.replace(/-\d+$/, ''))
+    .sort();
+
+test('a tab press re-renders only the two screens whose visibility changed', async ({
+  page,
+  app,
+}) => {
+  await countRenders(page);
+  await app.start();
+  for (const tab of ['高考省考', '深造院校', '我的', '高考校考'] as const) await app.openTab(tab);
+  await renderCounts(page, true);
+
+  await app.openTab('深造院校');
+  expect(await screensRendered(page)).toEqual(['KySchoolIndex', 'SchoolIndex']);
+  await app.openTab('我的');
+  expect(await screensRendered(page)).toEqual(['KySchoolIndex', 'MoreStackIndex']);
+});
+
+test('a fresh device draws no screen of the main area before the welcome pages are done', async ({
+  page,
+}) => {
+  await countRenders(page);
+  await page.goto('/?fresh=1');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  expect(await screensRendered(page)).toEqual([]);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByLabel('欢迎页')).toBeVisible();
+  expect(await screensRendered(page)).toEqual([]);
+  await throughWelcome(page);
+  expect(await screensRendered(page)).toEqual(['SchoolIndex']);
+});
