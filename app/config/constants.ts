@@ -46,6 +46,7 @@ export const Colors = Object.freeze({
   rowSecond: '#666',
   rowDivider: '#ededed',
   searchField: '#f2f2f2',
+  provinceColumn: '#f5f5f5',
   /** behind a college logo while it loads */
   logoBackground: '#f2f2f2',
   /** the half-transparent black behind each kind of dialog */

@@ -99,19 +99,22 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
   );
 });
 
+/** Every row has this height, with its line beneath: lists can lay them out without measuring. */
+export const SCHOOL_ROW_HEIGHT = scaleSize(180);
+
 const FOLLOW_IMG = scaleSize(44);
 const FOLLOW_HIT = Math.max(Constants.tapTargetMin, FOLLOW_IMG);
-// Padding around the drawn heart that brings its touch area to the smallest tap size.
+// The touch area around the drawn heart reaches the smallest tap size.
 const FOLLOW_PAD = tapPadding(FOLLOW_IMG);
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: Colors.white },
-  main: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: scaleSize(24),
-    paddingHorizontal: scaleSize(20),
+  row: {
+    height: SCHOOL_ROW_HEIGHT,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.rowDivider,
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(20) },
   logo: {
     width: scaleSize(110),
     height: scaleSize(110),
@@ -129,7 +132,8 @@ const styles = StyleSheet.create({
   oldText: { color: Colors.enrollOld },
   follow: {
     position: 'absolute',
-    top: scaleSize(24) - FOLLOW_PAD + scaleSize(2),
+    // centred on the name line
+    top: scaleSize(46) - FOLLOW_HIT / 2,
     right: scaleSize(20) - FOLLOW_PAD,
     width: FOLLOW_HIT,
     height: FOLLOW_HIT,

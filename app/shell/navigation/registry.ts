@@ -5,6 +5,9 @@ import type { Services } from '../../core/services';
 import { PlaceholderController } from '../../pages/PlaceholderController';
 import { PlaceholderView } from '../../pages/PlaceholderView';
 import type { AnyController, ControllerFactory } from './MainArea';
+import { gkList, kyList } from '../../pages/school/SchoolIndex/kinds';
+import { SchoolListController } from '../../pages/school/SchoolIndex/controller';
+import { SchoolListView } from '../../pages/school/SchoolIndex/view';
 import { TABS } from './routes';
 
 /** How a route's screen is made: its controller, from the services with its own `nav`, and its view. */
@@ -37,8 +40,14 @@ const placeholder = defineScreen<RouteName, PlaceholderController>({
  * `placeholder` here with its own `defineScreen({ create, View })`.
  */
 export const screens: ScreenTable = {
-  SchoolIndex: placeholder,
-  KySchoolIndex: placeholder,
+  SchoolIndex: defineScreen({
+    create: (services) => new SchoolListController(services, gkList),
+    View: SchoolListView,
+  }),
+  KySchoolIndex: defineScreen({
+    create: (services) => new SchoolListController(services, kyList),
+    View: SchoolListView,
+  }),
   SchoolDetail: placeholder,
   FocusSchoolDetail: placeholder,
   SchoolKyDetail: placeholder,

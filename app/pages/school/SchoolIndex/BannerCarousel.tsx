@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { BannerRecord } from '../../../api/school';
+import { Colors } from '../../../config/constants';
+import { scaleSize, screenW } from '../../../config/scale';
+
+const HEIGHT = scaleSize(300);
+
+interface Props {
+  banners: readonly BannerRecord[];
+  /** the banner shown: the controller moves it on */
+  index: number;
+  /** the person swiped to a banner */
+  onShown(index: number): void;
+  onPress(banner: BannerRecord): void;
+}
+
+/** The banners side by side, one window wide each, with a row of dots. */
+export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
+  const pager = useRef<ScrollView>(null);
+  // The carousel is built anew when the number of banners changes.
+  const key = banners.length;
+
+  useEffect(() => {
+    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
+  }, [index, key]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const at = Math.round(x / screenW);
+    // Only a page that has come to rest counts, not the frames of a slide.
+    if (Math.abs(x - at * screenW) < 1) onShown(at);
+  };
+
+  return (
+    <View style={styles.box} key={key}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        {banners.map((banner, i) => (
+          <Pressable
+            key={`${i}-${banner.articleId}`}
+            onPress={() => onPress(banner)}
+            accessibilityRole="button"
+            accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
+          >
+            <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((banner, i) => (
+          <View
+            key={`${i}-${banner.articleId}`}
+            style={[styles.dot, i === index && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: screenW, height: HEIGHT },
+  image: { width: screenW, height: HEIGHT },
+  dots: {
+    position: 'absolute',
+    bottom: scaleSize(16),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: scaleSize(14),
+    height: scaleSize(14),
+    borderRadius: scaleSize(7),
+    marginHorizontal: scaleSize(6),
+    backgroundColor: Colors.white,
+  },
+  dotCurrent: { backgroundColor: Colors.brand },
+});

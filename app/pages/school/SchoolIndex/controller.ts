@@ -1,0 +1,248 @@
+import { cancelFocusSchool, focusSchool } from '../../../api/follow';
+import { getBannerList, getProvinceList, SCHOOL_PAGE_SIZE } from '../../../api/school';
+import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
+import { checkView } from '../../../api/viewCheck';
+import type { HeaderBarOptions } from '../../../components/headerBarModel';
+import { followButtonOf } from '../../../components/school/followButton';
+import { Constants } from '../../../config/constants';
+import { Controller } from '../../../core/Controller';
+import { listFields, PagedList, type PagedListState } from '../../../core/pagedList';
+import type { Services } from '../../../core/services';
+import type { ListKind, ListPage, ListRecord } from './kinds';
+
+export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'> {
+  /** the search text exactly as typed */
+  searchParam: string;
+  /** the carousel's banners (the gaokao list only) */
+  advertiseList: readonly BannerRecord[];
+  /** the banner the carousel shows */
+  bannerIndex: number;
+  provinceList: readonly ProvinceRecord[];
+  /** `id` of the chosen province; 0 = no province filter */
+  provinceSelected: number;
+  /** the type row: dance types (`danceTypeList`) or postgraduate exam types (`kyTypeList`) */
+  typeList: readonly OptionRecord[];
+  /** `code` of the chosen type (`danceTypeSelected` / `kyTypeSelected`); 0 = no type filter */
+  typeSelected: number;
+  schoolList: readonly ListRecord[];
+  /** the current enrolment year, from the last reply */
+  newYear: number;
+}
+
+/** How long each banner shows. */
+export const BANNER_INTERVAL_MS = 3000;
+
+/**
+ * The college list of one kind (gaokao or postgraduate): search, province and
+ * type filters, pages of 5, follow buttons, and the view metering check
+ * before a college opens.
+ */
+export class SchoolListController extends Controller<SchoolListState> {
+  private readonly list: PagedList<ListRecord, ListPage>;
+  private stopCarousel: () => void = () => {};
+  /** a metering check is under way: further row taps wait for it */
+  private opening = false;
+
+  constructor(
+    services: Services,
+    readonly kind: ListKind,
+  ) {
+    super(services, {
+      searchParam: '',
+      advertiseList: [],
+      bannerIndex: 0,
+      provinceList: [],
+      provinceSelected: 0,
+      typeList: [],
+      // The first load already filters by type code 1.
+      typeSelected: 1,
+      total: 0,
+      schoolList: [],
+      pageSize: SCHOOL_PAGE_SIZE,
+      pageNum: 1,
+      newYear: 0,
+      refreshing: false,
+      isMore: true,
+      isLoading: false,
+    });
+    this.list = new PagedList<ListRecord, ListPage>({
+      pageSize: SCHOOL_PAGE_SIZE,
+      fetch: (pageNum) => {
+        const { searchParam, typeSelected, provinceSelected } = this.state;
+        return kind.loadPage(this.api, { pageNum, searchParam, typeSelected, provinceSelected });
+      },
+      onChange: (state, page) =>
+        this.setState({
+          ...listFields('schoolList', state),
+          ...(page ? { newYear: page.newYear } : {}),
+        }),
+    });
+  }
+
+  /** The tab's title bar: the app's name, nothing to go back to. */
+  get header(): HeaderBarOptions {
+    return { this: this.services, title: Constants.$appShowName, showBack: false };
+  }
+
+  protected override onShow(): void {
+    this.on(this.kind.refreshEvent, () => this._onRefresh());
+    if (this.kind.hasBanners) void this.loadBanners();
+    void this.loadProvinces();
+    void this.loadTypes();
+    this.list.firstLoad();
+  }
+
+  // Loading
+
+  getSchoolList(): void {
+    this.list.restart();
+  }
+
+  /** Pull-to-refresh and the list's app event: ignored while a load is under way. */
+  _onRefresh(): void {
+    this.list.refresh();
+  }
+
+  /** The end of the rows came within a fifth of the list's height. */
+  _onLoadMore(): void {
+    this.list.nextPage();
+  }
+
+  changeInput(searchParam: string): void {
+    this.setState({ searchParam });
+    this.list.restart();
+  }
+
+  changeProvince(provinceSelected: number): void {
+    this.setState({ provinceSelected });
+    this.list.restart();
+  }
+
+  /** `changeDance` on the gaokao list, `changeKyType` on the postgraduate list. */
+  changeType(typeSelected: number): void {
+    this.setState({ typeSelected });
+    this.list.restart();
+  }
+
+  private async loadBanners(): Promise<void> {
+    const reply = await getBannerList(this.api, undefined);
+    if (reply.kind !== 'ok') return;
+    const count = this.state.advertiseList.length;
+    this.setState({ advertiseList: reply.value });
+    if (reply.value.length !== count) this.restartCarousel();
+  }
+
+  private async loadProvinces(): Promise<void> {
+    const reply = await getProvinceList(this.api, undefined);
+    if (reply.kind === 'ok') this.setState({ provinceList: reply.value });
+  }
+
+  private async loadTypes(): Promise<void> {
+    const reply = await this.kind.loadTypes(this.api);
+    if (reply.kind === 'ok') this.setState({ typeList: reply.value });
+  }
+
+  // The carousel
+
+  /** A new set of banners starts again at the first, and advances every 3 s, looping. */
+  private restartCarousel(): void {
+    this.stopCarousel();
+    this.setState({ bannerIndex: 0 });
+    this.scheduleBanner();
+  }
+
+  private scheduleBanner(): void {
+    this.stopCarousel();
+    if (this.state.advertiseList.length < 2) return;
+    this.stopCarousel = this.setTimer(() => {
+      const count = this.state.advertiseList.length;
+      this.setState({ bannerIndex: (this.state.bannerIndex + 1) % count });
+      this.scheduleBanner();
+    }, BANNER_INTERVAL_MS);
+  }
+
+  /** The person swiped the carousel to a banner: it stays its full time. */
+  bannerShown(index: number): void {
+    if (index === this.state.bannerIndex || index < 0) return;
+    if (index >= this.state.advertiseList.length) return;
+    this.setState({ bannerIndex: index });
+    this.scheduleBanner();
+  }
+
+  /** A banner opens its article, with no metering check. */
+  clickBanner(banner: BannerRecord): void {
+    this.services.nav.push('ArticleDetail', { id: banner.articleId });
+  }
+
+  // Following
+
+  /** The follow button of a row, by its `isFocused`. */
+  pressFollow(record: ListRecord): void {
+    switch (followButtonOf(record.isFocused, record.name)?.action) {
+      case 'login':
+        this.toLogin2();
+        break;
+      case 'follow':
+        void this.focusSchool(record.id);
+        break;
+      case 'unfollow':
+        void this.unFocusSchool(record.id);
+        break;
+    }
+  }
+
+  focusSchool(id: number): Promise<void> {
+    return this.setFollow(id, true);
+  }
+
+  unFocusSchool(id: number): Promise<void> {
+    return this.setFollow(id, false);
+  }
+
+  /**
+   * Only a reply of "success" counts as done: a refusal (an expired login)
+   * changes nothing and shows nothing, as a failed request.
+   */
+  private async setFollow(id: number, follow: boolean): Promise<void> {
+    const endpoint = follow ? focusSchool : cancelFocusSchool;
+    const reply = await endpoint(this.api, { schoolType: this.kind.schoolType, schoolId: id });
+    if (reply.kind !== 'ok') return;
+    this.services.ui.toast(follow ? '关注院校成功' : '已取消关注');
+    const isFocused = follow ? 2 : 1;
+    this.list.mapRows((row) => (row.id === id ? { ...row, isFocused } : row));
+  }
+
+  // Opening a college
+
+  handleClickSchool(id: number, name: string): void {
+    if (this.opening) return;
+    this.opening = true;
+    const { nav } = this.services;
+    const params = { schoolId: id, schoolName: name };
+    checkView(
+      { api: this.api, clicks: this.services.clicks },
+      {
+        kind: this.kind.viewKind,
+        id,
+        open: () => nav.push(this.kind.detailRoute, params),
+        login: () => this.toLogin(params),
+      },
+    ).finally(() => {
+      this.opening = false;
+    });
+  }
+
+  /** The metering check asks for a login: afterwards the college opens. */
+  private toLogin(params: { schoolId: number; schoolName: string }): void {
+    this.services.nav.push('CodeLogin', {
+      routerTo: this.kind.detailRoute,
+      paramsTo: params,
+      routerBack: this.kind.route,
+    });
+  }
+
+  /** A follow button while nobody is logged in: afterwards back to this list. */
+  toLogin2(): void {
+    this.services.nav.push('CodeLogin', { routerTo: this.kind.route, routerBack: this.kind.route });
+  }
+}

@@ -1,0 +1,248 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { schoolImages } from '../../../components/school/images';
+import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { BannerCarousel } from './BannerCarousel';
+import type { SchoolListController } from './controller';
+import type { ListRecord } from './kinds';
+
+const PLACEHOLDER = '搜索目标大学，例如“北京舞蹈学院”';
+const HEADING_HEIGHT = scaleSize(70);
+
+/** Both college lists: the kind decides the banners, the type row's options and the rows. */
+export function SchoolListView({ controller }: { controller: SchoolListController }) {
+  const state = useController(controller);
+  const { newYear } = state;
+
+  const renderItem: ListRenderItem<ListRecord> = useCallback(
+    ({ item }) => (
+      <SchoolRow
+        {...controller.kind.row(item)}
+        newYear={newYear}
+        onPress={() => controller.handleClickSchool(item.id, item.name)}
+        follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
+      />
+    ),
+    [controller, newYear],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...controller.header} />
+      {state.advertiseList.length > 0 && (
+        <BannerCarousel
+          banners={state.advertiseList}
+          index={state.bannerIndex}
+          onShown={(i) => controller.bannerShown(i)}
+          onPress={(banner) => controller.clickBanner(banner)}
+        />
+      )}
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.search}
+          value={state.searchParam}
+          onChangeText={(text) => controller.changeInput(text)}
+          placeholder={PLACEHOLDER}
+          placeholderTextColor={Colors.textGrey}
+          accessibilityLabel={PLACEHOLDER}
+          returnKeyType="search"
+        />
+        <Image source={schoolImages.icon1} style={styles.searchIcon} />
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.left}>
+          <Text style={styles.leftHeading}>院校省份</Text>
+          <ScrollView>
+            {state.provinceList.map((p) => {
+              const chosen = p.id === state.provinceSelected;
+              return (
+                <Pressable
+                  key={p.id}
+                  style={[styles.province, chosen && styles.provinceChosen]}
+                  onPress={() => controller.changeProvince(p.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={p.name}
+                  accessibilityState={{ selected: chosen }}
+                >
+                  <Text
+                    style={[styles.provinceText, chosen && styles.provinceTextChosen]}
+                    numberOfLines={1}
+                  >
+                    {p.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <View style={styles.right}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.typeRow}
+            contentContainerStyle={styles.typeRowContent}
+          >
+            {state.typeList.map((t) => {
+              const chosen = t.code === state.typeSelected;
+              return (
+                <Pressable
+                  key={t.code}
+                  style={[styles.type, chosen && styles.typeChosen]}
+                  onPress={() => controller.changeType(t.code)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t.content}
+                  accessibilityState={{ selected: chosen }}
+                >
+                  <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>
+                    {t.content}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <FlatList
+            style={styles.list}
+            data={state.schoolList}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {state.total} 条</Text>}
+            ListEmptyComponent={state.isMore ? null : <EmptyView />}
+            ListFooterComponent={
+              <Footer
+                loading={state.isLoading}
+                ended={!state.isMore && state.schoolList.length > 0}
+              />
+            }
+            refreshing={state.refreshing}
+            onRefresh={() => controller._onRefresh()}
+            onEndReached={() => controller._onLoadMore()}
+            onEndReachedThreshold={0.2}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={3}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (item: ListRecord, index: number) => `${index}-${item.id}`;
+
+const layoutOf = (_data: ArrayLike<ListRecord> | null | undefined, index: number) => ({
+  length: SCHOOL_ROW_HEIGHT,
+  offset: HEADING_HEIGHT + SCHOOL_ROW_HEIGHT * index,
+  index,
+});
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <Image source={schoolImages.no_data1} style={styles.emptyImage} />
+      <Text style={styles.emptyText}>暂无院校</Text>
+    </View>
+  );
+}
+
+function Footer({ loading, ended }: { loading: boolean; ended: boolean }) {
+  if (loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={Colors.brand} />
+      </View>
+    );
+  }
+  if (!ended) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>已无更多院校信息</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleSize(12),
+  },
+  search: {
+    flex: 1,
+    height: Math.max(Constants.tapTargetMin, scaleSize(70)),
+    borderRadius: scaleSize(40),
+    backgroundColor: Colors.searchField,
+    paddingHorizontal: scaleSize(30),
+    fontSize: scaleSize(26),
+    color: Colors.text,
+  },
+  searchIcon: { width: scaleSize(40), height: scaleSize(40), marginLeft: scaleSize(20) },
+  columns: { flex: 1, flexDirection: 'row' },
+  left: { width: scaleSize(180), backgroundColor: Colors.provinceColumn },
+  leftHeading: {
+    height: scaleSize(80),
+    lineHeight: scaleSize(80),
+    textAlign: 'center',
+    fontSize: scaleSize(26),
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
+  province: {
+    minHeight: Constants.tapTargetMin,
+    paddingHorizontal: scaleSize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  provinceChosen: { backgroundColor: Colors.brand },
+  provinceText: { fontSize: scaleSize(26), color: Colors.text },
+  provinceTextChosen: { color: Colors.white },
+  right: { flex: 1 },
+  typeRow: { flexGrow: 0 },
+  typeRowContent: { paddingHorizontal: scaleSize(10), alignItems: 'center' },
+  type: {
+    minHeight: Constants.tapTargetMin,
+    minWidth: Constants.tapTargetMin,
+    marginHorizontal: scaleSize(8),
+    marginVertical: scaleSize(8),
+    paddingHorizontal: scaleSize(20),
+    borderWidth: scaleSize(2),
+    borderColor: 'transparent',
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typeChosen: { borderColor: Colors.brand },
+  typeText: { fontSize: scaleSize(26), color: Colors.text },
+  typeTextChosen: { color: Colors.brand },
+  list: { flex: 1 },
+  heading: {
+    height: HEADING_HEIGHT,
+    lineHeight: HEADING_HEIGHT,
+    paddingHorizontal: scaleSize(20),
+    fontSize: scaleSize(24),
+    color: Colors.textSecondary,
+  },
+  empty: { alignItems: 'center', paddingTop: scaleSize(60) },
+  emptyImage: { width: scaleSize(260), height: scaleSize(200) },
+  emptyText: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: Colors.textGrey },
+  footer: { height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: scaleSize(24), color: Colors.textGrey },
+});
