@@ -141,6 +141,15 @@ describe('college list: loading and paging', () => {
     expect(world.server.to(LIST)).toHaveLength(2);
   });
 
+  it('rows that do not fill the list to within a fifth of its height ask for the next page', async () => {
+    const { world, list } = await shown();
+    list.listMeasured(500, 900);
+    expect(world.server.to(LIST)).toHaveLength(1);
+    list.listMeasured(500, 600);
+    list.listMeasured(500, 600); // while that page loads: nothing more
+    expect(world.server.to(LIST).map((r) => query(r).pageNum)).toEqual(['1', '2']);
+  });
+
   it('an empty result ends the list with no rows and count 0', async () => {
     const { list } = await shown(gkList, 0);
     expect(list.state).toMatchObject({ total: 0, isMore: false, schoolList: [] });

@@ -108,6 +108,15 @@ export class SchoolListController extends Controller<SchoolListState> {
     this.list.nextPage();
   }
 
+  /**
+   * The list's height and its content's, after either changed: rows that do
+   * not fill it to within a fifth of its height ask for the next page too.
+   */
+  listMeasured(visibleHeight: number, contentHeight: number): void {
+    if (visibleHeight <= 0) return;
+    if (contentHeight - visibleHeight <= visibleHeight / 5) this._onLoadMore();
+  }
+
   changeInput(searchParam: string): void {
     this.setState({ searchParam });
     this.list.restart();

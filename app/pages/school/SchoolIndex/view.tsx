@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,6 +29,11 @@ const HEADING_HEIGHT = scaleSize(70);
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
   const { newYear } = state;
+  const size = useRef({ visible: 0, content: 0 });
+  const measured = (patch: Partial<typeof size.current>) => {
+    size.current = { ...size.current, ...patch };
+    controller.listMeasured(size.current.visible, size.current.content);
+  };
 
   const renderItem: ListRenderItem<ListRecord> = useCallback(
     ({ item }) => (
@@ -134,6 +139,8 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
             onRefresh={() => controller._onRefresh()}
             onEndReached={() => controller._onLoadMore()}
             onEndReachedThreshold={0.2}
+            onLayout={(e) => measured({ visible: e.nativeEvent.layout.height })}
+            onContentSizeChange={(_w, content) => measured({ content })}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={3}
