@@ -68,7 +68,8 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
         style={styles.main}
         onPress={props.onPress}
         accessibilityRole="button"
-        accessibilityLabel={record.name}
+        // Everything the row shows, as a screen reader reads it out.
+        accessibilityLabel={[record.name, lines.second, lines.enroll.text].join(' ')}
       >
         <SchoolLogo logoImg={record.logoImg} />
         <View style={styles.lines}>

@@ -80,14 +80,16 @@ describe('college row', () => {
       schoolImages.guanzhu2,
     ]);
     view.press('取消关注北京舞蹈学院');
-    view.press('北京舞蹈学院');
+    view.press('北京舞蹈学院 北京 2025舞蹈高考信息');
     expect(taps).toEqual(['follow', 'row']);
   });
 
   it('postgraduate: exam types and brochure line; no button when the list shows none', () => {
     const view = renderView(<SchoolRow kind="ky" record={ky} newYear={2026} onPress={() => {}} />);
     expect(view.texts()).toEqual(['中央民族大学', '舞蹈学 舞蹈编导', '暂无消息']);
-    expect(view.controls()).toEqual([{ role: 'button', label: '中央民族大学' }]);
+    expect(view.controls()).toEqual([
+      { role: 'button', label: '中央民族大学 舞蹈学 舞蹈编导 暂无消息' },
+    ]);
     const sources = view.root.findAllByType(Image).map((i) => i.props.source);
     expect(sources).toEqual([{ uri: ky.logoImg }, schoolImages.zds_icin, schoolImages.icon4]);
   });
@@ -106,7 +108,7 @@ describe('college row', () => {
     const style = view.styleOf(button);
     expect(style.width).toBeGreaterThanOrEqual(44);
     expect(style.height).toBeGreaterThanOrEqual(44);
-    const row = view.byLabel('北京舞蹈学院');
+    const row = view.byLabel('北京舞蹈学院 北京 2025舞蹈高考信息');
     const inside = (node: typeof button | null): boolean =>
       node === null ? false : node === row || inside(node.parent);
     expect(inside(button)).toBe(false);
