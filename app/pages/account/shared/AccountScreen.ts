@@ -1,0 +1,172 @@
+import type { EnvelopeReply } from '../../../api/reply';
+import type { LoginRecord } from '../../../api/account';
+import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
+import { setUser } from '../../../common/session';
+import { Controller } from '../../../core/Controller';
+import { navigateTo, type AnyParams, type LoginParams, type RouteName } from '../../../core/routes';
+import type { Services } from '../../../core/services';
+
+/** The four screens of the login hand-over. */
+export type AccountRoute = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd';
+
+export type InfoColor = 'red' | 'green';
+
+/** What every account screen holds: the message line and the received route parameters. */
+export interface AccountFields {
+  infoContent: string;
+  infoColor: InfoColor;
+  routerTo?: RouteName;
+  paramsTo?: AnyParams;
+  routerBack?: RouteName;
+  paramsBack?: AnyParams;
+  /** the four received parameters together, passed on to the next account screen */
+  params: LoginParams;
+}
+
+export const accountFields: AccountFields = { infoContent: '', infoColor: 'red', params: {} };
+
+export const AGREEMENT_REQUIRED = '请阅读并同意用户协议和隐私政策';
+
+/** The message of the first rule that a form breaks, in the order given; null when none. */
+export function firstProblem(rules: readonly (readonly [broken: boolean, message: string])[]) {
+  return rules.find(([broken]) => broken)?.[1] ?? null;
+}
+
+/** A chosen password, cleaned: 6 to 18 UTF-16 units, whatever the characters. */
+export function passwordRules(pwd: string) {
+  return [
+    [pwd === '', '请输入登陆密码'],
+    [pwd.length < 6 || pwd.length > 18, '密码格式不正确'],
+  ] as const;
+}
+
+/** The button of a form that opens a session: its busy flag and the labels it goes through. */
+export interface SubmitButton<S> {
+  busy: keyof S & string;
+  label: keyof S & string;
+  idle: string;
+  working: string;
+  done: string;
+}
+
+/** One submission: the first refused input (in the screen's order), the request, what follows. */
+export interface Submission<T> {
+  problem: string | null;
+  send(): Promise<EnvelopeReply<T>>;
+  user(value: T): LoginRecord;
+  /** after the record is stored and the label shows success; only while the screen is open */
+  then(value: T): void;
+}
+
+/**
+ * The shared part of the login, registration and reset screens: the route
+ * parameters read once, the message line, the agreement links, the two ways
+ * of leaving (`sucTo`, `backTo`) and the submission of the form.
+ */
+export abstract class AccountScreen<S extends AccountFields> extends Controller<
+  S,
+  Services<AccountRoute>
+> {
+  protected abstract readonly button: SubmitButton<S>;
+
+  /** A patch of the shared fields (S holds them all). */
+  protected patch(patch: Partial<AccountFields> | Record<string, unknown>): void {
+    this.setState(patch as Partial<S>);
+  }
+
+  protected override onShow(): void {
+    const given = this.services.nav.params;
+    const set = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+    const targets = {
+      routerTo: set(given.routerTo),
+      paramsTo: set(given.paramsTo),
+      routerBack: set(given.routerBack),
+      paramsBack: set(given.paramsBack),
+    };
+    const params: LoginParams = {};
+    for (const [key, value] of Object.entries(targets)) {
+      if (value !== undefined) (params as Record<string, unknown>)[key] = value;
+    }
+    this.patch({ ...targets, params });
+  }
+
+  protected showMessage(text: string, color: InfoColor = 'red'): void {
+    this.patch({ infoContent: text, infoColor: color });
+  }
+
+  protected clearMessage(): void {
+    this.patch({ infoContent: '' });
+  }
+
+  /** The agreement box, and its text beside it. */
+  toggleProtocol(): void {
+    const { protocol } = this.state as S & { protocol?: boolean };
+    this.patch({ protocol: !protocol });
+  }
+
+  openProtocol(): void {
+    this.services.nav.push('ProtocolPage');
+  }
+
+  openRules(): void {
+    this.services.nav.push('RulesPage');
+  }
+
+  /** The back link "返回>". */
+  backTo(): void {
+    const { routerBack, paramsBack } = this.state;
+    if (routerBack) {
+      navigateTo(this.services.nav, routerBack, paramsBack);
+      return;
+    }
+    this.services.events.raise(AppEventNames.refreshUser);
+    this.services.nav.navigate('MoreStackIndex');
+  }
+
+  /** Where a successful login goes: `routerTo`, else the Me page. Raises no event itself. */
+  protected sucTo(): void {
+    const { routerTo, paramsTo } = this.state;
+    if (routerTo) navigateTo(this.services.nav, routerTo, paramsTo);
+    else this.services.nav.navigate('MoreStackIndex');
+  }
+
+  protected raise(...names: AppEventName[]): void {
+    for (const name of names) this.services.events.raise(name);
+  }
+
+  /** The profile screen after a first login or a registration, with this screen's targets. */
+  protected openProfile(): void {
+    const { routerTo, paramsTo } = this.state;
+    this.services.nav.push('UserInfo', { showBack: false, routerTo, paramsTo });
+  }
+
+  /**
+   * Send the form. A tap while busy is ignored; a refused input shows its text
+   * in red. The reply is read even after the screen has closed, so that a
+   * session the server opened is kept (`setUser`); nothing else happens then.
+   */
+  protected async submit<T>(build: () => Submission<T>): Promise<void> {
+    const { busy, label, idle, working, done } = this.button;
+    if (this.state[busy]) return;
+    this.patch({ infoContent: '', [busy]: true });
+    const submission = build();
+    if (submission.problem !== null) {
+      this.patch({ [busy]: false });
+      this.showMessage(submission.problem);
+      return;
+    }
+    this.patch({ [label]: working });
+    const reply = await submission.send();
+    if (reply.kind === 'ok') {
+      setUser(submission.user(reply.value), this.services);
+      if (this.isClosed) return;
+      this.patch({ [label]: done, infoColor: 'green' });
+      submission.then(reply.value);
+      return;
+    }
+    if (this.isClosed) return;
+    // A reply that brings nothing usable frees the button again, silently.
+    this.patch({ [label]: idle, [busy]: false });
+    if (reply.kind === 'refused') this.showMessage(reply.content);
+  }
+}
