@@ -49,12 +49,21 @@ export const Colors = Object.freeze({
   provinceColumn: '#f5f5f5',
   /** behind a college logo while it loads */
   logoBackground: '#f2f2f2',
+  /** the account forms' message line: refusals and errors, success (both at 4.5:1 on white) */
+  messageError: '#d9001b',
+  messageSuccess: '#15803d',
+  /** the account forms' bordered box and its row lines, the profile's option selectors */
+  formBorder: '#dcdcdc',
+  /** the profile's notice */
+  noticeGround: '#f5f5f5',
   /** the half-transparent black behind each kind of dialog */
   backdropConsent: 'rgba(0, 0, 0, 0.5)',
   backdropAlert: 'rgba(0, 0, 0, 0.4)',
   backdropShare: 'rgba(0, 0, 0, 0.3)',
   backdropLoading: 'rgba(0, 0, 0, 0.35)',
   backdropProgress: 'rgba(0, 0, 0, 0.2)',
+  /** the profile's selection sheet: black at 30 % */
+  backdropSheet: 'rgba(0, 0, 0, 0.3)',
 } as const);
 
 /** The shared constants table; values derived with scaleSize are fixed at start. */

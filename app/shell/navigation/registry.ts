@@ -2,6 +2,14 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../../core/routes';
 import type { Services } from '../../core/services';
+import { CodeLoginController } from '../../pages/account/CodeLogin/controller';
+import { CodeLoginView } from '../../pages/account/CodeLogin/view';
+import { ForgetPwdController } from '../../pages/account/ForgetPwd/controller';
+import { ForgetPwdView } from '../../pages/account/ForgetPwd/view';
+import { PwdLoginController } from '../../pages/account/PwdLogin/controller';
+import { PwdLoginView } from '../../pages/account/PwdLogin/view';
+import { RegisterUserController } from '../../pages/account/RegisterUser/controller';
+import { RegisterUserView } from '../../pages/account/RegisterUser/view';
 import { PlaceholderController } from '../../pages/PlaceholderController';
 import { PlaceholderView } from '../../pages/PlaceholderView';
 import type { AnyController, ControllerFactory } from './MainArea';
@@ -59,10 +67,13 @@ export const screens: ScreenTable = {
   TqPage: placeholder,
   TrainHome: placeholder,
   ShengkaoIndex: placeholder,
-  CodeLogin: placeholder,
-  PwdLogin: placeholder,
-  RegisterUser: placeholder,
-  ForgetPwd: placeholder,
+  CodeLogin: defineScreen({ create: (s) => new CodeLoginController(s), View: CodeLoginView }),
+  PwdLogin: defineScreen({ create: (s) => new PwdLoginController(s), View: PwdLoginView }),
+  RegisterUser: defineScreen({
+    create: (s) => new RegisterUserController(s),
+    View: RegisterUserView,
+  }),
+  ForgetPwd: defineScreen({ create: (s) => new ForgetPwdController(s), View: ForgetPwdView }),
   UserInfo: placeholder,
   MoreStackIndex: placeholder,
   SetPage: placeholder,

@@ -1,0 +1,119 @@
+// The send-code button, the message line and the agreement row of the account forms.
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import type { InfoColor } from './AccountScreen';
+
+const checkBoxImages = {
+  on: require('../../../static/images/checkBox_on.png'),
+  off: require('../../../static/images/checkBox.png'),
+};
+
+/** Its label in the primary colour, no frame, no disabled look: the busy flag decides. */
+export function SendCodeButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.sendCode}
+    >
+      <Text style={styles.sendCodeText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The message line, centred; screen readers hear each new message. */
+export function MessageLine({ text, color }: { text: string; color: InfoColor }) {
+  useEffect(() => {
+    // Android and the web announce the live region; iOS is told.
+    if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return (
+    <View style={styles.message} accessibilityLiveRegion="polite">
+      <Text
+        style={[
+          styles.messageText,
+          { color: color === 'green' ? Colors.messageSuccess : Colors.messageError },
+        ]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The agreement box: shows the value it is given; a tap only calls back. */
+export function AgreementRow({
+  checked,
+  onToggle,
+  onProtocol,
+  onRules,
+}: {
+  checked: boolean;
+  onToggle(): void;
+  onProtocol(): void;
+  onRules(): void;
+}) {
+  const link = (label: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.hit}
+    >
+      <Text style={[styles.agreementText, styles.link]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="我已阅读并接受"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={onToggle}
+        style={[styles.hit, styles.box]}
+      >
+        <Image source={checked ? checkBoxImages.on : checkBoxImages.off} style={styles.boxImage} />
+        <Text style={styles.agreementText}>我已阅读并接受</Text>
+      </Pressable>
+      {link('《用户协议》', onProtocol)}
+      <Text style={styles.agreementText}>和</Text>
+      {link('《隐私政策》', onRules)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sendCode: {
+    minWidth: Constants.tapTargetMin,
+    minHeight: Constants.tapTargetMin,
+    paddingLeft: scaleSize(20),
+    justifyContent: 'center',
+  },
+  sendCodeText: { fontSize: scaleSize(28), color: Constants.$primaryColor },
+  message: { minHeight: scaleSize(80), justifyContent: 'center', paddingVertical: scaleSize(10) },
+  messageText: { textAlign: 'center', fontSize: scaleSize(26) },
+  agreement: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  hit: { minHeight: Constants.tapTargetMin, justifyContent: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  boxImage: { width: scaleSize(30), height: scaleSize(30), marginRight: scaleSize(8) },
+  agreementText: { fontSize: scaleSize(24), color: Colors.textSecondary },
+  link: { color: Colors.link, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,218 @@
+// The frame of the four account forms: the back link, the title, the bordered
+// box with its input rows, and the buttons and links under it.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { titleProps } from '../../../components/a11y';
+import { KeyboardScroll } from '../../../components/KeyboardScroll';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+
+/** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
+export function AccountPage({
+  title,
+  subtitle,
+  onBack,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  onBack(): void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <KeyboardScroll contentStyle={styles.content}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>返回&gt;</Text>
+        </Pressable>
+        <Text style={styles.title} {...titleProps}>
+          {title}
+        </Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+        {children}
+      </KeyboardScroll>
+    </View>
+  );
+}
+
+/** The bordered box with rounded corners that holds the input rows. */
+export function FormBox({ children }: { children: ReactNode }) {
+  return <View style={styles.box}>{children}</View>;
+}
+
+type InputProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+  onBlur?(): void;
+};
+
+function Input({ label, ...props }: InputProps & TextInputProps) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholderTextColor={Colors.textGrey}
+      style={styles.input}
+      {...props}
+    />
+  );
+}
+
+/** "+86", the phone input (number keyboard, no length limit) and, at its end, the send-code button. */
+export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.prefix}>+86</Text>
+      <Input
+        {...input}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        autoCorrect={false}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+/** The SMS code input, with the number keyboard. */
+export function CodeRow(input: InputProps) {
+  return (
+    <View style={[styles.row, styles.rowLine]}>
+      <Input
+        {...input}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+/** A password input: hidden characters, no autocorrection, no suggestions. */
+export function PasswordRow({ isNew, ...input }: InputProps & { isNew: boolean }) {
+  return (
+    <View style={[styles.row, styles.rowLine]}>
+      <Input
+        {...input}
+        secureTextEntry
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
+        textContentType={isNew ? 'newPassword' : 'password'}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
+      />
+    </View>
+  );
+}
+
+/** The bar in the primary colour with a white label (log in, register, reset). */
+export function SubmitBar({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.submit}
+    >
+      <Text style={styles.submitText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A link in the primary colour to another account screen. */
+export function FormLink({
+  label,
+  align,
+  onPress,
+}: {
+  label: string;
+  align: 'right' | 'center';
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.link, align === 'right' ? styles.right : styles.center]}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ROW = scaleSize(100);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: {
+    paddingHorizontal: scaleSize(60),
+    paddingTop: Constants.loginPadding,
+    paddingBottom: scaleSize(60),
+  },
+  back: {
+    alignSelf: 'flex-end',
+    minWidth: Constants.tapTargetMin,
+    minHeight: Constants.tapTargetMin,
+    marginRight: -scaleSize(20),
+    paddingHorizontal: scaleSize(20),
+    justifyContent: 'center',
+  },
+  backText: { fontSize: scaleSize(28), color: Colors.textGrey },
+  title: {
+    marginTop: scaleSize(40),
+    textAlign: 'center',
+    fontSize: scaleSize(48),
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
+  subtitle: {
+    marginTop: scaleSize(16),
+    textAlign: 'center',
+    fontSize: scaleSize(26),
+    color: Colors.textGrey,
+  },
+  box: {
+    marginTop: scaleSize(70),
+    borderWidth: scaleSize(2),
+    borderColor: Colors.formBorder,
+    borderRadius: scaleSize(16),
+    paddingHorizontal: scaleSize(24),
+  },
+  row: { height: ROW, flexDirection: 'row', alignItems: 'center' },
+  rowLine: { borderTopWidth: scaleSize(2), borderTopColor: Colors.formBorder },
+  prefix: { fontSize: scaleSize(30), color: Colors.text, marginRight: scaleSize(20) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: scaleSize(30),
+    color: Colors.text,
+    paddingVertical: 0,
+  },
+  submit: {
+    marginTop: scaleSize(20),
+    height: scaleSize(90),
+    minHeight: Constants.tapTargetMin,
+    borderRadius: scaleSize(45),
+    backgroundColor: Constants.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: Colors.white, fontSize: scaleSize(34) },
+  link: { minHeight: Constants.tapTargetMin, marginTop: scaleSize(16), justifyContent: 'center' },
+  right: { alignSelf: 'flex-end' },
+  center: { alignSelf: 'center' },
+  linkText: { fontSize: scaleSize(28), color: Constants.$primaryColor },
+});
