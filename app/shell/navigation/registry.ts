@@ -10,6 +10,8 @@ import { PwdLoginController } from '../../pages/account/PwdLogin/controller';
 import { PwdLoginView } from '../../pages/account/PwdLogin/view';
 import { RegisterUserController } from '../../pages/account/RegisterUser/controller';
 import { RegisterUserView } from '../../pages/account/RegisterUser/view';
+import { UserInfoController } from '../../pages/account/UserInfo/controller';
+import { UserInfoView } from '../../pages/account/UserInfo/view';
 import { PlaceholderController } from '../../pages/PlaceholderController';
 import { PlaceholderView } from '../../pages/PlaceholderView';
 import type { AnyController, ControllerFactory } from './MainArea';
@@ -74,7 +76,7 @@ export const screens: ScreenTable = {
     View: RegisterUserView,
   }),
   ForgetPwd: defineScreen({ create: (s) => new ForgetPwdController(s), View: ForgetPwdView }),
-  UserInfo: placeholder,
+  UserInfo: defineScreen({ create: (s) => new UserInfoController(s), View: UserInfoView }),
   MoreStackIndex: placeholder,
   SetPage: placeholder,
   MyFocus: placeholder,

@@ -1,0 +1,170 @@
+// The profile's three small controls: the radio button, the option selector and the selection sheet.
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { OptionRecord } from '../../../api/school';
+import { dialogProps, titleProps } from '../../../components/a11y';
+import { useBackLayer } from '../../../components/backLayers';
+import { useScreenVisible } from '../../../components/screenVisibility';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize, screenW } from '../../../config/scale';
+
+const radioImages = {
+  on: require('../../../static/images/radio_on.png'),
+  off: require('../../../static/images/radio.png'),
+};
+const arrow = require('../../../static/images/select_arrow.png');
+
+/** Selected exactly when the screen's type is its own; a tap anywhere on it hands its entry on. */
+export function RadioButton({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: OptionRecord;
+  selected: boolean;
+  onPress(entry: OptionRecord): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={entry.content}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={() => onPress(entry)}
+      style={styles.radio}
+    >
+      <Image source={selected ? radioImages.on : radioImages.off} style={styles.radioImage} />
+      <Text style={styles.radioText}>{entry.content}</Text>
+    </Pressable>
+  );
+}
+
+/** A bordered field with the screen's text and a small arrow; a tap opens the sheet. */
+export function OptionSelector({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}：${text}`}
+      onPress={onPress}
+      style={styles.selector}
+    >
+      <Text style={styles.selectorText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Image source={arrow} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The sheet over a 30 % black layer: a title bar and the options, or "暂无选择". */
+export function SelectionSheet({
+  open,
+  title,
+  options,
+  onChoose,
+  onClose,
+}: {
+  open: boolean;
+  title: string;
+  options: readonly OptionRecord[];
+  onChoose(entry: OptionRecord): void;
+  onClose(): void;
+}) {
+  const visible = useScreenVisible() && open;
+  useBackLayer(visible, onClose);
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer} accessibilityViewIsModal {...dialogProps(title)}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.mask]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+        <View style={styles.panel}>
+          <View style={styles.titleBar}>
+            <Text style={styles.title} {...titleProps}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView style={styles.options}>
+            {options.length === 0 ? (
+              <View style={styles.option}>
+                <Text style={styles.optionText}>暂无选择</Text>
+              </View>
+            ) : (
+              options.map((entry, i) => (
+                <Pressable
+                  key={`${entry.code}-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.content}
+                  onPress={() => onChoose(entry)}
+                  style={[styles.option, i > 0 && styles.optionLine]}
+                >
+                  <Text style={styles.optionText}>{entry.content}</Text>
+                </Pressable>
+              ))
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Constants.tapTargetMin,
+    marginRight: scaleSize(30),
+  },
+  radioImage: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
+  radioText: { fontSize: scaleSize(28), color: Colors.text },
+  selector: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Constants.tapTargetMin,
+    height: scaleSize(70),
+    borderWidth: scaleSize(2),
+    borderColor: Colors.formBorder,
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(20),
+  },
+  selectorText: { flex: 1, fontSize: scaleSize(28), color: Colors.text },
+  arrow: { width: scaleSize(24), height: scaleSize(24) },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { backgroundColor: Colors.backdropSheet },
+  panel: {
+    width: screenW - scaleSize(120),
+    backgroundColor: Colors.white,
+    borderRadius: scaleSize(12),
+    overflow: 'hidden',
+  },
+  titleBar: {
+    height: scaleSize(90),
+    backgroundColor: Constants.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: Colors.white, fontSize: scaleSize(32) },
+  options: { maxHeight: scaleSize(400) },
+  option: {
+    minHeight: Constants.tapTargetMin,
+    height: scaleSize(88),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionLine: { borderTopWidth: scaleSize(1), borderTopColor: Colors.divider },
+  optionText: { fontSize: scaleSize(28), color: Colors.text },
+});

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { MessageLine } from '../shared/AccountControls';
+import type { UserInfoController } from './controller';
+import { OptionSelector, RadioButton, SelectionSheet } from './ProfileControls';
+
+function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+export function UserInfoView({ controller: c }: { controller: UserInfoController }) {
+  const s = useController(c);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...c.header} />
+      <ScrollView style={styles.body}>
+        <Text style={styles.notice}>请您完善个人信息，获得更精准院校推荐</Text>
+        <View style={styles.form}>
+          <FormRow label="学员类型：">
+            <View style={styles.radios} accessibilityRole="radiogroup" aria-label="学员类型">
+              {s.studentTypeList.map((entry) => (
+                <RadioButton
+                  key={entry.code}
+                  entry={entry}
+                  selected={entry.code === s.studentType}
+                  onPress={(e) => c.chooseType(e)}
+                />
+              ))}
+            </View>
+          </FormRow>
+          {s.studentType === 1 && (
+            <FormRow label="高考省份：">
+              <OptionSelector
+                label="高考省份"
+                text={s.gaokaoProvinceName}
+                onPress={() => c.openSheet('province')}
+              />
+            </FormRow>
+          )}
+          <FormRow label="年级：">
+            <OptionSelector label="年级" text={s.gradeName} onPress={() => c.openSheet('grade')} />
+          </FormRow>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="保存"
+          onPress={() => void c.saveBase()}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+        <MessageLine text={s.infoContent} color={s.infoColor} />
+      </ScrollView>
+      <SelectionSheet
+        open={s.sheet !== null}
+        title="选择"
+        options={c.sheetOptions()}
+        onChoose={(entry) => c.chooseOption(entry)}
+        onClose={() => c.closeSheet()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  notice: {
+    backgroundColor: Colors.noticeGround,
+    paddingVertical: scaleSize(24),
+    paddingHorizontal: scaleSize(30),
+    fontSize: scaleSize(26),
+    color: Colors.textSecondary,
+  },
+  form: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: scaleSize(24) },
+  label: {
+    width: scaleSize(180),
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: Colors.text,
+    lineHeight: Constants.tapTargetMin,
+  },
+  control: { flex: 1, flexDirection: 'row', minHeight: Constants.tapTargetMin },
+  radios: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  save: {
+    alignSelf: 'center',
+    marginTop: scaleSize(40),
+    width: scaleSize(400),
+    height: scaleSize(88),
+    minHeight: Constants.tapTargetMin,
+    borderRadius: scaleSize(44),
+    backgroundColor: Constants.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: Colors.white, fontSize: scaleSize(32) },
+});
