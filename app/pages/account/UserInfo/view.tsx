@@ -27,7 +27,11 @@ export function UserInfoView({ controller: c }: { controller: UserInfoController
         <Text style={styles.notice}>请您完善个人信息，获得更精准院校推荐</Text>
         <View style={styles.form}>
           <FormRow label="学员类型：">
-            <View style={styles.radios} accessibilityRole="radiogroup" aria-label="学员类型">
+            <View
+              style={styles.radios}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="学员类型"
+            >
               {s.studentTypeList.map((entry) => (
                 <RadioButton
                   key={entry.code}

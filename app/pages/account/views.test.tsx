@@ -1,0 +1,103 @@
+import { act as reactAct } from 'react';
+import { TextInput } from 'react-native';
+
+import { getLoginStudentInfo } from '../../api/account';
+import { getGradeByProjectType, getStudentTypes } from '../../api/profile';
+import { flush, makeWorld } from '../../../test/kit';
+import { renderView, type RenderedView } from '../../../test/kit/render';
+import { CodeLoginController } from './CodeLogin/controller';
+import { CodeLoginView } from './CodeLogin/view';
+import { ForgetPwdController } from './ForgetPwd/controller';
+import { ForgetPwdView } from './ForgetPwd/view';
+import { PwdLoginController } from './PwdLogin/controller';
+import { PwdLoginView } from './PwdLogin/view';
+import { RegisterUserController } from './RegisterUser/controller';
+import { RegisterUserView } from './RegisterUser/view';
+import { UserInfoController } from './UserInfo/controller';
+import { UserInfoView } from './UserInfo/view';
+
+/** Let replies arrive and React draw them. */
+const settle = () => reactAct(async () => flush());
+
+function inputs(view: RenderedView) {
+  return view.root.findAllByType(TextInput).map((n) => n.props as Record<string, unknown>);
+}
+
+function expectLabelled(view: RenderedView) {
+  const controls = view.controls();
+  expect(controls.length).toBeGreaterThan(0);
+  for (const control of controls) expect(control.label).not.toBe('');
+  for (const input of inputs(view)) expect(input.accessibilityLabel).toBeTruthy();
+}
+
+const forms = [
+  ['CodeLogin', CodeLoginController, CodeLoginView, '快速登录', '手机登录'],
+  ['PwdLogin', PwdLoginController, PwdLoginView, '快速登录', '密码登录'],
+  ['RegisterUser', RegisterUserController, RegisterUserView, '注册', '注册'],
+  ['ForgetPwd', ForgetPwdController, ForgetPwdView, '重置密码', '重置密码'],
+] as const;
+
+describe.each(forms)('%s view', (route, Controller, View, submit, title) => {
+  function draw() {
+    const world = makeWorld({ route });
+    const c = new (Controller as unknown as new (s: typeof world.services) => CodeLoginController)(
+      world.services,
+    );
+    c.show();
+    const Form = View as unknown as (p: { controller: CodeLoginController }) => React.JSX.Element;
+    return { world, c, view: renderView(<Form controller={c} />) };
+  }
+
+  it('labels every control; password fields hide their text; phone and code use the number pad', () => {
+    const { view } = draw();
+    expectLabelled(view);
+    expect(view.texts()).toContain(title);
+    for (const input of inputs(view)) {
+      if (input.secureTextEntry) {
+        expect(input).toMatchObject({ autoCorrect: false, spellCheck: false });
+      } else {
+        expect(input).toMatchObject({ keyboardType: 'number-pad', autoCorrect: false });
+      }
+    }
+  });
+
+  it('the submit button reaches the controller and the message line shows the refusal', () => {
+    const { view } = draw();
+    view.press(submit);
+    expect(view.texts()).toContain('请输入手机号');
+    const live = view.root.findAll((n) => n.props.accessibilityLiveRegion === 'polite');
+    expect(live.length).toBeGreaterThan(0);
+  });
+
+  it('the back link leaves by backTo', () => {
+    const { world, view } = draw();
+    view.press('返回');
+    expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
+  });
+});
+
+describe('UserInfo view', () => {
+  it('draws the radio buttons, the selectors and the sheet with 暂无选择 for an empty list', async () => {
+    const world = makeWorld({ route: 'UserInfo', params: { showBack: false } });
+    world.server
+      .reply(getLoginStudentInfo.path, { res: 'error', content: '' })
+      .reply(getStudentTypes.path, [
+        { code: 1, content: '高考艺考生' },
+        { code: 2, content: '考研学生' },
+      ])
+      .reply(getGradeByProjectType.path, []);
+    const c = new UserInfoController(world.services);
+    c.show();
+    await flush();
+    const view = renderView(<UserInfoView controller={c} />);
+    expectLabelled(view);
+    expect(view.controls().filter((n) => n.role === 'radio')).toHaveLength(2);
+    expect(view.texts()).toEqual(expect.arrayContaining(['高考省份：', '年级：', '跳过']));
+    view.press('考研学生');
+    expect(view.texts()).not.toContain('高考省份：');
+    // the grade list of the new type arrives
+    await settle();
+    view.press('年级：请选择');
+    expect(view.texts()).toEqual(expect.arrayContaining(['选择', '暂无选择']));
+  });
+});
