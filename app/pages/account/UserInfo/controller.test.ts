@@ -6,7 +6,13 @@ import {
   saveStudentInfo,
 } from '../../../api/profile';
 import type { RouteParamsMap } from '../../../core/routes';
-import { eachBadReply, flush, makeWorld, queryPairs } from '../../../../test/kit';
+import {
+  eachBadReply,
+  flush,
+  makeWorld,
+  queryPairs,
+  type LoggedRequest,
+} from '../../../../test/kit';
 import { UserInfoController, initialUserInfoState } from './controller';
 
 const USER_PATH = getLoginStudentInfo.path;
@@ -48,7 +54,7 @@ function world(params: RouteParamsMap['UserInfo'] = {}, user: object = record())
     .reply(USER_PATH, { res: 'success', content: user })
     .reply(PROVINCES, provinces)
     .reply(TYPES, types)
-    .reply(GRADES, (req) => gradesOf(queryPairs(req.query)[0]![1]))
+    .reply(GRADES, (req: LoggedRequest) => gradesOf(queryPairs(req.query)[0]![1]))
     .reply(SAVE, { res: 'success', content: null });
   return w;
 }
