@@ -25,11 +25,21 @@ const absolute = /^(https?):\/\/([^/?#]+)([^#]*)/i;
 const proxied = /^\/__proxy\/(https?)\/([^/?#]+)([^#]*)/;
 const authorityForm = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
+// Catches what the pattern lets through: a port over 65535, a malformed IPv6 address.
+function parsesAsUrl(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function target(m: RegExpExecArray | null): ProxyTarget | null {
   const [, scheme, authority, rest = ''] = m ?? [];
   if (scheme === undefined || authority === undefined) return null;
   const lower = authority.toLowerCase();
-  if (!authorityForm.test(lower)) return null;
+  if (!authorityForm.test(lower) || !parsesAsUrl(`${scheme}://${lower}/`)) return null;
   const pathAndQuery = rest === '' ? '/' : rest.startsWith('?') ? `/${rest}` : rest;
   if (!pathAndQuery.startsWith('/')) return null;
   return { scheme: scheme.toLowerCase() as 'http' | 'https', authority: lower, pathAndQuery };

@@ -2,21 +2,29 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Cookie, type CookieJar } from 'tough-cookie';
 
 import { isOnOrigins } from '../origins';
+import type { RequestDevice } from './jars';
 import { sendJson } from './pages';
 
 const bodyLimit = 16 * 1024;
 
 class BadRequest extends Error {}
+class TooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > bodyLimit) {
+      req.resume();
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > bodyLimit) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
+        // The rest is read and dropped, so the client gets the answer instead of a reset.
+        chunks.length = 0;
+        reject(new TooLarge());
         return;
       }
       chunks.push(chunk);
@@ -59,10 +67,11 @@ export function cookieFromRecord(record: Record<string, unknown>, url: string): 
   });
 }
 
-async function addCookie(jar: CookieJar, body: unknown, origins: readonly string[]) {
+async function addCookie(device: RequestDevice, body: unknown, origins: readonly string[]) {
   if (!isRecord(body)) throw new BadRequest('expected an object');
   const url = text(body.url, 'url');
   if (!isOnOrigins(url, origins)) return 403;
+  const jar: CookieJar = device.jar();
   if (body.header !== undefined) {
     await jar.setCookie(text(body.header, 'header'), url);
   } else if (isRecord(body.cookie)) {
@@ -86,7 +95,7 @@ export async function deviceApi(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  jar: CookieJar,
+  device: RequestDevice,
   origins: readonly string[],
 ): Promise<void> {
   if (!sameOrigin(req)) {
@@ -104,13 +113,18 @@ export async function deviceApi(
       try {
         body = JSON.parse(await readBody(req));
       } catch (e) {
+        if (e instanceof TooLarge) {
+          res.setHeader('connection', 'close');
+          sendJson(res, 413, { error: 'body too large' });
+          return;
+        }
         throw e instanceof BadRequest ? e : new BadRequest('bad JSON');
       }
-      const status = await addCookie(jar, body, origins);
+      const status = await addCookie(device, body, origins);
       if (status === 403) sendJson(res, 403, { error: 'origin not allowed' });
       else res.writeHead(204, { 'cache-control': 'no-store' }).end();
     } else if (route === 'DELETE /__device/cookies' || route === 'POST /__device/reset') {
-      await jar.removeAllCookies();
+      await device.existingJar()?.removeAllCookies();
       res.writeHead(204, { 'cache-control': 'no-store' }).end();
     } else {
       sendJson(res, 404, { error: 'not found' });

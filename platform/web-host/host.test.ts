@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createHost } from './host';
+import { DeviceJars } from './jars';
 import { close, deviceCookie, listen, request, upstream } from './testKit';
 
 let dist: string;
@@ -11,6 +12,7 @@ let outside: string;
 let up: http.Server;
 let upPort: number;
 let host: http.Server;
+let jars: DeviceJars;
 let port: number;
 let logs: string[];
 let release: (() => void) | null = null;
@@ -29,12 +31,23 @@ beforeAll(async () => {
   up = upstream((req, res) => {
     const url = req.url ?? '/';
     if (url.startsWith('/login')) {
-      res.setHeader('set-cookie', ['sid=s3cr3t; Path=/; HttpOnly', 'theme=dark; Path=/']);
+      const sid = new URL(url, 'http://x').searchParams.get('as') ?? 's3cr3t';
+      res.setHeader('set-cookie', [`sid=${sid}; Path=/; HttpOnly`, 'theme=dark; Path=/']);
       res.setHeader('content-type', 'application/json');
       res.end('{"res":"success"}');
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify({ url, cookie: req.headers.cookie ?? null, host: req.headers.host }));
+      res.end(
+        JSON.stringify({
+          url,
+          cookie: req.headers.cookie ?? null,
+          host: req.headers.host,
+          headers: req.headers,
+        }),
+      );
+    } else if (url === '/sink') {
+      req.resume();
+      req.on('end', () => res.end('read'));
     } else if (url === '/big') {
       res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': 8 });
       res.write('abcd');
@@ -57,11 +70,11 @@ beforeAll(async () => {
   });
   upPort = await listen(up);
   logs = [];
-  host = createHost({
+  ({ server: host, jars } = createHost({
     dist,
     origins: [`http://127.0.0.1:${upPort}`],
     log: (line) => logs.push(line),
-  }).server;
+  }));
   port = await listen(host);
 });
 
@@ -76,9 +89,16 @@ async function newDevice(): Promise<string> {
   return deviceCookie(await request(port, '/'));
 }
 
-async function echo(device: string, path = '/echo') {
-  const reply = await request(port, upPath(path), { headers: { cookie: device } });
-  return JSON.parse(reply.body) as { url: string; cookie: string | null; host: string };
+interface Echo {
+  url: string;
+  cookie: string | null;
+  host: string;
+  headers: Record<string, string>;
+}
+
+async function echo(device: string, path = '/echo', headers: Record<string, string> = {}) {
+  const reply = await request(port, upPath(path), { headers: { cookie: device, ...headers } });
+  return JSON.parse(reply.body) as Echo;
 }
 
 describe('cookie jar per device', () => {
@@ -103,11 +123,67 @@ describe('cookie jar per device', () => {
     expect(seen.cookie).toBeNull();
   });
 
-  it('gives a first contact without a valid device cookie a new device id', async () => {
+  it('gives a first page load without a valid device cookie a new device id', async () => {
     const reply = await request(port, '/', { headers: { cookie: 'xh_device=../../x' } });
+    // Lax: a link from another site brings the device along, and with it the login.
     expect(reply.headers['set-cookie']?.[0]).toMatch(
-      /^xh_device=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Strict$/,
+      /^xh_device=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/,
     );
+  });
+
+  it("lets another site's requests reach the servers only as nobody's device", async () => {
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    const crossSite = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' };
+    expect((await echo(a, '/echo', crossSite)).cookie).toBeNull();
+    expect((await echo(a, '/echo', { 'sec-fetch-site': 'same-site' })).cookie).toBeNull();
+    // What such a request is answered with is not kept either.
+    await request(port, upPath('/login?as=other'), { headers: { cookie: a, ...crossSite } });
+    expect((await echo(a, '/echo', { 'sec-fetch-site': 'same-origin' })).cookie).toBe(
+      'sid=s3cr3t; theme=dark',
+    );
+    expect((await echo(a, '/echo', { 'sec-fetch-site': 'none' })).cookie).toBe(
+      'sid=s3cr3t; theme=dark',
+    );
+  });
+});
+
+describe('jars only where needed, and bounded', () => {
+  it('makes no jar and no device for requests that keep no cookie', async () => {
+    const before = jars.size;
+    for (let i = 0; i < 20; i++) {
+      const api = await request(port, upPath(`/echo?n=${i}`));
+      const file = await request(port, '/_expo/app.js');
+      expect(api.headers['set-cookie']).toBeUndefined();
+      expect(file.headers['set-cookie']).toBeUndefined();
+      await request(port, '/');
+    }
+    expect(jars.size).toBe(before);
+  });
+
+  it('gives a cookieless client a device when an upstream sets a cookie', async () => {
+    const login = await request(port, upPath('/login'));
+    const device = deviceCookie(login);
+    expect((await echo(device)).cookie).toBe('sid=s3cr3t; theme=dark');
+  });
+
+  it('drops the jar idle longest beyond the cap, and jars idle too long', () => {
+    let now = 0;
+    const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
+    const [a, b, c, d] = ['a'.repeat(32), 'b'.repeat(32), 'c'.repeat(32), 'd'.repeat(32)] as const;
+    const first = bounded.jar(a);
+    bounded.jar(b);
+    bounded.jar(c);
+    now = 10;
+    expect(bounded.find(a)).toBe(first); // used again: b is now the one idle longest
+    bounded.jar(d);
+    expect(bounded.size).toBe(3);
+    expect(bounded.find(b)).toBeUndefined();
+    expect(bounded.find(a)).toBe(first);
+    now = 1005;
+    expect(bounded.find(c)).toBeUndefined(); // idle since 0
+    expect(bounded.find(a)).toBe(first); // used at 10
+    expect(bounded.find(b)).toBeUndefined();
   });
 });
 
@@ -295,6 +371,78 @@ describe('proxy', () => {
     });
     expect(reply.status).toBe(307);
     expect(reply.headers.location).toBe(upPath('/static/a.css?v=2'));
+  });
+});
+
+describe('small refusals', () => {
+  const big = (bytes: number) => 'x'.repeat(bytes);
+
+  it.each([
+    ['a port out of range', '/__proxy/http/127.0.0.1:99999/', {}, 400],
+    ['a malformed IPv6 address', '/__proxy/http/[1::2::3]/', {}, 400],
+    [
+      'a body over the limit through the proxy',
+      '/echo',
+      { method: 'POST', body: big(20 * 1024 * 1024) },
+      413,
+    ],
+    [
+      'a device cookie body over 16 KB',
+      '/__device/cookies',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ url: 'http://127.0.0.1', header: big(17 * 1024) }),
+      },
+      413,
+    ],
+  ])('answers %s with a status', async (_name, path, options, status) => {
+    const address = path.startsWith('/__') ? path : upPath(path);
+    const reply = await request(port, address, options as Parameters<typeof request>[2]);
+    expect(reply.status).toBe(status);
+  });
+
+  it('refuses a body that grows over the limit without a declared length', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path: upPath('/sink'), method: 'POST' },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      for (let i = 0; i < 40; i++) req.write(big(64 * 1024)); // chunked, 2.5 MiB
+      req.end();
+    });
+    expect(status).toBe(413);
+  });
+
+  it.each([
+    ['a user-info part', 'http://a@b/'],
+    ['a user-info part that looks like the origin', 'http://127.0.0.1:PORT@evil.test/'],
+    ['a port out of range', 'http://127.0.0.1:99999/'],
+  ])('refuses a redirect to an address with %s', async (_name, to) => {
+    const reply = await request(
+      port,
+      upPath(`/redirect?to=${encodeURIComponent(to.replace('PORT', String(upPort)))}`),
+    );
+    expect(reply.status).toBe(502);
+    expect(reply.headers['x-xh-proxy-error']).toBe('1');
+    expect(reply.headers.location).toBeUndefined();
+  });
+
+  it('passes on none of the forwarding headers the client sends', async () => {
+    const seen = await echo(await newDevice(), '/echo', {
+      'x-forwarded-host': 'evil.test',
+      'x-forwarded-for': '6.6.6.6',
+      'x-forwarded-proto': 'https',
+      forwarded: 'for=6.6.6.6;host=evil.test',
+      'x-real-ip': '6.6.6.6',
+      via: '1.1 evil',
+    });
+    expect(seen.host).toBe(`127.0.0.1:${upPort}`);
+    expect(Object.keys(seen.headers).filter((h) => /forward|real-ip|^via$/.test(h))).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 
 import { PROXY_PREFIX, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
 import { deviceApi } from './deviceApi';
-import { DeviceJars, deviceCookieHeader, deviceIdFrom } from './jars';
+import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
 import { sendJson, sendOutside } from './pages';
 import { proxy } from './proxy';
 import { serveStatic, warmStatic } from './static';
@@ -17,6 +17,9 @@ export interface HostOptions {
   /** one line per request; never gets query texts or cookies */
   log?: (line: string) => void;
   upstreamTimeoutMs?: number;
+  /** larger request bodies through the proxy are refused with 413 (default 1 MiB) */
+  maxBodyBytes?: number;
+  jars?: Partial<JarLimits>;
 }
 
 export interface Host {
@@ -35,6 +38,12 @@ function isNavigation(req: IncomingMessage): boolean {
   const dest = req.headers['sec-fetch-dest'];
   if (dest === 'document' || dest === 'iframe') return true;
   return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
+}
+
+/** A navigation, or an address of the app itself (no file extension: index.html answers it). */
+function isPageLoad(req: IncomingMessage, pathname: string): boolean {
+  if (req.method !== 'GET') return false;
+  return isNavigation(req) || extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
 }
 
 /**
@@ -69,15 +78,11 @@ export function createHost(options: HostOptions): Host {
   const origins = [...options.origins];
   const log = options.log ?? ((line: string) => console.log(line));
   const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
-  const jars = new DeviceJars();
+  const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
+  const jars = new DeviceJars(options.jars);
 
   async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    let deviceId = deviceIdFrom(req.headers.cookie);
-    if (!deviceId) {
-      deviceId = DeviceJars.newId();
-      res.setHeader('set-cookie', deviceCookieHeader(deviceId));
-    }
-    const jar = jars.jar(deviceId);
+    const device = new RequestDevice(jars, req, res);
 
     if (pathname.startsWith(PROXY_PREFIX)) {
       const target = parseProxyPath(req.url ?? '');
@@ -89,12 +94,14 @@ export function createHost(options: HostOptions): Host {
           sendOutside(res, `${target.scheme}://${target.authority}${target.pathAndQuery}`);
         else sendJson(res, 403, { error: 'origin not allowed' });
       } else {
-        await proxy(req, res, target, { jar, timeoutMs });
+        // Another site's link or form reaches the app's servers as nobody's device.
+        const as = fromOtherSite(req) ? null : device;
+        await proxy(req, res, target, { device: as, timeoutMs, maxBodyBytes });
       }
       return;
     }
     if (pathname.startsWith('/__device/')) {
-      await deviceApi(req, res, pathname, jar, origins);
+      await deviceApi(req, res, pathname, device, origins);
       return;
     }
     const redirect = pageOriginRedirect(req, pathname);
@@ -102,6 +109,8 @@ export function createHost(options: HostOptions): Host {
       res.writeHead(307, { location: redirect, 'cache-control': 'no-store' }).end();
       return;
     }
+    // The app's page load gives a new browser its device; files and other requests do not.
+    if (isPageLoad(req, pathname)) device.ensureId();
     await serveStatic(req, res, dist, pathname);
   }
 

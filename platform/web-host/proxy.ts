@@ -4,10 +4,10 @@ import http, {
   type ServerResponse,
 } from 'node:http';
 import https from 'node:https';
-import type { CookieJar } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
-import { sendLoadError } from './pages';
+import type { RequestDevice } from './jars';
+import { sendJson, sendLoadError } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
 // side of the host (its own cookie, its own origin) to the upstream server.
@@ -24,7 +24,15 @@ const dropRequest = new Set([
   'upgrade',
   'origin',
   'referer',
+  // What a client says about addresses and hops is not the host's to pass on.
+  'forwarded',
+  'via',
+  'x-real-ip',
+  'x-client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
 ]);
+const dropRequestPrefix = /^x-forwarded-|^x-original-/;
 
 const dropResponse = new Set([
   'set-cookie',
@@ -42,28 +50,38 @@ const dropResponse = new Set([
 const dropFromHtml = new Set(['x-frame-options', 'content-security-policy']);
 
 export interface ProxyOptions {
-  jar: CookieJar;
+  /** whose cookies go along and are kept; null for a request that must not act as the device */
+  device: RequestDevice | null;
   /** idle time after which a silent upstream counts as failed */
   timeoutMs: number;
+  /** larger request bodies are refused with 413 */
+  maxBodyBytes: number;
 }
 
-/** Where a Location header sends the browser: back through the host for http(s) addresses. */
-export function rewriteLocation(location: string, base: string): string {
-  let resolved: string;
+/**
+ * Where a Location header sends the browser: back through the host for http(s) addresses;
+ * other schemes unchanged. Null for an http(s) address the host would not take (one with a
+ * user-info part, a bad port) and for one that does not parse: such a redirect is refused.
+ */
+export function rewriteLocation(location: string, base: string): string | null {
+  let resolved: URL;
   try {
-    resolved = new URL(location, base).href;
+    resolved = new URL(location, base);
   } catch {
-    return location;
+    return null;
   }
-  const t = parseAbsolute(resolved);
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return location;
+  if (resolved.username !== '' || resolved.password !== '') return null;
+  const t = parseAbsolute(resolved.href);
   // Outside origins too: the host refuses them, and a web view opens them outside.
-  return t ? proxyPath(t) : location;
+  return t ? proxyPath(t) : null;
 }
 
 function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined && !dropRequest.has(name)) headers[name] = value;
+    if (value === undefined || dropRequest.has(name) || dropRequestPrefix.test(name)) continue;
+    headers[name] = value;
   }
   const referer = req.headers.referer ? fromHostUrl(req.headers.referer) : null;
   if (referer) headers.referer = referer;
@@ -71,22 +89,35 @@ function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeade
   return headers;
 }
 
-function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHeaders {
+/** The headers to pass to the browser; null when the reply redirects where the host will not go. */
+function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHeaders | null {
   const html = /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
     if (html && dropFromHtml.has(name)) continue;
-    headers[name] = name === 'location' ? rewriteLocation(String(value), url) : value;
+    if (name === 'location') {
+      const location = rewriteLocation(String(value), url);
+      if (location === null) return null;
+      headers[name] = location;
+    } else headers[name] = value;
   }
   return headers;
 }
 
-async function storeCookies(jar: CookieJar, upstream: IncomingMessage, url: string) {
-  for (const header of upstream.headers['set-cookie'] ?? []) {
+async function storeCookies(device: RequestDevice | null, upstream: IncomingMessage, url: string) {
+  const cookies = upstream.headers['set-cookie'] ?? [];
+  if (!device || cookies.length === 0) return;
+  const jar = device.jar();
+  for (const header of cookies) {
     // A cookie the jar will not take (bad domain, bad syntax) is dropped, as a browser would.
     await jar.setCookie(header, url, { ignoreError: true });
   }
+}
+
+function sendTooLarge(res: ServerResponse): void {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, { error: 'body too large' });
 }
 
 /** Forward one request to its upstream origin with the device's cookies, streaming both ways. */
@@ -94,10 +125,15 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { jar, timeoutMs }: ProxyOptions,
+  { device, timeoutMs, maxBodyBytes }: ProxyOptions,
 ): Promise<void> {
+  if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
+    req.resume();
+    sendTooLarge(res);
+    return;
+  }
   const url = targetUrl(target);
-  const cookie = await jar.getCookieString(url);
+  const cookie = (await device?.existingJar()?.getCookieString(url)) ?? '';
   const parsed = new URL(url);
   const client = target.scheme === 'https' ? https : http;
   let answered = false;
@@ -124,13 +160,19 @@ export async function proxy(
       timeout: timeoutMs,
     },
     (upstream) => {
-      storeCookies(jar, upstream, url).then(
+      upstream.on('error', fail);
+      const headers = responseHeaders(upstream, url);
+      if (!headers) {
+        upstream.resume();
+        fail();
+        return;
+      }
+      storeCookies(device, upstream, url).then(
         () => {
           if (answered) return;
           answered = true;
-          res.writeHead(upstream.statusCode ?? 502, responseHeaders(upstream, url));
+          res.writeHead(upstream.statusCode ?? 502, headers);
           upstream.pipe(res);
-          upstream.on('error', () => res.destroy());
         },
         () => {
           upstream.resume();
@@ -144,6 +186,17 @@ export async function proxy(
   // The browser went away (a cancelled download): stop the upstream transfer too.
   res.on('close', () => {
     if (!res.writableFinished) upstreamReq.destroy();
+  });
+  let sent = 0;
+  req.on('data', (chunk: Buffer) => {
+    sent += chunk.length;
+    if (sent <= maxBodyBytes || answered) return;
+    // A body without a declared length that grows past the limit.
+    answered = true;
+    req.unpipe(upstreamReq);
+    req.resume();
+    upstreamReq.destroy();
+    sendTooLarge(res);
   });
   req.pipe(upstreamReq);
 }

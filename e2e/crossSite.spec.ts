@@ -1,0 +1,70 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { toHostUrl } from '../platform/hostAddress';
+import { demoBase, hostBase } from './support/env';
+import { expect, test } from './support/fixtures';
+
+// Links on another site: they open the app on the same device, still signed in, and
+// they cannot act as the device on the app's server.
+
+const OTHER_SITE = 'http://other-site.test/';
+
+/** A page of another site holding one link, followed as a user would. */
+async function followLinkFromOtherSite(page: Page, href: string): Promise<void> {
+  await page.route(`${OTHER_SITE}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!DOCTYPE html><meta charset="utf-8"><a href="${href}">打开星汇校典</a>`,
+    }),
+  );
+  await page.goto(OTHER_SITE);
+  await page.getByRole('link', { name: '打开星汇校典' }).click();
+  await page.waitForURL((url) => url.href.startsWith(hostBase));
+}
+
+async function deviceId(context: BrowserContext): Promise<string | undefined> {
+  return (await context.cookies(hostBase)).find((c) => c.name === 'xh_device')?.value;
+}
+
+test('a link from another site opens the app on the same device, still signed in', async ({
+  app,
+  demo,
+  phone,
+  page,
+  context,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  const device = await deviceId(context);
+  expect(device).toMatch(/^[0-9a-f]{32}$/);
+
+  await followLinkFromOtherSite(page, `${hostBase}/`);
+  await expect(app.selectedTab).toHaveText('高考校考');
+  expect(await deviceId(context)).toBe(device);
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});
+
+test("another site's link to the app's server through the host acts as nobody", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+
+  await followLinkFromOtherSite(
+    page,
+    `${hostBase}${toHostUrl(`${demoBase}/rest/login/cancellationUser`)}`,
+  );
+  await expect(page.locator('body')).toContainText('nologin');
+
+  await app.restart();
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});
