@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import { createHost } from './host';
 import { chooseCoding, matchesEtag, type Coding } from './negotiate';
-import { close, listen } from './testKit';
+import { close, listen, request, type Reply } from './testKit';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -19,36 +19,15 @@ let dist: string;
 let host: http.Server;
 let port: number;
 
-interface Raw {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
+function get(path: string, headers: Record<string, string> = {}, method = 'GET') {
+  return request(port, path, { headers, method });
 }
 
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    http
-      .request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject)
-      .end();
-  });
-}
-
-function decoded(reply: Raw): string {
+function decoded(reply: Reply): string {
   const coding = reply.headers['content-encoding'];
-  if (coding === 'br') return zlib.brotliDecompressSync(reply.body).toString('utf8');
-  if (coding === 'gzip') return zlib.gunzipSync(reply.body).toString('utf8');
-  return reply.body.toString('utf8');
+  if (coding === 'br') return zlib.brotliDecompressSync(reply.raw).toString('utf8');
+  if (coding === 'gzip') return zlib.gunzipSync(reply.raw).toString('utf8');
+  return reply.body;
 }
 
 beforeAll(async () => {
@@ -90,10 +69,10 @@ describe('static delivery', () => {
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(reply.headers.vary).toBe(vary);
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(Number(reply.headers['content-length'])).toBe(reply.raw.length);
     expect(reply.headers.etag).toMatch(/^"[\w-]+"$/);
     expect(decoded(reply)).toBe(content);
-    if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(content) / 3);
+    if (encoding) expect(reply.raw.length).toBeLessThan(Buffer.byteLength(content) / 3);
   });
 
   it('answers a current copy with 304 and an old or other-encoded one with the body', async () => {
@@ -101,7 +80,7 @@ describe('static delivery', () => {
     const etag = first.headers.etag!;
     const again = await get('/', { 'accept-encoding': ALL, 'if-none-match': `"x", W/${etag}` });
     expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
+    expect(again.raw.length).toBe(0);
     expect(again.headers).toMatchObject({
       etag,
       vary: 'Accept-Encoding',
@@ -112,7 +91,7 @@ describe('static delivery', () => {
     const plain = await get('/', { 'if-none-match': etag });
     expect([plain.status, decoded(plain)]).toEqual([200, html]);
     const head = await get(BUNDLE, { 'accept-encoding': 'gzip' }, 'HEAD');
-    expect([head.status, head.body.length, head.headers['content-encoding']]).toEqual([
+    expect([head.status, head.raw.length, head.headers['content-encoding']]).toEqual([
       200,
       0,
       'gzip',
@@ -127,7 +106,7 @@ describe('static delivery', () => {
     utimesSync(join(dist, 'metadata.json'), later, later);
     const after = await get('/metadata.json', { 'if-none-match': before.headers.etag! });
     expect(after.status).toBe(200);
-    expect(after.body.toString()).toBe('{"v":2}');
+    expect(after.body).toBe('{"v":2}');
     expect(after.headers.etag).not.toBe(before.headers.etag);
   });
 });

@@ -10,6 +10,8 @@ export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
   body: string;
+  /** the body's bytes as they came (still compressed, if they were) */
+  raw: Buffer;
 }
 
 export function listen(server: http.Server): Promise<number> {
@@ -38,13 +40,15 @@ export function request(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
+            body: raw.toString('utf8'),
+            raw,
+          });
+        });
         res.on('error', reject);
       },
     );
