@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every bench/*.bench.ts; a result over its target makes the run fail.
+// Runs every bench/*.bench.ts. A bench with targets fails the run when a result is over one;
+// the start bench only prints ratios to floors it measures in the same run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
