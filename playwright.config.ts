@@ -49,6 +49,8 @@ export default defineConfig({
         // Every journey reaches the server from the web host's one address.
         DEMO_SMS_PER_ADDRESS: '100000',
         DEMO_LOOKUPS_PER_ADDRESS: '100000',
+        // A journey may ask twice for one phone's code (register it, then reset its password).
+        DEMO_SMS_RESEND_SECONDS: '0',
         // No update offer over every journey; the update journey turns it on itself.
         DEMO_ANDROID_VERSION: '1.2.6',
         DEMO_IOS_VERSION: '1.2.6',

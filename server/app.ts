@@ -98,7 +98,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     settings,
     clock,
     sessions: new Sessions(db, clock),
-    sms: new SmsCodes(db, clock, sender),
+    sms: new SmsCodes(db, clock, sender, settings.smsResendSeconds * 1000),
     outbox: settings.dev && sender instanceof DevSmsSender ? sender : undefined,
     apk: apkFor(settings),
     trainFailure: { mode: null },

@@ -26,6 +26,8 @@ export interface Settings {
   log: boolean;
   /** SMS sends and account lookups (`validatePhone`) a client may make in ten minutes */
   clientLimits: { sms: ClientLimit; lookups: ClientLimit };
+  /** how long one phone waits between two SMS codes, in seconds */
+  smsResendSeconds: number;
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -102,5 +104,6 @@ export function loadSettings(env: Env = process.env): Settings {
         perAddress: int(env, 'DEMO_LOOKUPS_PER_ADDRESS', 100, 0, 1_000_000),
       },
     },
+    smsResendSeconds: int(env, 'DEMO_SMS_RESEND_SECONDS', 60, 0, 3600),
   };
 }

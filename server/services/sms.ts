@@ -61,6 +61,7 @@ export class SmsCodes {
     private readonly db: Database.Database,
     private readonly clock: Clock,
     private readonly sender: SmsSender,
+    private readonly resendWaitMs = RESEND_WAIT_MS,
   ) {}
 
   private readonly sending = new Set<string>();
@@ -71,8 +72,8 @@ export class SmsCodes {
     const last = this.db.prepare('SELECT sent_at FROM sms_code WHERE phone = ?').get(phone) as
       | { sent_at: number }
       | undefined;
-    if (last && now - last.sent_at < RESEND_WAIT_MS) {
-      const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sent_at)) / 1000);
+    if (last && now - last.sent_at < this.resendWaitMs) {
+      const wait = Math.ceil((this.resendWaitMs - (now - last.sent_at)) / 1000);
       return { ok: false, message: `发送过于频繁，请${wait}秒后再试` };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

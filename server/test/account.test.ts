@@ -66,6 +66,17 @@ describe('SMS codes', () => {
     expect((await send(device, '13912340001')).body.res).toBe('success');
   });
 
+  test('the wait between two codes is a setting', async () => {
+    const quick = startServer({ smsResendSeconds: 5 });
+    const d = quick.device();
+    await send(d, '13912340009');
+    quick.clock.advance(4_000);
+    expect((await send(d, '13912340009')).body.content).toBe('发送过于频繁，请1秒后再试');
+    quick.clock.advance(1_000);
+    expect((await send(d, '13912340009')).body.res).toBe('success');
+    await quick.app.close();
+  });
+
   test('a code lasts five minutes', async () => {
     await send(device, '13912340003');
     const code = await device.lastCode('13912340003');
