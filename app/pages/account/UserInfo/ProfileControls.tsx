@@ -82,8 +82,14 @@ export function SelectionSheet({
   useBackLayer(visible, onClose);
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer} accessibilityViewIsModal {...dialogProps(title)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogProps(title)}
+    >
+      <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.mask]}
           onPress={onClose}

@@ -1,7 +1,15 @@
 // The frame of the four account forms: the back link, the title, the bordered
 // box with its input rows, and the buttons and links under it.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
@@ -92,7 +100,7 @@ export function CodeRow(input: InputProps) {
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         autoCorrect={false}
       />
     </View>
