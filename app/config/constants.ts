@@ -49,13 +49,17 @@ export const Colors = Object.freeze({
   provinceColumn: '#f5f5f5',
   /** behind a college logo while it loads */
   logoBackground: '#f2f2f2',
-  /** the account forms' message line: refusals and errors, success (both at 4.5:1 on white) */
+  /** the forms' message line: refusals and errors, success (both at 4.5:1 on white) */
   messageError: '#d9001b',
   messageSuccess: '#15803d',
   /** the account forms' bordered box and its row lines, the profile's option selectors */
   formBorder: '#dcdcdc',
   /** the profile's notice */
   noticeGround: '#f5f5f5',
+  /** behind the white cards and rows of the Me tab's screens */
+  pageBackground: '#f5f5f5',
+  /** a form input's underline (the brand colour while the phone number failed its test) */
+  inputLine: '#f2f2f2',
   /** the half-transparent black behind each kind of dialog */
   backdropConsent: 'rgba(0, 0, 0, 0.5)',
   backdropAlert: 'rgba(0, 0, 0, 0.4)',

@@ -14,6 +14,16 @@ import { UserInfoController } from '../../pages/account/UserInfo/controller';
 import { UserInfoView } from '../../pages/account/UserInfo/view';
 import { PlaceholderController } from '../../pages/PlaceholderController';
 import { PlaceholderView } from '../../pages/PlaceholderView';
+import { ContactPageController } from '../../pages/me/ContactPage/controller';
+import { ContactPageView } from '../../pages/me/ContactPage/view';
+import { FeedBackPageController } from '../../pages/me/FeedBackPage/controller';
+import { FeedBackPageView } from '../../pages/me/FeedBackPage/view';
+import { MessageHomeController } from '../../pages/me/MessageHome/controller';
+import { MessageHomeView } from '../../pages/me/MessageHome/view';
+import { SetPageController } from '../../pages/me/SetPage/controller';
+import { SetPageView } from '../../pages/me/SetPage/view';
+import { WeChatPageController } from '../../pages/me/WeChatPage/controller';
+import { WeChatPageView } from '../../pages/me/WeChatPage/view';
 import type { AnyController, ControllerFactory } from './MainArea';
 import { gkList, kyList } from '../../pages/school/SchoolIndex/kinds';
 import { SchoolListController } from '../../pages/school/SchoolIndex/controller';
@@ -78,13 +88,16 @@ export const screens: ScreenTable = {
   ForgetPwd: defineScreen({ create: (s) => new ForgetPwdController(s), View: ForgetPwdView }),
   UserInfo: defineScreen({ create: (s) => new UserInfoController(s), View: UserInfoView }),
   MoreStackIndex: placeholder,
-  SetPage: placeholder,
+  SetPage: defineScreen({ create: (s) => new SetPageController(s), View: SetPageView }),
   MyFocus: placeholder,
   Notification: placeholder,
-  MessageHome: placeholder,
-  FeedBackPage: placeholder,
-  ContactPage: placeholder,
-  WeChatPage: placeholder,
+  MessageHome: defineScreen({ create: (s) => new MessageHomeController(s), View: MessageHomeView }),
+  FeedBackPage: defineScreen({
+    create: (s) => new FeedBackPageController(s),
+    View: FeedBackPageView,
+  }),
+  ContactPage: defineScreen({ create: (s) => new ContactPageController(s), View: ContactPageView }),
+  WeChatPage: defineScreen({ create: (s) => new WeChatPageController(s), View: WeChatPageView }),
 };
 
 export function screenFor<R extends RouteName>(route: R): ScreenFactory<R> {

@@ -1,0 +1,96 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { meImages } from '../shared/images';
+import { OfficialAccount } from '../shared/OfficialAccount';
+import type { ContactPageController } from './controller';
+
+export function ContactPageView({ controller }: { controller: ContactPageController }) {
+  useController(controller);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...controller.header} />
+      <ScrollView>
+        <ContactCard
+          icon={meImages.tellDh}
+          title="在线客服"
+          note="客服在线时间：9:00- 23:00"
+          button="立即咨询"
+          onPress={() => controller.openService()}
+        />
+        <ContactCard
+          icon={meImages.tellDh_1}
+          title={Constants.$phone}
+          note="全国免费咨询热线"
+          button="立即拨打"
+          onPress={() => void controller.call()}
+        />
+        <OfficialAccount size={350} />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface CardProps {
+  icon: ImageSourcePropType;
+  title: string;
+  note: string;
+  button: string;
+  onPress(): void;
+}
+
+function ContactCard({ icon, title, note, button, onPress }: CardProps) {
+  return (
+    <View style={styles.card}>
+      <Image source={icon} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>{note}</Text>
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${button} ${title}`}
+      >
+        <Text style={styles.buttonText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: scaleSize(20),
+    marginHorizontal: scaleSize(20),
+    padding: scaleSize(30),
+    borderRadius: scaleSize(12),
+    backgroundColor: Colors.white,
+  },
+  icon: { width: scaleSize(90), height: scaleSize(90) },
+  texts: { flex: 1, marginLeft: scaleSize(24) },
+  title: { fontSize: scaleSize(34), color: Colors.black },
+  note: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: Colors.textGrey },
+  button: {
+    minHeight: Constants.tapTargetMin,
+    paddingHorizontal: scaleSize(28),
+    borderRadius: scaleSize(30),
+    justifyContent: 'center',
+    backgroundColor: Constants.$primaryColor,
+  },
+  buttonText: { fontSize: scaleSize(26), color: Colors.white },
+});

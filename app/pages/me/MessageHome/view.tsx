@@ -1,0 +1,105 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { FormScreen, SubmitArea } from '../shared/FormParts';
+import { NOTE_MAX_LENGTH, type MessageField, type MessageHomeController } from './controller';
+
+export function MessageHomeView({ controller }: { controller: MessageHomeController }) {
+  const state = useController(controller);
+  const input = (field: MessageField, label: string, placeholder: string) => ({
+    value: state[field],
+    onChangeText: (text: string) => controller.change(field, text),
+    placeholder,
+    accessibilityLabel: label,
+  });
+  return (
+    <FormScreen header={controller.header}>
+      <View style={styles.card}>
+        <Text style={styles.heading}>预约专家老师 免费择校答疑</Text>
+        <Text style={styles.note}>填写预约信息后，老师将会在24小时内电话回复</Text>
+        <InputRow label="姓名：" {...input('leaveUserName', '姓名', '输入姓名')} />
+        <InputRow
+          label="手机号："
+          required
+          lineColor={state.phoneError ? Constants.$primaryColor : Colors.inputLine}
+          keyboardType="number-pad"
+          {...input('leavePhone', '手机号，必填', '输入手机号')}
+        />
+        <InputRow label="目标院校：" {...input('leaveTargetSchool', '目标院校', '输入目标院校')} />
+        <InputRow
+          label="备注："
+          multiline
+          maxLength={NOTE_MAX_LENGTH}
+          {...input('leaveContent', '备注', '输入备注')}
+        />
+        <SubmitArea state={state} onSubmit={() => void controller.saveMessage()} />
+      </View>
+    </FormScreen>
+  );
+}
+
+type InputRowProps = TextInputProps & { label: string; required?: boolean; lineColor?: string };
+
+/** A right-aligned label and its input over an underline. */
+function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: InputRowProps) {
+  return (
+    <View style={[styles.row, input.multiline && styles.rowTop]}>
+      <Text style={styles.label}>
+        {required && <Text style={styles.required}>*</Text>}
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        placeholderTextColor={Colors.textGrey}
+        textAlignVertical={input.multiline ? 'top' : 'center'}
+        style={[
+          styles.input,
+          input.multiline && styles.multiline,
+          { borderBottomColor: lineColor },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: scaleSize(30),
+    borderRadius: scaleSize(12),
+    backgroundColor: Colors.white,
+  },
+  heading: {
+    textAlign: 'center',
+    fontSize: scaleSize(34),
+    fontWeight: 'bold',
+    color: Constants.$primaryColor,
+  },
+  note: {
+    marginTop: scaleSize(16),
+    marginBottom: scaleSize(20),
+    textAlign: 'center',
+    fontSize: scaleSize(24),
+    color: Colors.textGrey,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
+  rowTop: { alignItems: 'flex-start' },
+  label: {
+    width: scaleSize(170),
+    textAlign: 'right',
+    fontSize: scaleSize(28),
+    color: Colors.text,
+    paddingTop: scaleSize(4),
+  },
+  required: { color: Constants.$primaryColor },
+  input: {
+    flex: 1,
+    minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
+    paddingHorizontal: scaleSize(10),
+    fontSize: scaleSize(28),
+    color: Colors.text,
+    borderBottomWidth: 1,
+  },
+  multiline: { height: scaleSize(200) },
+});

@@ -1,0 +1,76 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { ProgressDialog } from '../../../shell/update/ProgressDialog';
+import { EntryGroup, EntryRow } from '../shared/EntryRow';
+import { meImages } from '../shared/images';
+import type { SetPageController } from './controller';
+
+export function SetPageView({ controller }: { controller: SetPageController }) {
+  const state = useController(controller);
+  const version = controller.versionText;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...controller.header} />
+      <ScrollView>
+        <EntryGroup>
+          <EntryRow
+            icon={meImages.wd_icon8}
+            text="当前版本"
+            label={`当前版本 ${version}`}
+            end={<Text style={styles.version}>{version}</Text>}
+            onPress={() => controller.updateVersion()}
+          />
+          <EntryRow
+            icon={meImages.wd_icon9}
+            text="用户协议"
+            onPress={() => controller.openProtocol()}
+          />
+          <EntryRow
+            icon={meImages.wd_icon10}
+            text="隐私政策"
+            divider={false}
+            onPress={() => controller.openRules()}
+          />
+        </EntryGroup>
+        {state.userInfo && (
+          <>
+            <TextRow text="注销用户" onPress={() => controller.cancellationUser()} />
+            <TextRow text="退出登录" onPress={() => controller.outLogin()} />
+          </>
+        )}
+      </ScrollView>
+      <ProgressDialog state={state} onCancel={() => controller.cancelDownload()} />
+    </View>
+  );
+}
+
+/** A full-width white row with its fixed text centred, calling its owner's action. */
+function TextRow({ text, onPress }: { text: string; onPress(): void }) {
+  return (
+    <Pressable
+      style={styles.textRow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+  version: { fontSize: scaleSize(28), color: Colors.textGrey },
+  textRow: {
+    marginTop: scaleSize(20),
+    minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  rowText: { fontSize: scaleSize(30), color: Colors.text },
+});

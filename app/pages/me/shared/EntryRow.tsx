@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { meImages } from './images';
+
+export interface EntryRowProps {
+  icon: ImageSourcePropType;
+  text: string;
+  onPress(): void;
+  /** what stands at the right end; the small row image when left out */
+  end?: ReactNode;
+  /** what a screen reader says (default: the text) */
+  label?: string;
+  /** the thin line under the row (left out under a group's last row) */
+  divider?: boolean;
+}
+
+/** A white entry row: icon, text and, at the right end, the row image or the owner's content. */
+export function EntryRow({ icon, text, onPress, end, label, divider = true }: EntryRowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? text}
+    >
+      <Image source={icon} style={styles.icon} />
+      <View style={[styles.body, divider && styles.divider]}>
+        <Text style={styles.text} numberOfLines={1}>
+          {text}
+        </Text>
+        {end ?? <Image source={meImages.png} style={styles.end} />}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A group of rows on one white card, set off from what is above by a gap. */
+export function EntryGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+const ROW_HEIGHT = Math.max(scaleSize(100), Constants.tapTargetMin);
+
+const styles = StyleSheet.create({
+  group: { marginTop: scaleSize(20), backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ROW_HEIGHT,
+    paddingLeft: scaleSize(30),
+    backgroundColor: Colors.white,
+  },
+  icon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
+  body: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: scaleSize(30),
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rowDivider },
+  text: { flex: 1, fontSize: scaleSize(30), color: Colors.text },
+  end: { width: scaleSize(30), height: scaleSize(40) },
+});

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import type { FormState } from './FormController';
+import { meImages } from './images';
+
+/** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
+export function FormScreen({
+  header,
+  children,
+}: {
+  header: HeaderBarOptions;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...header} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * "提交信息" with the red message line under it, until the server accepted the
+ * form; then the success picture with the grey success line.
+ */
+export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): void }) {
+  if (!state.showSaveBtn) {
+    return (
+      <View style={styles.area}>
+        <Image
+          source={meImages.cgBtn}
+          style={styles.success}
+          accessibilityRole="image"
+          accessibilityLabel="提交成功"
+        />
+        <Text style={styles.successText} accessibilityLiveRegion="polite">
+          {state.saveSuccessInfo}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.area}>
+      <Pressable
+        style={styles.button}
+        onPress={onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel="提交信息"
+      >
+        <Text style={styles.buttonText}>提交信息</Text>
+      </Pressable>
+      <Text style={styles.errorText} accessibilityLiveRegion="polite">
+        {state.saveErrorInfo}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+  fill: { flex: 1 },
+  content: { padding: scaleSize(20) },
+  area: { alignItems: 'center', marginTop: scaleSize(50) },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: Math.max(scaleSize(88), Constants.tapTargetMin),
+    borderRadius: scaleSize(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.$primaryColor,
+  },
+  buttonText: { fontSize: scaleSize(32), color: Colors.white },
+  errorText: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: Colors.messageError },
+  success: { width: scaleSize(200), height: scaleSize(160) },
+  successText: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: Colors.textGrey },
+});

@@ -1,0 +1,30 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, officialWechatId } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { meImages } from './images';
+
+/** The second grey line under the account card: one text, no spaces added around the id. */
+export const ACCOUNT_LINE = `— 微信号${officialWechatId} —`;
+
+/** The official account's card (`yfgw.jpg`) and its two grey lines, centred. */
+export function OfficialAccount({ size }: { size: number }) {
+  const side = scaleSize(size);
+  return (
+    <View style={styles.block}>
+      <Image
+        source={meImages.yfgw}
+        style={{ width: side, height: side }}
+        accessibilityRole="image"
+        accessibilityLabel={`官方微信 ${officialWechatId}`}
+      />
+      <Text style={styles.line}>— 云帆学堂总部 —</Text>
+      <Text style={styles.line}>{ACCOUNT_LINE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: scaleSize(40) },
+  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.textGrey },
+});
