@@ -1,6 +1,6 @@
 // Accounts: SMS codes, the phone check, the four requests that open a login
 // session, the logged-in user, logout and account cancellation.
-import { codeOrZero, int, recordKeepingRest, shownText } from './decode';
+import { codeOrZero, int, recordKeepingRest, shownText, type Decoder } from './decode';
 import { endpoint, envelope, noQuery, parsedAndDropped } from './reply';
 
 /** The record a login reply carries; only `id` is read, the whole record is stored (setUser). */
@@ -20,9 +20,15 @@ export interface LoginStudentInfo extends LoginRecord {
 
 const loginRecord = recordKeepingRest({ id: int });
 
+const userPart = recordKeepingRest({ phone: shownText, realName: shownText });
+
+/** A record without its user part shows an empty phone line (and an empty name). */
+const userPartOrEmpty: Decoder<LoginStudentInfo['userInfo']> = (value, at) =>
+  value == null ? { phone: '', realName: '' } : userPart(value, at);
+
 const loginStudentInfo = recordKeepingRest({
   id: int,
-  userInfo: recordKeepingRest({ phone: shownText, realName: shownText }),
+  userInfo: userPartOrEmpty,
   studentType: codeOrZero,
   gaokaoProvince: codeOrZero,
   gaokaoProvinceName: shownText,

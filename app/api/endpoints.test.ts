@@ -227,6 +227,10 @@ describe('replies with a meaning', () => {
         gradeName: '',
       },
     });
+    // without its user part: an empty phone line on the Me page
+    expect(read(account.getLoginStudentInfo, { res: 'success', content: { id: 8 } })).toMatchObject(
+      { kind: 'ok', value: { id: 8, userInfo: { phone: '', realName: '' } } },
+    );
     expect(read(account.doPhoneLogin, { res: 'success', content: { id: 7 } })).toEqual({
       kind: 'ok',
       value: { user: { id: 7 }, type: null },

@@ -20,6 +20,10 @@ import { FeedBackPageController } from '../../pages/me/FeedBackPage/controller';
 import { FeedBackPageView } from '../../pages/me/FeedBackPage/view';
 import { MessageHomeController } from '../../pages/me/MessageHome/controller';
 import { MessageHomeView } from '../../pages/me/MessageHome/view';
+import { MoreStackIndexController } from '../../pages/me/MoreStackIndex/controller';
+import { MoreStackIndexView } from '../../pages/me/MoreStackIndex/view';
+import { NotificationController } from '../../pages/me/Notification/controller';
+import { NotificationView } from '../../pages/me/Notification/view';
 import { SetPageController } from '../../pages/me/SetPage/controller';
 import { SetPageView } from '../../pages/me/SetPage/view';
 import { WeChatPageController } from '../../pages/me/WeChatPage/controller';
@@ -87,10 +91,16 @@ export const screens: ScreenTable = {
   }),
   ForgetPwd: defineScreen({ create: (s) => new ForgetPwdController(s), View: ForgetPwdView }),
   UserInfo: defineScreen({ create: (s) => new UserInfoController(s), View: UserInfoView }),
-  MoreStackIndex: placeholder,
+  MoreStackIndex: defineScreen({
+    create: (s) => new MoreStackIndexController(s),
+    View: MoreStackIndexView,
+  }),
   SetPage: defineScreen({ create: (s) => new SetPageController(s), View: SetPageView }),
   MyFocus: placeholder,
-  Notification: placeholder,
+  Notification: defineScreen({
+    create: (s) => new NotificationController(s),
+    View: NotificationView,
+  }),
   MessageHome: defineScreen({ create: (s) => new MessageHomeController(s), View: MessageHomeView }),
   FeedBackPage: defineScreen({
     create: (s) => new FeedBackPageController(s),

@@ -6,6 +6,9 @@ import { scaleSize } from '../../../config/scale';
 import { FormScreen, SubmitArea } from '../shared/FormParts';
 import { NOTE_MAX_LENGTH, type MessageField, type MessageHomeController } from './controller';
 
+// A string, not JSX text: the four spaces in the middle are part of it.
+const HEADING = '预约专家老师    免费择校答疑';
+
 export function MessageHomeView({ controller }: { controller: MessageHomeController }) {
   const state = useController(controller);
   const input = (field: MessageField, label: string, placeholder: string) => ({
@@ -17,7 +20,7 @@ export function MessageHomeView({ controller }: { controller: MessageHomeControl
   return (
     <FormScreen header={controller.header}>
       <View style={styles.card}>
-        <Text style={styles.heading}>预约专家老师 免费择校答疑</Text>
+        <Text style={styles.heading}>{HEADING}</Text>
         <Text style={styles.note}>填写预约信息后，老师将会在24小时内电话回复</Text>
         <InputRow label="姓名：" {...input('leaveUserName', '姓名', '输入姓名')} />
         <InputRow
@@ -46,7 +49,7 @@ type InputRowProps = TextInputProps & { label: string; required?: boolean; lineC
 function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: InputRowProps) {
   return (
     <View style={[styles.row, input.multiline && styles.rowTop]}>
-      <Text style={styles.label}>
+      <Text style={[styles.label, input.multiline && styles.labelTop]}>
         {required && <Text style={styles.required}>*</Text>}
         {label}
       </Text>
@@ -90,8 +93,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: scaleSize(28),
     color: Colors.text,
-    paddingTop: scaleSize(4),
   },
+  labelTop: { paddingTop: scaleSize(18) },
   required: { color: Constants.$primaryColor },
   input: {
     flex: 1,
@@ -101,5 +104,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     borderBottomWidth: 1,
   },
-  multiline: { height: scaleSize(200) },
+  multiline: { height: scaleSize(200), paddingTop: scaleSize(18) },
 });

@@ -1,0 +1,50 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../config/constants';
+import { scaleSize } from '../config/scale';
+import { schoolImages } from './school/images';
+
+/** A paged list's empty view: `no_data1.png` above its text. */
+export function ListEmpty({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Image source={schoolImages.no_data1} style={styles.emptyImage} />
+      <Text style={styles.notice}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A paged list's footer: a spinner while a next page loads; otherwise the end
+ * text once the list has ended with rows in it; otherwise nothing.
+ */
+export function ListFooter({
+  loading,
+  ended,
+  text,
+}: {
+  loading: boolean;
+  ended: boolean;
+  text: string;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={Colors.textGrey} accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  if (!ended) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.notice}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingTop: scaleSize(120), paddingBottom: scaleSize(40) },
+  emptyImage: { width: scaleSize(260), height: scaleSize(200), marginBottom: scaleSize(20) },
+  notice: { fontSize: scaleSize(26), color: Colors.notice },
+  footer: { alignItems: 'center', justifyContent: 'center', height: scaleSize(90) },
+});

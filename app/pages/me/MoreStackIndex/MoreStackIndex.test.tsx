@@ -1,0 +1,196 @@
+import { eachBadReply, flush, makeWorld, samplesFor } from '../../../../test/kit';
+import { renderView } from '../../../../test/kit/render';
+import { getLoginStudentInfo } from '../../../api/account';
+import { myNotificationNum } from '../../../api/notification';
+import { StorageKeys } from '../../../common/keys';
+import { staticSiteBase } from '../../../config/constants';
+import { MoreStackIndexController } from './controller';
+import { MoreStackIndexView } from './view';
+
+const USER = getLoginStudentInfo.path;
+const COUNT = myNotificationNum.path;
+const signedIn = samplesFor(USER).good as { content: { id: number } };
+const nobody = { res: 'nologin', content: '请先登录' };
+
+async function mePage(options: { user?: unknown; count?: unknown } = {}) {
+  const world = makeWorld({ route: 'MoreStackIndex' });
+  world.server.reply(USER, options.user ?? nobody);
+  world.server.reply(COUNT, options.count ?? { num: 0 });
+  const page = new MoreStackIndexController(world.services);
+  page.show();
+  await flush();
+  return { world, page };
+}
+
+describe('Me page: the user', () => {
+  it('logged out, the unread count is still asked and alone decides the mark', async () => {
+    const { world, page } = await mePage({ count: { num: 2 } });
+    expect(world.server.requests.map((r) => r.path).sort()).toEqual([USER, COUNT].sort());
+    expect(page.state).toMatchObject({
+      userInfo: null,
+      isHaveNotification: true,
+      notificationNum: 2,
+    });
+  });
+
+  it('a confirmed user is stored with setUser and shown', async () => {
+    const { world, page } = await mePage({ user: signedIn });
+    expect(page.state.userInfo).toMatchObject({ id: 7, userInfo: { phone: '13800000000' } });
+    expect(JSON.parse(world.kv.data.get(StorageKeys.userMessage)!)).toMatchObject({ id: 7 });
+    expect(world.cookies.headers.map((c) => c.header)).toEqual([
+      'userId=7; path=/; expires=Thu, 1 Jan 2030 00:00:00 -0000;',
+    ]);
+  });
+
+  it('a refusal shows the logged-out block and leaves the stored record', async () => {
+    const { world, page } = await mePage({ user: signedIn });
+    world.server.reply(USER, nobody);
+    world.events.raise('refreshUser');
+    await flush();
+    expect(page.state.userInfo).toBeNull();
+    expect(world.kv.log.filter((l) => l.startsWith('remove'))).toEqual([
+      `remove ${StorageKeys.userMessage}`, // setUser's own, before its write
+    ]);
+  });
+
+  it('a record without its user part shows an empty phone line and still opens the profile', async () => {
+    const { world, page } = await mePage({ user: { res: 'success', content: { id: 9 } } });
+    const view = renderView(<MoreStackIndexView controller={page} />);
+    expect(view.texts()).toContain('完善个人资料');
+    expect(view.texts()).toContain('');
+    view.press(' 完善个人资料');
+    expect(world.nav.calls).toEqual([['push', 'UserInfo', undefined]]);
+  });
+
+  eachBadReply(USER, async (bad) => {
+    const { world, page } = await mePage({ user: signedIn });
+    bad.set(world.server);
+    world.events.raise('refreshUser');
+    await flush();
+    expect(page.state.userInfo).toMatchObject({ id: 7 });
+  });
+
+  it('only the latest user request counts when replies cross', async () => {
+    const { world, page } = await mePage({ user: signedIn });
+    world.server.hold(USER);
+    world.events.raise('refreshUser'); // still logged in
+    world.server.reply(USER, nobody).hold(USER);
+    world.events.raise('refreshUser'); // after a logout elsewhere
+    world.server.release(USER, 1);
+    await flush();
+    world.server.release(USER, 0);
+    await flush();
+    expect(page.state.userInfo).toBeNull();
+  });
+});
+
+describe('Me page: the unread mark', () => {
+  it.each([
+    ['num 0', { num: 0 }],
+    ['no num', {}],
+    ['an empty reply', ''],
+    ['null', null],
+  ])('%s means none', async (_name, reply) => {
+    const { page } = await mePage({ count: reply });
+    expect(page.state.isHaveNotification).toBe(false);
+  });
+
+  eachBadReply(COUNT, async (bad) => {
+    const { world, page } = await mePage({ count: { num: 4 } });
+    bad.set(world.server);
+    world.events.raise('refreshNotify');
+    await flush();
+    // a blank reply and one without num mean none; anything unreadable keeps the mark
+    const blank = ['the JSON text ""', 'null', '0', '[]', '{}'].includes(bad.name);
+    expect(page.state.isHaveNotification).toBe(!blank);
+  });
+
+  it('refreshNotify asks only the count; refreshUser both; closed, neither', async () => {
+    const { world, page } = await mePage();
+    world.server.requests.length = 0;
+    world.events.raise('refreshNotify');
+    expect(world.server.requests.map((r) => r.path)).toEqual([COUNT]);
+    world.events.raise('refreshUser');
+    expect(world.server.requests.map((r) => r.path)).toEqual([COUNT, COUNT, USER]);
+    page.close();
+    world.events.raise('refreshUser');
+    world.events.raise('refreshNotify');
+    expect(world.server.requests).toHaveLength(3);
+  });
+
+  it('pull-to-refresh reloads both and does not wait for them', async () => {
+    const { world, page } = await mePage();
+    const marks: boolean[] = [];
+    page.subscribe(() => marks.push(page.state.refreshing));
+    world.server.requests.length = 0;
+    page.onRefresh();
+    expect(marks).toEqual([true, false]);
+    expect(world.server.requests).toHaveLength(2);
+  });
+});
+
+describe('Me page: entries', () => {
+  it('logged out, "我的关注" and the mark hand over to the login; the block opens it plainly', async () => {
+    const { world, page } = await mePage();
+    page.toMyFocus();
+    page.toMyNotification();
+    page.openUser();
+    expect(world.nav.calls).toEqual([
+      ['push', 'CodeLogin', { routerTo: 'MyFocus', routerBack: 'MoreStackIndex' }],
+      ['push', 'CodeLogin', { routerTo: 'Notification', routerBack: 'MoreStackIndex' }],
+      ['push', 'CodeLogin', undefined],
+    ]);
+  });
+
+  it('a tap while the user request is under way uses the user held then', async () => {
+    const { world, page } = await mePage({ user: signedIn });
+    world.server.reply(USER, nobody).hold(USER);
+    world.events.raise('refreshUser');
+    page.toMyFocus();
+    page.toMyNotification();
+    expect(world.nav.calls).toEqual([
+      ['push', 'MyFocus', undefined],
+      ['push', 'Notification', undefined],
+    ]);
+  });
+
+  it('draws every row as a labelled button in order, the mark with its count', async () => {
+    const { world, page } = await mePage({ user: signedIn, count: { num: 6 } });
+    const view = renderView(<MoreStackIndexView controller={page} />);
+    expect(view.controls()).toEqual(
+      [
+        '13800000000 完善个人资料',
+        '我的通知，6条未读',
+        '我的关注',
+        '预约择校',
+        '了解艺考',
+        '分享好友',
+        '联系我们',
+        '意见反馈',
+        '设置',
+      ].map((label) => ({ role: 'button', label })),
+    );
+    for (const label of ['预约择校', '了解艺考', '联系我们', '意见反馈', '设置']) view.press(label);
+    expect(world.nav.calls.map((c) => c[1])).toEqual([
+      'MessageHome',
+      'TrainHome',
+      'ContactPage',
+      'FeedBackPage',
+      'SetPage',
+    ]);
+  });
+
+  it('"分享好友" shows the sheet, which shares the app itself', async () => {
+    const { world, page } = await mePage();
+    const view = renderView(<MoreStackIndexView controller={page} />);
+    view.press('分享好友');
+    expect(page.shareSheet.state.hide).toBe(false);
+    view.press('微信好友');
+    view.unmount();
+    await flush();
+    expect(world.wechat.shares).toMatchObject([
+      { title: '星汇校典', webpageUrl: `${staticSiteBase}/app/vevivev/`, scene: 0 },
+    ]);
+    expect(world.ui.toasts).toEqual(['分享成功']);
+  });
+});

@@ -1,0 +1,152 @@
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { titleProps } from '../../../components/a11y';
+import { ShareSheet } from '../../../components/ShareSheet';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
+import { EntryGroup, EntryRow } from '../shared/EntryRow';
+import { meImages } from '../shared/images';
+import type { MoreStackIndexController, MoreStackIndexState } from './controller';
+
+export function MoreStackIndexView({ controller }: { controller: MoreStackIndexController }) {
+  const state = useController(controller);
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        refreshControl={
+          <RefreshControl refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
+        }
+      >
+        <View style={styles.titleBar}>
+          <Text style={styles.title} numberOfLines={1} {...titleProps}>
+            {Constants.$appShowName}
+          </Text>
+        </View>
+        <View style={styles.card}>
+          <UserBlock state={state} onPress={() => controller.openUser()} />
+          <Pressable
+            style={styles.mark}
+            onPress={() => controller.toMyNotification()}
+            accessibilityRole="button"
+            accessibilityLabel={unreadLabel(state)}
+          >
+            <Image
+              source={state.isHaveNotification ? meImages.diazhu : meImages.myLd}
+              style={styles.markImage}
+            />
+          </Pressable>
+        </View>
+        <EntryGroup>
+          <EntryRow
+            icon={meImages.wd_icon1}
+            text="我的关注"
+            onPress={() => controller.toMyFocus()}
+          />
+          <EntryRow
+            icon={meImages.wd_icon2}
+            text="预约择校"
+            onPress={() => controller.openMessageHome()}
+          />
+          <EntryRow
+            icon={meImages.wd_icon3}
+            text="了解艺考"
+            onPress={() => controller.openTrainHome()}
+          />
+          <EntryRow icon={meImages.wd_icon4} text="分享好友" onPress={() => controller.share()} />
+          <EntryRow
+            icon={meImages.wd_icon5}
+            text="联系我们"
+            divider={false}
+            onPress={() => controller.openContact()}
+          />
+        </EntryGroup>
+        <EntryGroup>
+          <EntryRow
+            icon={meImages.wd_icon6}
+            text="意见反馈"
+            onPress={() => controller.openFeedBack()}
+          />
+          <EntryRow
+            icon={meImages.wd_icon7}
+            text="设置"
+            divider={false}
+            onPress={() => controller.openSettings()}
+          />
+        </EntryGroup>
+      </ScrollView>
+      <ShareSheet sheet={controller.shareSheet} />
+    </View>
+  );
+}
+
+/** The unread mark says how many, not only by its picture. */
+function unreadLabel({ isHaveNotification, notificationNum }: MoreStackIndexState): string {
+  if (!isHaveNotification) return '我的通知，没有未读通知';
+  return notificationNum > 0 ? `我的通知，${notificationNum}条未读` : '我的通知，有未读通知';
+}
+
+function UserBlock({ state, onPress }: { state: MoreStackIndexState; onPress(): void }) {
+  const user = state.userInfo;
+  const phone = user?.userInfo.phone ?? '';
+  return (
+    <Pressable
+      style={styles.user}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={user ? `${phone} 完善个人资料` : '登录'}
+    >
+      <Image source={meImages.touFc} style={styles.avatar} />
+      {user ? (
+        <View style={styles.userLines}>
+          <Text style={styles.phone} numberOfLines={1}>
+            {phone}
+          </Text>
+          <View style={styles.profileLine}>
+            <Image source={meImages.wd_icon11} style={styles.profileIcon} />
+            <Text style={styles.profileText}>完善个人资料</Text>
+          </View>
+        </View>
+      ) : (
+        <Text style={styles.login}>登录</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const MARK = scaleSize(54);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+  titleBar: {
+    height: Constants.$headerHeight,
+    paddingTop: Constants.statusBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constants.$primaryColor,
+  },
+  title: { fontSize: Constants.$titleFontSize, color: Colors.white },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(30),
+    paddingLeft: scaleSize(30),
+    paddingRight: scaleSize(20),
+    backgroundColor: Colors.white,
+  },
+  user: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(120) },
+  avatar: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
+  login: { marginLeft: scaleSize(30), fontSize: scaleSize(34), color: Colors.text },
+  userLines: { flex: 1, marginLeft: scaleSize(30) },
+  phone: { fontSize: scaleSize(32), color: Colors.textGrey },
+  profileLine: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },
+  profileIcon: { width: scaleSize(26), height: scaleSize(26), marginRight: scaleSize(8) },
+  profileText: { fontSize: scaleSize(26), color: Colors.text },
+  mark: {
+    width: Math.max(MARK, Constants.tapTargetMin),
+    height: Math.max(MARK, Constants.tapTargetMin),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markImage: { width: MARK, height: MARK },
+});

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationRecord } from '../../../api/notification';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { ListEmpty, ListFooter } from '../../../components/ListParts';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize, screenW } from '../../../config/scale';
+import { meImages } from '../shared/images';
+import type { NotificationController } from './controller';
+
+export function NotificationView({ controller }: { controller: NotificationController }) {
+  const state = useController(controller);
+  const { notificationList } = state;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...controller.header} />
+      <FlatList
+        data={notificationList}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <NotificationRow
+            record={item}
+            onPress={() => void controller.viewNotification(item.linkId, item.id)}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        // Whenever nothing is held, whatever isMore says (also under the first load).
+        ListEmptyComponent={<ListEmpty text="暂无通知" />}
+        ListFooterComponent={
+          <ListFooter
+            loading={state.isLoading}
+            ended={!state.isMore && notificationList.length > 0}
+            text="没有更多了"
+          />
+        }
+        refreshing={state.refreshing}
+        onRefresh={() => controller._onRefresh()}
+        onEndReached={() => controller._onLoadMore()}
+        onEndReachedThreshold={0.2}
+      />
+    </View>
+  );
+}
+
+const keyOf = (item: NotificationRecord, index: number) => `${index}-${item.id}`;
+
+/** "发布" and the announced item; unread (readStatus 1) in the brand colour. */
+function notificationText(record: NotificationRecord): string {
+  return `发布${record.content}`;
+}
+
+const NotificationRow = memo(function NotificationRow({
+  record,
+  onPress,
+}: {
+  record: NotificationRecord;
+  onPress(): void;
+}) {
+  const unread = record.readStatus === 1;
+  const text = notificationText(record);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${text}，${record.showTime}${unread ? '，未读' : ''}`}
+    >
+      <Image source={record.type === 1 ? meImages.school : meImages.sheng} style={styles.icon} />
+      <Text style={[styles.text, unread && styles.unread]} numberOfLines={1}>
+        {text}
+      </Text>
+      <Text style={styles.time} numberOfLines={1}>
+        {record.showTime}
+      </Text>
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),
+    paddingHorizontal: scaleSize(30),
+  },
+  icon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(16) },
+  text: {
+    flexShrink: 1,
+    maxWidth: screenW - scaleSize(300),
+    fontSize: scaleSize(28),
+    color: Colors.text,
+  },
+  unread: { color: Constants.$primaryColor },
+  time: {
+    marginLeft: 'auto',
+    paddingLeft: scaleSize(16),
+    fontSize: scaleSize(24),
+    color: Colors.textGrey,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.rowDivider },
+});
