@@ -4,9 +4,9 @@ import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
-import type { PlaceholderController } from '../../pages/PlaceholderController';
+import { PlaceholderController } from '../../pages/PlaceholderController';
 import { createScreenController, screens } from './registry';
-import { ALL_ROUTES, type TabKey } from './routes';
+import { ALL_ROUTES, TABS, type TabKey } from './routes';
 
 type Step =
   | ['push' | 'navigate', RouteName, Record<string, unknown>?]
@@ -211,19 +211,18 @@ describe('screen table', () => {
   });
 
   it("a placeholder shows its back button except on a tab's first screen", () => {
-    const backShown = (['SchoolIndex', 'MoreStackIndex', 'SchoolDetail', 'SetPage'] as const).map(
-      (route) => {
-        const { services } = makeWorld({ route });
-        const controller = createScreenController(route, services) as PlaceholderController;
-        return [route, controller.header.showBack];
-      },
-    );
-    expect(backShown).toEqual([
-      ['SchoolIndex', false],
-      ['MoreStackIndex', false],
-      ['SchoolDetail', true],
-      ['SetPage', true],
-    ]);
+    // the routes whose screens are not built yet
+    const placeholders = ALL_ROUTES.map((route) => {
+      const { services } = makeWorld({ route });
+      return [route, createScreenController(route, services)] as const;
+    }).filter(([, c]) => c instanceof PlaceholderController) as [
+      RouteName,
+      PlaceholderController,
+    ][];
+    for (const [route, controller] of placeholders) {
+      const first = TABS.some((t) => t.firstRoute === route);
+      expect([route, controller.header.showBack]).toEqual([route, !first]);
+    }
   });
 });
 
