@@ -8,9 +8,11 @@ import {
 } from 'react-native';
 
 /**
- * A scrolling form that keeps the focused input above the on-screen keyboard:
- * iOS pads the content by the keyboard's height; Android resizes the window
- * itself; a browser scrolls the focused input into view. Taps on buttons go
+ * A scrolling form that keeps the focused input above the on-screen keyboard.
+ * iOS: the scroll view's insets follow the keyboard and it scrolls the focused
+ * input into view. Android draws edge to edge, so the window does not shrink:
+ * the area is padded by the keyboard's height and the scroll view brings the
+ * focused input into view. A browser does both itself. Taps on buttons go
  * through while the keyboard is up.
  */
 export function KeyboardScroll({
@@ -23,7 +25,7 @@ export function KeyboardScroll({
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={Platform.OS === 'android' ? 'padding' : undefined}
     >
       <ScrollView
         style={styles.fill}
