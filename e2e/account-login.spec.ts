@@ -52,6 +52,38 @@ test('SMS login from a college list: the code from the outbox, the profile of a 
   expect(logged.filter((line) => line.includes(phone) || line.includes(code))).toEqual([]);
 });
 
+test('SMS login from the Me tab: the back link, then the code, the profile and back at the Me tab', async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  await app.openTab('我的');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(heading(page, '手机登录')).toBeVisible();
+  // Without a return route the back link goes to the Me page.
+  await page.getByRole('link', { name: '返回' }).click();
+  await expect(app.selectedTab).toHaveText('我的');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  const code = await requestCode(page, demo, phone);
+  await field(page, '短信验证码').fill(code);
+  await page.getByRole('button', { name: '快速登录' }).click();
+  await expect(heading(page, '个人资料')).toBeVisible();
+  await page.getByRole('button', { name: '跳过' }).click();
+
+  // The Me page shows the new user; its user block opens the profile with a back arrow.
+  await expect(app.selectedTab).toHaveText('我的');
+  const user = page.getByRole('button', { name: /完善个人资料$/ });
+  await expect(user).toBeVisible();
+  await user.click();
+  await expect(heading(page, '个人资料')).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+  await app.back();
+  await expect(user).toBeVisible();
+});
+
 test.describe('iOS', () => {
   test.use({ platform: 'ios' });
 
