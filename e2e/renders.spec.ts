@@ -9,7 +9,7 @@ const screensRendered = async (page: Parameters<typeof renderCounts>[0]) =>
     .map((key) => key.replace(/-\d+$/, ''))
     .sort();
 
-test('a tab press re-renders only the two screens whose visibility changed', async ({
+test('a tab press re-renders no screen but the two whose visibility changed', async ({
   page,
   app,
 }) => {
@@ -18,10 +18,13 @@ test('a tab press re-renders only the two screens whose visibility changed', asy
   for (const tab of ['高考省考', '深造院校', '我的', '高考校考'] as const) await app.openTab(tab);
   await renderCounts(page, true);
 
+  // Only the screen that was shown and the one that is now may redraw (what reads visibility).
+  const others = async (shownNow: string[]) =>
+    (await screensRendered(page)).filter((screen) => !shownNow.includes(screen));
   await app.openTab('深造院校');
-  expect(await screensRendered(page)).toEqual(['KySchoolIndex', 'SchoolIndex']);
+  expect(await others(['KySchoolIndex', 'SchoolIndex'])).toEqual([]);
   await app.openTab('我的');
-  expect(await screensRendered(page)).toEqual(['KySchoolIndex', 'MoreStackIndex']);
+  expect(await others(['KySchoolIndex', 'MoreStackIndex'])).toEqual([]);
 });
 
 test('a fresh device draws no screen of the main area before the welcome pages are done', async ({

@@ -1,11 +1,11 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
-import type { MainArea } from './MainArea';
+import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import type { TabKey } from './routes';
 import { screenFor } from './registry';
@@ -65,10 +65,22 @@ const ScreenHost = memo(function ScreenHost({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <ScreenVisibleContext.Provider value={visible}>
-        <Screen controller={controller} />
+        <ScreenBody Screen={Screen} controller={controller} />
       </ScreenVisibleContext.Provider>
     </View>
   );
+});
+
+// The screen itself redraws from its controller; a change of visibility reaches only the
+// parts that ask for it (useScreenVisible), not the whole screen.
+const ScreenBody = memo(function ScreenBody({
+  Screen,
+  controller,
+}: {
+  Screen: ComponentType<{ controller: AnyController }>;
+  controller: AnyController;
+}) {
+  return <Screen controller={controller} />;
 });
 
 const styles = StyleSheet.create({
