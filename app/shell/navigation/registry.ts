@@ -32,6 +32,11 @@ import type { AnyController, ControllerFactory } from './MainArea';
 import { gkList, kyList } from '../../pages/school/SchoolIndex/kinds';
 import { SchoolListController } from '../../pages/school/SchoolIndex/controller';
 import { SchoolListView } from '../../pages/school/SchoolIndex/view';
+import { SchoolDetailController } from '../../pages/school/SchoolDetail/controller';
+import { gkDetail, kyDetail } from '../../pages/school/SchoolDetail/variants';
+import { ArticleDetailController } from '../../pages/school/ArticleDetail/controller';
+import { SchoolDescController } from '../../pages/school/SchoolDesc/controller';
+import { WebPageScreen } from '../../components/WebPage';
 import { TABS } from './routes';
 
 /** How a route's screen is made: its controller, from the services with its own `nav`, and its view. */
@@ -59,6 +64,18 @@ const placeholder = defineScreen<RouteName, PlaceholderController>({
   View: PlaceholderView,
 });
 
+const gkDetailScreen = defineScreen({
+  create: (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
+    new SchoolDetailController(services, gkDetail),
+  View: WebPageScreen,
+});
+
+const kyDetailScreen = defineScreen({
+  create: (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
+    new SchoolDetailController(services, kyDetail),
+  View: WebPageScreen,
+});
+
 /**
  * The screen behind every route. A route whose screen is built replaces its
  * `placeholder` here with its own `defineScreen({ create, View })`.
@@ -72,12 +89,18 @@ export const screens: ScreenTable = {
     create: (services) => new SchoolListController(services, kyList),
     View: SchoolListView,
   }),
-  SchoolDetail: placeholder,
-  FocusSchoolDetail: placeholder,
-  SchoolKyDetail: placeholder,
-  FocusSchoolKyDetail: placeholder,
-  ArticleDetail: placeholder,
-  SchoolDesc: placeholder,
+  SchoolDetail: gkDetailScreen,
+  FocusSchoolDetail: gkDetailScreen,
+  SchoolKyDetail: kyDetailScreen,
+  FocusSchoolKyDetail: kyDetailScreen,
+  ArticleDetail: defineScreen({
+    create: (services) => new ArticleDetailController(services),
+    View: WebPageScreen,
+  }),
+  SchoolDesc: defineScreen({
+    create: (services) => new SchoolDescController(services),
+    View: WebPageScreen,
+  }),
   RulesPage: placeholder,
   ProtocolPage: placeholder,
   TqPage: placeholder,
