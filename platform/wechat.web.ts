@@ -4,6 +4,9 @@ export const SHARE_DIALOG_ID = 'xh-wechat-share';
 
 const sceneNames = { 0: '微信好友', 1: '朋友圈' } as const;
 
+// A WeChat-like green dark enough for 4.5:1 against white, either way round.
+const GREEN = '#067a3c';
+
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -59,16 +62,23 @@ export function createWeChat(settings: { wechat: boolean }, doc: Document = docu
       closeOpen = () => finish(false);
       panel.append(
         element(doc, 'div', 'font-size:16px;font-weight:bold;margin-bottom:8px;', '模拟微信分享'),
-        element(doc, 'div', 'color:#07c160;margin-bottom:8px;', `发送到${sceneNames[share.scene]}`),
+        element(
+          doc,
+          'div',
+          `color:${GREEN};margin-bottom:8px;`,
+          `发送到${sceneNames[share.scene]}`,
+        ),
         element(doc, 'div', 'font-weight:bold;margin-bottom:4px;', share.title),
         element(doc, 'div', 'color:#666;margin-bottom:4px;', share.description),
-        element(doc, 'div', 'color:#999;font-size:12px;margin-bottom:12px;', share.webpageUrl),
+        element(doc, 'div', 'color:#666;font-size:12px;margin-bottom:12px;', share.webpageUrl),
       );
       const row = element(doc, 'div', 'display:flex;gap:12px;justify-content:flex-end;');
-      const css = 'border:0;border-radius:4px;padding:8px 20px;font-size:14px;cursor:pointer;';
+      const css =
+        'border:0;border-radius:4px;padding:0 20px;min-width:44px;min-height:44px;' +
+        'font-size:14px;cursor:pointer;';
       row.append(
         button(doc, '取消', css + 'background:#eee;color:#333;', () => finish(false)),
-        button(doc, '发送', css + 'background:#07c160;color:#fff;', () => finish(true)),
+        button(doc, '发送', css + `background:${GREEN};color:#fff;`, () => finish(true)),
       );
       panel.append(row);
       mask.append(panel);

@@ -32,8 +32,14 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   useBackLayer(visible, cancel);
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.layer} accessibilityViewIsModal {...dialogProps('分享')}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      {...dialogProps('分享')}
+    >
+      <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+
+// A college's page: follow and unfollow, sharing through the WeChat stand-in,
+// and the article and description links of the page.
+
+const COLLEGE = '北京舞蹈学院';
+
+/** The web view of the screen shown (the screens beneath keep theirs, hidden). */
+const frame = (page: Page) => page.frameLocator('iframe:visible');
+
+/** Open the first college of the list and wait until its follow state has been asked. */
+async function openCollege(page: Page): Promise<void> {
+  const state = page.waitForResponse((r) => r.url().includes('/rest/focus/checkSchoolIsFocused'));
+  await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+  await state;
+  await expect(frame(page).getByText('学校简介')).toBeVisible();
+}
+
+test('follow and unfollow from the college page', async ({ app, page, demo, phone }) => {
+  await app.start();
+  await app.signInWithCode(phone, demo);
+  await openCollege(page);
+  await expectAccessible(page, 'college page');
+
+  await page.getByRole('button', { name: `关注${COLLEGE}` }).click();
+  await expect(page.getByText('关注院校成功')).toBeVisible();
+  const unfollow = page.getByRole('button', { name: `取消关注${COLLEGE}` });
+  await expect(unfollow).toBeVisible();
+  expect(
+    await app.serverGet('/rest/focus/checkSchoolIsFocused', { schoolType: '1', schoolId: '1' }),
+  ).toMatchObject({ res: 'success', content: 2 });
+
+  await unfollow.click();
+  await expect(page.getByText('已取消关注')).toBeVisible();
+  await expect(page.getByRole('button', { name: `关注${COLLEGE}` })).toBeVisible();
+
+  // The header's back goes to the list's route.
+  await app.back();
+  await expect(page.getByRole('heading', { name: '星汇校典' })).toBeVisible();
+});
+
+test('share with WeChat installed: cancel in WeChat keeps the sheet, send hides it', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await openCollege(page);
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await expectAccessible(page, 'share sheet');
+
+  await page.getByRole('button', { name: '微信好友' }).click();
+  const wechat = page.getByRole('dialog', { name: '模拟微信分享' });
+  await expect(wechat).toContainText('发送到微信好友');
+  await expect(wechat).toContainText(COLLEGE);
+  await expect(wechat).toContainText('/mobile/school/school_detail?id=1');
+  await expectAccessible(page, 'WeChat stand-in');
+  await wechat.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+
+  await page.getByRole('button', { name: '朋友圈' }).click();
+  await expect(wechat).toContainText('发送到朋友圈');
+  await wechat.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeHidden();
+
+  // The back button closes a shown sheet, not the college page.
+  await page.getByRole('button', { name: '分享' }).click();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+});
+
+test('share without WeChat: "请安装微信", the sheet stays until "取消"', async ({ app, page }) => {
+  await app.start({ wechat: false });
+  await openCollege(page);
+  await page.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.getByText('请安装微信')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeHidden();
+});
+
+test('the description and an article from the college page, and back', async ({ app, page }) => {
+  await app.start();
+  await openCollege(page);
+
+  await frame(page).getByText('查看完整介绍').click();
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+  await expect(frame(page).getByText('学校概况')).toBeVisible();
+  await expectAccessible(page, 'college description');
+  await app.back();
+  await expect(frame(page).getByText('学校简介')).toBeVisible();
+
+  await frame(page).locator('a', { hasText: '招生简章' }).first().click();
+  await expect(page.getByRole('heading', { name: '招生简章' })).toBeVisible();
+  await expect(frame(page).getByText('一、招生专业')).toBeVisible();
+  await expectAccessible(page, 'article page');
+  await app.back();
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+});
