@@ -11,6 +11,7 @@ module.exports = {
       testMatch: ['<rootDir>/{app,platform,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/platform/web-host/'],
       transformIgnorePatterns: [rnIgnore],
+      setupFiles: ['<rootDir>/test/kit/jest.setup.ts'],
     },
     {
       displayName: 'web',

@@ -3,9 +3,6 @@ import { WebView } from '../../platform/WebView';
 import { LoadingOverlay } from './LoadingOverlay';
 import { WebPage } from './WebPage';
 
-// The native web view needs its native module; the test looks at what the page hands it.
-jest.mock('../../platform/WebView', () => ({ WebView: () => null }));
-
 describe('web page', () => {
   it('covers the page with the loading overlay until it has first loaded, and hands on its messages', () => {
     const messages: string[] = [];
