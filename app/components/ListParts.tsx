@@ -4,12 +4,15 @@ import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { schoolImages } from './school/images';
 
+/** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
+type Tone = { color?: string };
+
 /** A paged list's empty view: `no_data1.png` above its text. */
-export function ListEmpty({ text }: { text: string }) {
+export function ListEmpty({ text, color = Colors.notice }: { text: string } & Tone) {
   return (
     <View style={styles.empty}>
       <Image source={schoolImages.no_data1} style={styles.emptyImage} />
-      <Text style={styles.notice}>{text}</Text>
+      <Text style={[styles.notice, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -22,11 +25,12 @@ export function ListFooter({
   loading,
   ended,
   text,
+  color = Colors.notice,
 }: {
   loading: boolean;
   ended: boolean;
   text: string;
-}) {
+} & Tone) {
   if (loading) {
     return (
       <View style={styles.footer}>
@@ -37,7 +41,7 @@ export function ListFooter({
   if (!ended) return null;
   return (
     <View style={styles.footer}>
-      <Text style={styles.notice}>{text}</Text>
+      <Text style={[styles.notice, { color }]}>{text}</Text>
     </View>
   );
 }

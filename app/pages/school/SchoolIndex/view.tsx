@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
+import { ListEmpty, ListFooter } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
@@ -128,11 +128,15 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
             renderItem={renderItem}
             getItemLayout={layoutOf}
             ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {state.total} 条</Text>}
-            ListEmptyComponent={state.isMore ? null : <EmptyView />}
+            ListEmptyComponent={
+              state.isMore ? null : <ListEmpty text="暂无院校" color={Colors.textGrey} />
+            }
             ListFooterComponent={
-              <Footer
+              <ListFooter
                 loading={state.isLoading}
                 ended={!state.isMore && state.schoolList.length > 0}
+                text="已无更多院校信息"
+                color={Colors.textGrey}
               />
             }
             refreshing={state.refreshing}
@@ -158,31 +162,6 @@ const layoutOf = (_data: ArrayLike<ListRecord> | null | undefined, index: number
   offset: HEADING_HEIGHT + SCHOOL_ROW_HEIGHT * index,
   index,
 });
-
-function EmptyView() {
-  return (
-    <View style={styles.empty}>
-      <Image source={schoolImages.no_data1} style={styles.emptyImage} />
-      <Text style={styles.emptyText}>暂无院校</Text>
-    </View>
-  );
-}
-
-function Footer({ loading, ended }: { loading: boolean; ended: boolean }) {
-  if (loading) {
-    return (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={Colors.brand} />
-      </View>
-    );
-  }
-  if (!ended) return null;
-  return (
-    <View style={styles.footer}>
-      <Text style={styles.footerText}>已无更多院校信息</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
@@ -247,9 +226,4 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: Colors.textSecondary,
   },
-  empty: { alignItems: 'center', paddingTop: scaleSize(60) },
-  emptyImage: { width: scaleSize(260), height: scaleSize(200) },
-  emptyText: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: Colors.textGrey },
-  footer: { height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: scaleSize(24), color: Colors.textGrey },
 });
