@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { field, heading, requestCode } from './support/login';
 
 // A college's page: follow and unfollow, sharing through the WeChat stand-in,
 // and the article and description links of the page.
@@ -41,6 +42,31 @@ test('follow and unfollow from the college page', async ({ app, page, demo, phon
   // The header's back goes to the list's route.
   await app.back();
   await expect(page.getByRole('heading', { name: '星汇校典' })).toBeVisible();
+});
+
+test('follow from the college page after a login there: back to the college, then the follow', async ({
+  app,
+  page,
+  demo,
+  phone,
+}) => {
+  await app.start();
+  await openCollege(page);
+  await page.getByRole('button', { name: `关注${COLLEGE}` }).click();
+  await expect(heading(page, '手机登录')).toBeVisible();
+  const code = await requestCode(page, demo, phone);
+  await field(page, '短信验证码').fill(code);
+  await page.getByRole('button', { name: '快速登录' }).click();
+  // A new user passes the profile, then comes back to the college.
+  await expect(heading(page, '个人资料')).toBeVisible();
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(heading(page, COLLEGE)).toBeVisible();
+
+  await page.getByRole('button', { name: `关注${COLLEGE}` }).click();
+  await expect(page.getByText('关注院校成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: `取消关注${COLLEGE}` })).toBeVisible();
+  await app.back();
+  await expect(heading(page, '星汇校典')).toBeVisible();
 });
 
 test('share with WeChat installed: cancel in WeChat keeps the sheet, send hides it', async ({
