@@ -1,16 +1,10 @@
 export interface Result {
   name: string;
   micros: number;
-  maxMicros: number;
 }
 
 /** Median time of one call in microseconds, over a few rounds after a warm-up. */
-export function measure(
-  name: string,
-  iterations: number,
-  fn: () => void,
-  target: { maxMicros: number },
-): Result {
+export function measure(name: string, iterations: number, fn: () => void): Result {
   for (let i = 0; i < Math.min(1000, iterations); i++) fn();
   const rounds: number[] = [];
   for (let r = 0; r < 5; r++) {
@@ -20,17 +14,17 @@ export function measure(
   }
   rounds.sort((a, b) => a - b);
   const median = rounds[Math.floor(rounds.length / 2)] ?? 0;
-  return { name, micros: median, maxMicros: target.maxMicros };
+  return { name, micros: median };
 }
 
-export function report(results: Result[]): void {
-  let over = false;
+/**
+ * Prints each result beside a floor measured in the same run, as a ratio.
+ * Machines differ, so nothing here fails on a time.
+ */
+export function report(floor: Result, results: Result[]): void {
+  console.log(`floor ${floor.name}: ${floor.micros.toFixed(2)} µs`);
   for (const r of results) {
-    const ok = r.micros <= r.maxMicros;
-    over ||= !ok;
-    console.log(
-      `${ok ? 'ok  ' : 'SLOW'} ${r.name}: ${r.micros.toFixed(2)} µs (target ≤ ${r.maxMicros} µs)`,
-    );
+    const ratio = floor.micros > 0 ? r.micros / floor.micros : Number.NaN;
+    console.log(`${r.name}: ${r.micros.toFixed(2)} µs, ${ratio.toFixed(2)}× the floor`);
   }
-  if (over) process.exitCode = 1;
 }

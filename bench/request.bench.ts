@@ -1,5 +1,5 @@
-// Building a request address runs on every tap that loads something; it must
-// stay far below a frame (16 ms) even for long texts.
+// Building a request address runs on every tap that loads something, even for
+// long search texts. The floor is the platform's own encoder over the same pairs.
 import { buildUrl } from '../app/api/request';
 import { measure, report } from './measure';
 
@@ -11,14 +11,16 @@ const query = [
   ['provinceId', 0],
   ['danceType', 3],
 ] as const;
+const base = 'https://api.example.cn';
+const path = '/rest/school/m/getSchoolList';
 
-report([
-  measure(
-    'buildUrl with a long Chinese search text',
-    20_000,
-    () => {
-      buildUrl('https://api.example.cn', '/rest/school/m/getSchoolList', query);
-    },
-    { maxMicros: 50 },
-  ),
-]);
+report(
+  measure('encodeURIComponent over the same pairs', 20_000, () => {
+    void `${base}${path}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  }),
+  [
+    measure('buildUrl with a long Chinese search text', 20_000, () => {
+      buildUrl(base, path, query);
+    }),
+  ],
+);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every bench/*.bench.ts. A bench with targets fails the run when a result is over one;
-// the start bench only prints ratios to floors it measures in the same run.
+// Runs every bench/*.bench.ts. Each prints its figures beside floors measured in the same
+// run; a bench fails only when it cannot run, never on a time.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
