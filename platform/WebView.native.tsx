@@ -57,6 +57,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onMessage={onMessage}
       onLoadEnd={() => latest.current.onLoadEnd?.()}
       onError={() => latest.current.onError?.()}
+      // Reported for the page itself only, never for what it embeds.
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) latest.current.onError?.();
+      }}
+      scalesPageToFit={props.scalesPageToFit ?? true}
     />
   );
 });

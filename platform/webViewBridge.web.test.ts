@@ -6,7 +6,7 @@ const ORIGINS = ['http://127.0.0.1:8090', 'https://static.test'];
 const page = (path: string) => `${HOST}/__proxy/http/127.0.0.1:8090${path}`;
 
 /** A same-origin frame as the browser gives it: a window on the host and its document. */
-function fakeFrame(href: string, html = '<p>page</p>') {
+function fakeFrame(href: string, html = '<p>page</p>', status?: number) {
   const doc = document.implementation.createHTMLDocument('page');
   doc.head.innerHTML = `<base href="${href}">`;
   doc.body.innerHTML = html;
@@ -18,7 +18,11 @@ function fakeFrame(href: string, html = '<p>page</p>') {
       this.replaced.push(url);
     },
   };
-  const win = { location } as unknown as Window & {
+  const performance = {
+    getEntriesByType: (type: string) =>
+      type === 'navigation' && status !== undefined ? [{ responseStatus: status }] : [],
+  };
+  const win = { location, performance } as unknown as Window & {
     ReactNativeWebView?: { postMessage(t: unknown): void };
   };
   const frame = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
@@ -76,6 +80,18 @@ describe('web view bridge', () => {
     t.load(f);
     expect(t.events).toEqual(['error', 'loadEnd']);
     expect(f.win.ReactNativeWebView).toBeUndefined();
+  });
+
+  it('reports an error status of the page itself as a failed load; other statuses load', () => {
+    const t = setup();
+    const failed = fakeFrame(page('/app/xhapp/px/'), '<p>服务暂不可用</p>', 503);
+    t.load(failed);
+    expect(t.events).toEqual(['error', 'loadEnd']);
+    expect(failed.win.ReactNativeWebView).toBeUndefined();
+    expect(t.memory.lastGood).toBeNull();
+
+    t.load(fakeFrame(page('/app/xhapp/px/'), '<p>ok</p>', 200));
+    expect(t.events).toEqual(['error', 'loadEnd', 'loadEnd']);
   });
 
   it('opens a refused address outside and returns to the last page, or fails a first load', () => {

@@ -101,6 +101,18 @@ function inject(doc: Document, code: string, deps: BridgeDeps) {
   }
 }
 
+/** The HTTP status of the document the frame shows (0 when the browser does not tell). */
+function documentStatus(win: Window): number {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** Run on every load event of the frame. */
 export function onFrameLoad(
   frame: HTMLIFrameElement,
@@ -119,7 +131,8 @@ export function onFrameLoad(
     return;
   }
   if (href === 'about:blank') return;
-  if (meta(doc, LOAD_ERROR_META) !== null) {
+  // The host's page for a load that failed, or an error status of the page's own server.
+  if (meta(doc, LOAD_ERROR_META) !== null || documentStatus(win) >= 400) {
     callbacks().onError?.();
     callbacks().onLoadEnd?.();
     return;

@@ -13,8 +13,12 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   /** only messages from pages on the configured hosts arrive */
   onMessage?(event: WebViewMessage): void;
+  /** the page has loaded, or failed to */
   onLoadEnd?(): void;
+  /** the page failed to load: no answer, or an error status (400 and up) for the page itself */
   onError?(): void;
+  /** Android: zoom the page out to the view's width (true when left out) */
+  scalesPageToFit?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
