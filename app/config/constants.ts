@@ -12,6 +12,8 @@ export const Colors = Object.freeze({
   black: '#000',
   /** the agreement links and the offline view's button */
   link: '#b51f86',
+  /** the training page's title bar */
+  trainBar: '#b51f86',
   /** labels of the tabs that are not selected */
   tabNormal: '#a2a2a2',
   /** the tab bar's top border */
@@ -36,6 +38,7 @@ export const Colors = Object.freeze({
   overlayBox: 'rgba(0, 0, 0, 0.75)',
   /** the provincial exam screen's province cells, top-article strip and top text */
   provinceBorder: '#c9c9c9',
+  provinceName: '#494949',
   topArticleStrip: '#f2f7f8',
   topText: '#797979',
   /** the share sheet's cancel button */

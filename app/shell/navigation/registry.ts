@@ -13,6 +13,14 @@ import { RegisterUserView } from '../../pages/account/RegisterUser/view';
 import { UserInfoController } from '../../pages/account/UserInfo/controller';
 import { UserInfoView } from '../../pages/account/UserInfo/view';
 import { PlaceholderController } from '../../pages/PlaceholderController';
+import { ShengkaoIndexController } from '../../pages/shengkao/ShengkaoIndex/controller';
+import { ShengkaoIndexView } from '../../pages/shengkao/ShengkaoIndex/view';
+import { PolicyPageController } from '../../pages/webpages/PolicyPage/controller';
+import { PolicyPageView } from '../../pages/webpages/PolicyPage/view';
+import { TqPageController } from '../../pages/webpages/TqPage/controller';
+import { TqPageView } from '../../pages/webpages/TqPage/view';
+import { TrainHomeController } from '../../pages/webpages/TrainHome/controller';
+import { TrainHomeView } from '../../pages/webpages/TrainHome/view';
 import { PlaceholderView } from '../../pages/PlaceholderView';
 import { ContactPageController } from '../../pages/me/ContactPage/controller';
 import { ContactPageView } from '../../pages/me/ContactPage/view';
@@ -101,11 +109,14 @@ export const screens: ScreenTable = {
     create: (services) => new SchoolDescController(services),
     View: WebPageScreen,
   }),
-  RulesPage: placeholder,
-  ProtocolPage: placeholder,
-  TqPage: placeholder,
-  TrainHome: placeholder,
-  ShengkaoIndex: placeholder,
+  RulesPage: defineScreen({ create: (s) => new PolicyPageController(s), View: PolicyPageView }),
+  ProtocolPage: defineScreen({ create: (s) => new PolicyPageController(s), View: PolicyPageView }),
+  TqPage: defineScreen({ create: (s) => new TqPageController(s), View: TqPageView }),
+  TrainHome: defineScreen({ create: (s) => new TrainHomeController(s), View: TrainHomeView }),
+  ShengkaoIndex: defineScreen({
+    create: (s) => new ShengkaoIndexController(s),
+    View: ShengkaoIndexView,
+  }),
   CodeLogin: defineScreen({ create: (s) => new CodeLoginController(s), View: CodeLoginView }),
   PwdLogin: defineScreen({ create: (s) => new PwdLoginController(s), View: PwdLoginView }),
   RegisterUser: defineScreen({

@@ -1,0 +1,58 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Constants } from '../config/constants';
+import { scaleSize } from '../config/scale';
+import { titleProps } from './a11y';
+
+export const noWifiImage = require('../static/images/no_wifi.png');
+
+export interface FailureViewProps {
+  text: string;
+  /** the button's label */
+  button: string;
+  onPress(): void;
+  /** the text heads the screen (it stands alone, without a title bar above it) */
+  heading?: boolean;
+}
+
+/** Something could not be shown: the no-connection picture, a line of text and a button to try again. */
+export function FailureView({ text, button, onPress, heading }: FailureViewProps) {
+  return (
+    <View style={styles.box}>
+      <Image source={noWifiImage} style={styles.image} accessibilityLabel="无网络" />
+      <Text style={styles.text} {...(heading ? titleProps : {})}>
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={button}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  image: { width: scaleSize(300), height: scaleSize(300) },
+  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: Colors.textSecondary },
+  button: {
+    marginTop: scaleSize(50),
+    borderWidth: scaleSize(2),
+    borderColor: Colors.link,
+    borderRadius: scaleSize(10),
+    paddingHorizontal: scaleSize(50),
+    height: scaleSize(76),
+    minHeight: Constants.tapTargetMin,
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.link, fontSize: scaleSize(28) },
+});

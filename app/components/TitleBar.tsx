@@ -1,0 +1,112 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Constants } from '../config/constants';
+import { scaleSize } from '../config/scale';
+import { tapPadding, titleProps } from './a11y';
+
+/** An image button at the right end of the bar. */
+export interface TitleBarAction {
+  image: ImageSourcePropType;
+  /** what the button does, for screen readers */
+  label: string;
+  onPress(): void;
+  /** the image's side, in design units */
+  size: number;
+}
+
+export interface TitleBarProps {
+  title: string;
+  background: string;
+  titleColor: string;
+  /** the back button on the left and its arrow image; none when left out */
+  back?: { image: ImageSourcePropType; onPress(): void };
+  action?: TitleBarAction;
+  /** the title's distance from the left edge, in design units; centred when left out */
+  titleLeft?: number;
+}
+
+/**
+ * The title bar that a tab screen or a page screen draws of its own, where the
+ * shared header bar does not fit: the bar's height and back button are the
+ * header bar's, the colours and the right-hand button the screen's.
+ */
+export function TitleBar({
+  title,
+  background,
+  titleColor,
+  back,
+  action,
+  titleLeft,
+}: TitleBarProps) {
+  const pad = action ? tapPadding(scaleSize(action.size)) : 0;
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      {back && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={back.onPress}
+          style={styles.back}
+        >
+          <Image source={back.image} style={styles.backImg} />
+        </Pressable>
+      )}
+      <View
+        style={[
+          styles.titleBox,
+          titleLeft === undefined ? styles.centred : { left: scaleSize(titleLeft) },
+        ]}
+        pointerEvents="none"
+      >
+        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} {...titleProps}>
+          {title}
+        </Text>
+      </View>
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          // The padding brings the touch area to the smallest tap size; the margin
+          // keeps the image itself where the bar draws it.
+          style={[styles.action, { padding: pad, marginRight: scaleSize(30) - pad }]}
+        >
+          <Image
+            source={action.image}
+            style={{ width: scaleSize(action.size), height: scaleSize(action.size) }}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Constants.$headerHeight,
+    paddingTop: Constants.statusBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  back: {
+    position: 'absolute',
+    left: scaleSize(10),
+    top: Constants.statusBar,
+    width: scaleSize(100),
+    height: Constants.$headerHeight,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  backImg: { width: scaleSize(24), height: scaleSize(44), marginLeft: scaleSize(30) },
+  titleBox: {
+    position: 'absolute',
+    top: Constants.statusBar,
+    height: scaleSize(100),
+    justifyContent: 'center',
+  },
+  // clear of the back button and of a right-hand button on both sides
+  centred: { left: scaleSize(120), right: scaleSize(120), alignItems: 'center' },
+  title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
+  action: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,213 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WebView } from '../../../../platform/WebView';
+import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
+import { BaseScript } from '../../../common/webMessages';
+import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { TitleBar } from '../../../components/TitleBar';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize, screenW } from '../../../config/scale';
+import type { ShengkaoIndexController } from './controller';
+
+const images = {
+  refresh: require('../../../static/images/refresh.png'),
+  icon5: require('../../../static/images/icon5.png'),
+  new1: require('../../../static/images/new1.png'),
+  new2: require('../../../static/images/new2.png'),
+};
+
+export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexController }) {
+  const state = useController(controller);
+  const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
+  const article = topArticles[carouselIndex] ?? topArticles[0];
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="舞蹈省统考"
+        background={Colors.brand}
+        titleColor={Colors.white}
+        titleLeft={260}
+        action={{
+          image: images.refresh,
+          label: '刷新',
+          size: 70,
+          onPress: () => controller.handleRefresh(),
+        }}
+      />
+      <View style={styles.topStrip}>
+        <Text style={styles.topText}>{state.topText}</Text>
+      </View>
+      <View style={styles.articleStrip}>
+        <Image source={images.icon5} style={styles.icon5} />
+        <Text style={styles.articleLabel}>省考头条</Text>
+        {article ? (
+          <Carousel article={article} onPress={(a) => controller.openArticle(a)} />
+        ) : (
+          <Text style={styles.none}>暂无信息</Text>
+        )}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.column}>
+          <View style={styles.columnHead}>
+            <Text style={styles.columnHeadText}>我的省份</Text>
+          </View>
+          <ScrollView>
+            {state.haveShengKaoProvinceList.map((province) => (
+              <ProvinceCell
+                key={province.id}
+                province={province}
+                selected={province.id === provinceSelected}
+                onPress={() => controller.changeProvince(province.id)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.web}>
+          {webViewUri !== '' && (
+            <WebView
+              uri={webViewUri}
+              injectedJavaScript={BaseScript}
+              scalesPageToFit={false}
+              onMessage={(event) => controller.onWebMessage(event.data)}
+              style={styles.web}
+            />
+          )}
+        </View>
+      </View>
+      {state.loading && <LoadingOverlay />}
+    </View>
+  );
+}
+
+/** The top article shown now; the controller moves it on. */
+function Carousel({
+  article,
+  onPress,
+}: {
+  article: TopArticleItem;
+  onPress(article: TopArticleItem): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      onPress={() => onPress(article)}
+      style={styles.carousel}
+    >
+      <Text style={styles.carouselTitle} numberOfLines={1}>
+        {article.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ProvinceCell({
+  province,
+  selected,
+  onPress,
+}: {
+  province: ShengkaoProvinceItem;
+  selected: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={province.name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.cell, selected && styles.cellSelected]}
+    >
+      <Text style={[styles.cellText, selected && styles.cellTextSelected]} numberOfLines={1}>
+        {province.name}
+      </Text>
+      {province.haveNewestSKInfo && (
+        <Image
+          source={selected ? images.new1 : images.new2}
+          style={styles.badge}
+          accessibilityElementsHidden
+        />
+      )}
+    </Pressable>
+  );
+}
+
+// Cells 60 units high would stay under the smallest touch area on a phone: they grow to it.
+const CELL_HEIGHT = Math.max(scaleSize(60), Constants.tapTargetMin);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  topStrip: {
+    backgroundColor: Colors.white,
+    paddingVertical: scaleSize(16),
+    paddingHorizontal: scaleSize(20),
+    alignItems: 'center',
+  },
+  topText: {
+    color: Colors.topText,
+    fontSize: scaleSize(30),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  articleStrip: {
+    height: scaleSize(100),
+    backgroundColor: Colors.topArticleStrip,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: scaleSize(20),
+  },
+  icon5: { width: scaleSize(36), height: scaleSize(36) },
+  articleLabel: {
+    marginLeft: scaleSize(10),
+    fontSize: scaleSize(28),
+    color: Constants.$primaryColor,
+  },
+  carousel: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: screenW - scaleSize(200),
+    justifyContent: 'center',
+    paddingRight: scaleSize(20),
+  },
+  carouselTitle: { fontSize: scaleSize(28), color: Colors.text },
+  none: {
+    position: 'absolute',
+    left: scaleSize(200),
+    fontSize: scaleSize(28),
+    color: Colors.textSecondary,
+  },
+  body: { flex: 1, flexDirection: 'row' },
+  column: { width: Constants.shengkao_left_width },
+  columnHead: {
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.provinceBorder,
+  },
+  columnHeadText: { fontSize: Constants.$fontSize, color: Colors.black },
+  cell: {
+    width: scaleSize(180),
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.provinceBorder,
+  },
+  cellSelected: { backgroundColor: Constants.$primaryColor },
+  cellText: { fontSize: Constants.$fontSize, color: Colors.provinceName },
+  cellTextSelected: { color: Colors.white },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: scaleSize(40),
+    height: scaleSize(40),
+  },
+  web: { flex: 1 },
+});

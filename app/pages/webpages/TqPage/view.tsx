@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TitleBar } from '../../../components/TitleBar';
+import { Colors } from '../../../config/constants';
+import { PageWeb } from '../shared/PageWeb';
+import type { TqPageController } from './controller';
+
+const backImage = require('../../../static/images/png.png');
+
+export function TqPageView({ controller }: { controller: TqPageController }) {
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="在线咨询"
+        background={Colors.white}
+        titleColor={Colors.headerTitleDark}
+        back={{ image: backImage, onPress: () => controller.back() }}
+      />
+      <PageWeb controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

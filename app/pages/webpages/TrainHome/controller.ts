@@ -1,0 +1,55 @@
+import { browserOpenUrl } from '../../../common/links';
+import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
+import { trainSiteBase } from '../../../config/constants';
+import type { Services } from '../../../core/services';
+import { PageController, type PageState } from '../shared/PageController';
+
+export interface TrainHomeState extends PageState {
+  /** the page failed to load: the failure view stands in for the web view */
+  error: boolean;
+}
+
+/** The training page's address: each platform has its own. */
+export function trainPageUrl(platform: number): string {
+  return trainSiteBase + (platform === 2 ? '/app/xhapp/pxs/' : '/app/xhapp/px/');
+}
+
+/** The training information page. */
+export class TrainHomeController extends PageController<TrainHomeState, 'TrainHome'> {
+  readonly uri: string;
+
+  constructor(services: Services<'TrainHome'>) {
+    super(services, { loading: true, error: false });
+    this.uri = trainPageUrl(services.device.platform);
+  }
+
+  back(): void {
+    this.services.nav.goBack();
+  }
+
+  /** The web view reports that the page failed to load. */
+  onError(): void {
+    this.setState({ error: true });
+  }
+
+  /** The refresh button: out of the failure view, or the page shown loads again. */
+  reloadWeb(): void {
+    if (this.state.error) this.retry();
+    else this.web.reload();
+  }
+
+  /** "刷新页面": a new web view loads the page from the start, under the overlay. */
+  retry(): void {
+    if (!this.state.error) return;
+    this.setState({ error: false, loading: true });
+  }
+
+  onWebMessage(data: string): void {
+    const message = parseWebMessage(data);
+    if (message?.type === WebMessageTypes.totq) {
+      this.services.nav.push('TqPage');
+    } else if (message?.type === WebMessageTypes.openUrl && typeof message.url === 'string') {
+      void browserOpenUrl(this.services.links, message.url);
+    }
+  }
+}

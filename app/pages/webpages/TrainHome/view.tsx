@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FailureView } from '../../../components/FailureView';
+import { TitleBar } from '../../../components/TitleBar';
+import { useController } from '../../../components/useController';
+import { Colors } from '../../../config/constants';
+import { PageWeb } from '../shared/PageWeb';
+import type { TrainHomeController } from './controller';
+
+const backImage = require('../../../static/images/back.png');
+const refreshImage = require('../../../static/images/refresh.png');
+
+export function TrainHomeView({ controller }: { controller: TrainHomeController }) {
+  const { error } = useController(controller);
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="艺考集训"
+        background={Colors.trainBar}
+        titleColor={Colors.white}
+        back={{ image: backImage, onPress: () => controller.back() }}
+        action={{
+          image: refreshImage,
+          label: '刷新',
+          size: 45,
+          onPress: () => controller.reloadWeb(),
+        }}
+      />
+      {error ? (
+        <FailureView
+          text="页面加载失败，请重试！"
+          button="刷新页面"
+          onPress={() => controller.retry()}
+        />
+      ) : (
+        <PageWeb
+          controller={controller}
+          onMessage={(event) => controller.onWebMessage(event.data)}
+          onError={() => controller.onError()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
