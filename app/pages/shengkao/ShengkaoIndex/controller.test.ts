@@ -271,6 +271,25 @@ describe('provincial exam screen: carousel and articles', () => {
     expect(world.clock.pending).toBe(0);
   });
 
+  it('stands still while the screen is hidden and goes on from there when shown', async () => {
+    const { world, screen } = setup();
+    screen.show();
+    await flush();
+    await world.clock.advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.state.carouselIndex).toBe(1);
+    screen.setVisible(false);
+    expect(world.clock.pending).toBe(0);
+    await world.clock.advance(CAROUSEL_INTERVAL_MS * 3);
+    expect(screen.state.carouselIndex).toBe(1);
+    // New articles while hidden: back to the first, still standing.
+    screen.changeProvince(41);
+    await flush();
+    expect(world.clock.pending).toBe(0);
+    screen.setVisible(true);
+    await world.clock.advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.state.carouselIndex).toBe(1);
+  });
+
   it('a single title stands still', async () => {
     const { world, screen } = setup();
     world.server.reply(TOP, { articleShowTopList: [{ id: 1, title: 'a' }] });

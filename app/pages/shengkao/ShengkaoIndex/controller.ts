@@ -49,6 +49,7 @@ export class ShengkaoIndexController extends Controller<
   /** counts the province list requests; only the latest one's reply is used */
   private infoRequest = 0;
   private stopCarousel: () => void = () => {};
+  private visible = true;
 
   constructor(services: Services<'ShengkaoIndex'>) {
     super(services, {
@@ -142,13 +143,26 @@ export class ShengkaoIndexController extends Controller<
   private setTopArticles(topArticles: readonly TopArticleItem[]): void {
     this.stopCarousel();
     this.setState({ topArticles, carouselIndex: 0 });
-    if (topArticles.length > 1) this.turnCarousel(topArticles.length);
+    this.turnCarousel();
   }
 
-  private turnCarousel(count: number): void {
+  /**
+   * The screen is shown or hidden (another tab, a screen on top): the carousel
+   * stands still while nobody sees it and goes on from where it stood.
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.stopCarousel();
+    this.turnCarousel();
+  }
+
+  private turnCarousel(): void {
+    const count = this.state.topArticles.length;
+    if (!this.visible || count < 2) return;
     this.stopCarousel = this.setTimer(() => {
       this.setState((s) => ({ carouselIndex: (s.carouselIndex + 1) % count }));
-      this.turnCarousel(count);
+      this.turnCarousel();
     }, CAROUSEL_INTERVAL_MS);
   }
 }

@@ -52,9 +52,10 @@ describe('provincial exam screen view', () => {
     expect(view.controls()).toEqual([
       { role: 'button', label: '刷新' },
       { role: 'button', label: '2025年山东省舞蹈统考说明' },
-      { role: 'button', label: '山东' },
-      { role: 'button', label: '河南' },
-      { role: 'button', label: '江苏' },
+      { role: 'radiogroup', label: '我的省份' },
+      { role: 'radio', label: '山东' },
+      { role: 'radio', label: '河南' },
+      { role: 'radio', label: '江苏' },
     ]);
     const web = view.root.findAll((n) => n.props.testID === 'web' && typeof n.type !== 'string');
     expect(web[0]?.props).toMatchObject({ injectedJavaScript: BaseScript, scalesPageToFit: false });
@@ -71,7 +72,8 @@ describe('provincial exam screen view', () => {
     const { view } = await shown([]);
     const cell = (name: string) => view.byLabel(name);
     expect(view.styleOf(cell('山东')).backgroundColor).toBe(Colors.brand);
-    expect(cell('山东').props.accessibilityState).toEqual({ selected: true });
+    expect(cell('山东').props.accessibilityState).toEqual({ checked: true });
+    expect(cell('河南').props.accessibilityState).toEqual({ checked: false });
     expect(view.styleOf(cell('河南')).backgroundColor).toBeUndefined();
     const badges = (name: string) =>
       cell(name)

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
 import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { useScreenVisible } from '../../../components/screenVisibility';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -21,6 +23,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
   const state = useController(controller);
   const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
   const article = topArticles[carouselIndex] ?? topArticles[0];
+  const visible = useScreenVisible();
+  useEffect(() => controller.setVisible(visible), [controller, visible]);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -52,7 +56,7 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
           <View style={styles.columnHead}>
             <Text style={styles.columnHeadText}>我的省份</Text>
           </View>
-          <ScrollView>
+          <ScrollView accessibilityRole="radiogroup" accessibilityLabel="我的省份">
             {state.haveShengKaoProvinceList.map((province) => (
               <ProvinceCell
                 key={province.id}
@@ -113,9 +117,11 @@ function ProvinceCell({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // One province of the column is chosen at a time.
+      accessibilityRole="radio"
       accessibilityLabel={province.name}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.cell, selected && styles.cellSelected]}
     >
