@@ -26,7 +26,7 @@ test('SMS login from a college list: the code from the outbox, the profile of a 
 
   // The agreement opens above and leads back.
   await page.getByRole('link', { name: '《用户协议》' }).click();
-  await expect(page.getByText('ProtocolPage').first()).toBeVisible();
+  await expect(heading(page, '用户协议')).toBeVisible();
   await app.back();
   await expect(heading(page, '手机登录')).toBeVisible();
 
