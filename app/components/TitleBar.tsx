@@ -1,4 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
@@ -18,8 +27,8 @@ export interface TitleBarProps {
   title: string;
   background: string;
   titleColor: string;
-  /** the back button on the left and its arrow image; none when left out */
-  back?: { image: ImageSourcePropType; onPress(): void };
+  /** the back button on the left and its arrow image (drawn as the header bar's, or in `style`); none when left out */
+  back?: { image: ImageSourcePropType; onPress(): void; style?: StyleProp<ImageStyle> };
   action?: TitleBarAction;
   /** the title's distance from the left edge, in design units; centred when left out */
   titleLeft?: number;
@@ -48,7 +57,7 @@ export function TitleBar({
           onPress={back.onPress}
           style={styles.back}
         >
-          <Image source={back.image} style={styles.backImg} />
+          <Image source={back.image} style={[styles.backImg, back.style]} />
         </Pressable>
       )}
       <View

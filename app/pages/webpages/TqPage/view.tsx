@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '../../../components/TitleBar';
 import { Colors } from '../../../config/constants';
+import { scaleSize } from '../../../config/scale';
 import { PageWeb } from '../shared/PageWeb';
 import type { TqPageController } from './controller';
 
+// The asset `png`, the entry rows' end chevron: turned round, it points back.
 const backImage = require('../../../static/images/png.png');
 
 export function TqPageView({ controller }: { controller: TqPageController }) {
@@ -14,11 +16,14 @@ export function TqPageView({ controller }: { controller: TqPageController }) {
         title="在线咨询"
         background={Colors.white}
         titleColor={Colors.headerTitleDark}
-        back={{ image: backImage, onPress: () => controller.back() }}
+        back={{ image: backImage, onPress: () => controller.back(), style: styles.back }}
       />
       <PageWeb controller={controller} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  back: { width: scaleSize(30), height: scaleSize(40), transform: [{ scaleX: -1 }] },
+});
