@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { tapPadding, titleProps } from './a11y';
+import { BackButton, barStyles } from './titleBarParts';
 import {
   HeaderBarModel,
   titleInset,
@@ -25,19 +26,10 @@ export function HeaderBar(options: HeaderBarOptions) {
   const { showBack, buttons, titleBackground, testColor, backImg } = bar.update(options);
 
   return (
-    <View style={[styles.bar, { backgroundColor: titleBackground }]}>
-      {showBack && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => bar.onBackPressed()}
-          style={styles.back}
-        >
-          <Image source={backImages[backImg]} style={styles.backImg} />
-        </Pressable>
-      )}
-      <View style={[styles.titleBox, insetStyle(titleInset(buttons))]} pointerEvents="none">
-        <Text style={[styles.title, { color: testColor }]} numberOfLines={1} {...titleProps}>
+    <View style={[barStyles.bar, { backgroundColor: titleBackground }]}>
+      {showBack && <BackButton image={backImages[backImg]} onPress={() => bar.onBackPressed()} />}
+      <View style={[barStyles.titleBox, insetStyle(titleInset(buttons))]} pointerEvents="none">
+        <Text style={[barStyles.title, { color: testColor }]} numberOfLines={1} {...titleProps}>
           {options.title ?? ''}
         </Text>
       </View>
@@ -84,30 +76,6 @@ function hitArea(pad: number) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: Constants.$headerHeight,
-    paddingTop: Constants.statusBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  back: {
-    position: 'absolute',
-    left: scaleSize(10),
-    top: Constants.statusBar,
-    width: scaleSize(100),
-    height: Constants.$headerHeight,
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  backImg: { width: scaleSize(24), height: scaleSize(44), marginLeft: scaleSize(30) },
-  titleBox: {
-    position: 'absolute',
-    top: Constants.statusBar,
-    height: scaleSize(100),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
   buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   button: {
     minHeight: Constants.tapTargetMin,

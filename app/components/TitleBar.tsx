@@ -9,9 +9,9 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { tapPadding, titleProps } from './a11y';
+import { BackButton, barStyles } from './titleBarParts';
 
 /** An image button at the right end of the bar. */
 export interface TitleBarAction {
@@ -49,25 +49,16 @@ export function TitleBar({
 }: TitleBarProps) {
   const pad = action ? tapPadding(scaleSize(action.size)) : 0;
   return (
-    <View style={[styles.bar, { backgroundColor: background }]}>
-      {back && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={back.onPress}
-          style={styles.back}
-        >
-          <Image source={back.image} style={[styles.backImg, back.style]} />
-        </Pressable>
-      )}
+    <View style={[barStyles.bar, styles.bar, { backgroundColor: background }]}>
+      {back && <BackButton {...back} />}
       <View
         style={[
-          styles.titleBox,
+          barStyles.titleBox,
           titleLeft === undefined ? styles.centred : { left: scaleSize(titleLeft) },
         ]}
         pointerEvents="none"
       >
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} {...titleProps}>
+        <Text style={[barStyles.title, { color: titleColor }]} numberOfLines={1} {...titleProps}>
           {title}
         </Text>
       </View>
@@ -91,31 +82,8 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: Constants.$headerHeight,
-    paddingTop: Constants.statusBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  back: {
-    position: 'absolute',
-    left: scaleSize(10),
-    top: Constants.statusBar,
-    width: scaleSize(100),
-    height: Constants.$headerHeight,
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  backImg: { width: scaleSize(24), height: scaleSize(44), marginLeft: scaleSize(30) },
-  titleBox: {
-    position: 'absolute',
-    top: Constants.statusBar,
-    height: scaleSize(100),
-    justifyContent: 'center',
-  },
+  bar: { justifyContent: 'flex-end' },
   // clear of the back button and of a right-hand button on both sides
-  centred: { left: scaleSize(120), right: scaleSize(120), alignItems: 'center' },
-  title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
+  centred: { left: scaleSize(120), right: scaleSize(120) },
   action: { justifyContent: 'center', alignItems: 'center' },
 });

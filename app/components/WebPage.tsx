@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../platform/WebView';
-import type { WebViewMessage } from '../../platform/webViewTypes';
+import type { WebViewHandle, WebViewMessage } from '../../platform/webViewTypes';
 import { Colors } from '../config/constants';
 import type { Controller } from '../core/Controller';
+import type { WebViewPort } from '../core/webViewPort';
 import { HeaderBar, type HeaderBarOptions } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ShareSheet } from './ShareSheet';
@@ -17,6 +18,8 @@ export interface WebPageProps {
   /** texts the page posts (only from pages on the configured hosts) */
   onMessage?(event: WebViewMessage): void;
   injectedJavaScript?: string;
+  /** the page failed to load */
+  onError?(): void;
 }
 
 /**
@@ -24,22 +27,32 @@ export interface WebPageProps {
  * until it has first loaded (a failed load ends the overlay too: the web
  * view shows what it shows for it).
  */
-export function WebPage({ uri, onMessage, injectedJavaScript }: WebPageProps) {
+export const WebPage = forwardRef<WebViewHandle, WebPageProps>(function WebPage(
+  { uri, onMessage, injectedJavaScript, onError },
+  ref,
+) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.page}>
       {uri !== '' && (
         <WebView
+          ref={ref}
           uri={uri}
           onMessage={onMessage}
           injectedJavaScript={injectedJavaScript}
           onLoadEnd={() => setLoaded(true)}
+          onError={onError}
           style={styles.page}
         />
       )}
       {!loaded && <LoadingOverlay />}
     </View>
   );
+});
+
+/** The `ref` that attaches a controller's web view port to the web view drawn. */
+export function useWebViewRef(port: WebViewPort): (handle: WebViewHandle | null) => void {
+  return useCallback((handle: WebViewHandle | null) => port.attach(handle), [port]);
 }
 
 /** A screen that is a header bar over a server page, with its share sheet when it has one. */

@@ -14,19 +14,13 @@ describe('agreement pages', () => {
   it.each([
     ['RulesPage', '隐私政策', '/ystext/'],
     ['ProtocolPage', '用户协议', '/wxtext/'],
-  ] as const)(
-    '%s shows %s from the static site under the overlay until it loads',
-    (route, title, path) => {
-      const world = makeWorld({ route });
-      const page = new PolicyPageController(world.services);
-      page.show();
-      expect(page.uri).toBe(staticSiteBase + path);
-      expect(page.header).toEqual({ this: world.services, title });
-      expect(page.state.loading).toBe(true);
-      page.onLoadEnd();
-      expect(page.state.loading).toBe(false);
-    },
-  );
+  ] as const)('%s shows %s from the static site', (route, title, path) => {
+    const world = makeWorld({ route });
+    const page = new PolicyPageController(world.services);
+    page.show();
+    expect(page.uri).toBe(staticSiteBase + path);
+    expect(page.header).toEqual({ this: world.services, title });
+  });
 });
 
 describe('consultation page', () => {
@@ -70,34 +64,28 @@ describe('training page', () => {
     const web = fakeWebView();
     page.web.attach(web);
     page.show();
-    page.onLoadEnd();
     page.reloadWeb();
     expect(web.reloads).toBe(1);
-    expect(page.state).toEqual({ error: false, loading: false });
+    expect(page.state).toEqual({ error: false });
 
     page.onError();
-    page.onLoadEnd();
-    expect(page.state).toEqual({ error: true, loading: false });
+    expect(page.state).toEqual({ error: true });
   });
 
   it.each([
     ['the refresh button', (page: TrainHomeController) => page.reloadWeb()],
     ['"刷新页面"', (page: TrainHomeController) => page.retry()],
-  ])('%s leaves the failure view for a new web view under the overlay', (_, press) => {
+  ])('%s leaves the failure view for a new web view', (_, press) => {
     const world = makeWorld({ route: 'TrainHome' });
     const page = new TrainHomeController(world.services);
     const web = fakeWebView();
     page.web.attach(web);
     page.show();
     page.onError();
-    page.onLoadEnd();
     page.web.attach(null); // the failure view stands in for the web view
     press(page);
-    expect(page.state).toEqual({ error: false, loading: true });
+    expect(page.state).toEqual({ error: false });
     expect(web.reloads).toBe(0);
-    // A second "刷新页面" before the new page answers changes nothing.
-    page.retry();
-    expect(page.state).toEqual({ error: false, loading: true });
   });
 
   it('totq opens the consultation page, openUrl leaves the app; others are ignored', async () => {

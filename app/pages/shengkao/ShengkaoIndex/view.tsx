@@ -142,6 +142,16 @@ function ProvinceCell({
 // Cells 60 units high would stay under the smallest touch area on a phone: they grow to it.
 const CELL_HEIGHT = Math.max(scaleSize(60), Constants.tapTargetMin);
 
+/** A cell of the province column, its header included: right and bottom borders. */
+const cellFrame = {
+  height: CELL_HEIGHT,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRightWidth: StyleSheet.hairlineWidth,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderColor: Colors.provinceBorder,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   topStrip: {
@@ -187,24 +197,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, flexDirection: 'row' },
   column: { width: Constants.shengkao_left_width },
-  columnHead: {
-    height: CELL_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.provinceBorder,
-  },
+  columnHead: cellFrame,
   columnHeadText: { fontSize: Constants.$fontSize, color: Colors.black },
-  cell: {
-    width: scaleSize(180),
-    height: CELL_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.provinceBorder,
-  },
+  cell: { ...cellFrame, width: scaleSize(180) },
   cellSelected: { backgroundColor: Constants.$primaryColor },
   cellText: { fontSize: Constants.$fontSize, color: Colors.provinceName },
   cellTextSelected: { color: Colors.white },

@@ -1,7 +1,7 @@
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { staticSiteBase } from '../../../config/constants';
 import type { Services } from '../../../core/services';
-import { PageController, type PageState } from '../shared/PageController';
+import { PageController } from '../shared/PageController';
 
 /** The two agreement pages, by route: their title and their page on the static site. */
 export const POLICY_PAGES = {
@@ -12,11 +12,11 @@ export const POLICY_PAGES = {
 export type PolicyRoute = keyof typeof POLICY_PAGES;
 
 /** The privacy policy (`RulesPage`) or the user agreement (`ProtocolPage`); their pages post nothing the app reads. */
-export class PolicyPageController extends PageController<PageState, PolicyRoute> {
+export class PolicyPageController extends PageController<object, PolicyRoute> {
   readonly uri: string;
 
   constructor(services: Services<PolicyRoute>) {
-    super(services, { loading: true });
+    super(services, {});
     this.uri = staticSiteBase + POLICY_PAGES[services.nav.route].path;
   }
 

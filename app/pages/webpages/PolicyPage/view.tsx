@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
+import { WebPage } from '../../../components/WebPage';
 import { Colors } from '../../../config/constants';
-import { PageWeb } from '../shared/PageWeb';
 import type { PolicyPageController } from './controller';
 
 export function PolicyPageView({ controller }: { controller: PolicyPageController }) {
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
-      <PageWeb controller={controller} />
+      <WebPage uri={controller.uri} />
     </View>
   );
 }

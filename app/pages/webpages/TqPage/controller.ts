@@ -1,14 +1,14 @@
 import { AppEventNames } from '../../../common/AppEvents';
 import { serviceChatUrl } from '../../../config/constants';
 import type { Services } from '../../../core/services';
-import { PageController, type PageState } from '../shared/PageController';
+import { PageController } from '../shared/PageController';
 
 /** The online consultation chat. */
-export class TqPageController extends PageController<PageState, 'TqPage'> {
+export class TqPageController extends PageController<object, 'TqPage'> {
   readonly uri = serviceChatUrl;
 
   constructor(services: Services<'TqPage'>) {
-    super(services, { loading: true });
+    super(services, {});
   }
 
   protected override onShow(): void {

@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '../../../components/TitleBar';
+import { useWebViewRef, WebPage } from '../../../components/WebPage';
 import { Colors } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { PageWeb } from '../shared/PageWeb';
 import type { TqPageController } from './controller';
 
 // The asset `png`, the entry rows' end chevron: turned round, it points back.
 const backImage = require('../../../static/images/png.png');
 
 export function TqPageView({ controller }: { controller: TqPageController }) {
+  const webRef = useWebViewRef(controller.web);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -18,7 +19,7 @@ export function TqPageView({ controller }: { controller: TqPageController }) {
         titleColor={Colors.headerTitleDark}
         back={{ image: backImage, onPress: () => controller.back(), style: styles.back }}
       />
-      <PageWeb controller={controller} />
+      <WebPage ref={webRef} uri={controller.uri} />
     </View>
   );
 }

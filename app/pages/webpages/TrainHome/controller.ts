@@ -2,9 +2,9 @@ import { browserOpenUrl } from '../../../common/links';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import { trainSiteBase } from '../../../config/constants';
 import type { Services } from '../../../core/services';
-import { PageController, type PageState } from '../shared/PageController';
+import { PageController } from '../shared/PageController';
 
-export interface TrainHomeState extends PageState {
+export interface TrainHomeState {
   /** the page failed to load: the failure view stands in for the web view */
   error: boolean;
 }
@@ -19,7 +19,7 @@ export class TrainHomeController extends PageController<TrainHomeState, 'TrainHo
   readonly uri: string;
 
   constructor(services: Services<'TrainHome'>) {
-    super(services, { loading: true, error: false });
+    super(services, { error: false });
     this.uri = trainPageUrl(services.device.platform);
   }
 
@@ -40,8 +40,7 @@ export class TrainHomeController extends PageController<TrainHomeState, 'TrainHo
 
   /** "刷新页面": a new web view loads the page from the start, under the overlay. */
   retry(): void {
-    if (!this.state.error) return;
-    this.setState({ error: false, loading: true });
+    this.setState({ error: false });
   }
 
   onWebMessage(data: string): void {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailureView } from '../../../components/FailureView';
 import { TitleBar } from '../../../components/TitleBar';
+import { useWebViewRef, WebPage } from '../../../components/WebPage';
 import { useController } from '../../../components/useController';
 import { Colors } from '../../../config/constants';
-import { PageWeb } from '../shared/PageWeb';
 import type { TrainHomeController } from './controller';
 
 const backImage = require('../../../static/images/back.png');
@@ -12,6 +12,7 @@ const refreshImage = require('../../../static/images/refresh.png');
 
 export function TrainHomeView({ controller }: { controller: TrainHomeController }) {
   const { error } = useController(controller);
+  const webRef = useWebViewRef(controller.web);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -33,8 +34,9 @@ export function TrainHomeView({ controller }: { controller: TrainHomeController 
           onPress={() => controller.retry()}
         />
       ) : (
-        <PageWeb
-          controller={controller}
+        <WebPage
+          ref={webRef}
+          uri={controller.uri}
           onMessage={(event) => controller.onWebMessage(event.data)}
           onError={() => controller.onError()}
         />

@@ -3,13 +3,8 @@ import type { RouteName } from '../../../core/routes';
 import type { Services } from '../../../core/services';
 import { WebViewPort } from '../../../core/webViewPort';
 
-export interface PageState {
-  /** the loading overlay covers the web view until its page has loaded */
-  loading: boolean;
-}
-
-/** A screen that shows one fixed web page: its address, the overlay until it loads, reloads. */
-export abstract class PageController<S extends PageState, R extends RouteName> extends Controller<
+/** A screen that shows one fixed web page: its address, and a hold on its web view to reload it. */
+export abstract class PageController<S extends object, R extends RouteName> extends Controller<
   S,
   Services<R>
 > {
@@ -17,9 +12,4 @@ export abstract class PageController<S extends PageState, R extends RouteName> e
 
   /** the page's address */
   abstract readonly uri: string;
-
-  /** The web view has loaded its page, or failed to. */
-  onLoadEnd(): void {
-    this.setState({ loading: false } as Partial<S>);
-  }
 }
