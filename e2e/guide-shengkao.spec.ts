@@ -76,3 +76,32 @@ test('the second tab shows the headline, the provinces and the province page; a 
     provincePage(page).getByRole('heading', { name: `${chosen.name}舞蹈类专业统考` }),
   ).toBeVisible();
 });
+
+test('an article opened from the carousel or the province page returns to the guide from its header', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  const info = (await app.serverGet('/rest/shengkao/getShengkaoProvinceInfo')) as ProvinceInfo;
+  const [title] = await topTitles(app, info.defaultProvinceId);
+  expect(title, 'the default province has top articles').toBeDefined();
+
+  await app.openTab('高考省考');
+  await page.getByRole('button', { name: title!, exact: true }).click();
+  await expect(provincePage(page).getByRole('heading', { name: title! })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeHidden();
+  await expect(app.selectedTab).toHaveText('高考省考');
+  await expectAccessible(page, 'article from the carousel');
+
+  await app.back();
+  await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeVisible();
+  await expect(app.selectedTab).toHaveText('高考省考');
+
+  // An article linked from the province page opens the same way.
+  const link = provincePage(page).getByRole('link', { name: title! });
+  await link.click();
+  await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeHidden();
+  await expect(provincePage(page).getByRole('heading', { name: title! })).toBeVisible();
+  await app.back();
+  await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeVisible();
+});
