@@ -15,7 +15,7 @@ jest.mock('../../../../platform/WebView', () => {
   return { WebView: (props: object) => <View testID="web" {...props} /> };
 });
 
-async function shown(articles: { id: number; title: string }[]) {
+async function shown(articles: { id: number; title: string }[], visible = true) {
   const world = makeWorld({ route: 'ShengkaoIndex' });
   world.server
     .reply(getShengkaoProvinceInfo.path, {
@@ -32,7 +32,7 @@ async function shown(articles: { id: number; title: string }[]) {
   const screen = new ShengkaoIndexController(world.services);
   screen.show();
   for (let i = 0; i < 4; i++) await flush();
-  const view = renderView(<ShengkaoIndexView controller={screen} />);
+  const view = renderView(<ShengkaoIndexView controller={screen} />, { visible });
   return { world, screen, view };
 }
 
@@ -98,5 +98,18 @@ describe('provincial exam screen view', () => {
     expect(world.server.to(getShengkaoProvinceInfo.path)).toHaveLength(2);
     view.unmount();
     screen.close();
+  });
+
+  it('stops the carousel while the screen is not the one shown', async () => {
+    const two = [
+      { id: 1, title: 'a' },
+      { id: 2, title: 'b' },
+    ];
+    const seen = await shown(two);
+    expect(seen.world.clock.pending).toBe(1);
+    seen.view.unmount();
+    const hidden = await shown(two, false);
+    expect(hidden.world.clock.pending).toBe(0);
+    hidden.view.unmount();
   });
 });

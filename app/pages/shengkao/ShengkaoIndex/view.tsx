@@ -23,8 +23,6 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
   const state = useController(controller);
   const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
   const article = topArticles[carouselIndex] ?? topArticles[0];
-  const visible = useScreenVisible();
-  useEffect(() => controller.setVisible(visible), [controller, visible]);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -80,8 +78,16 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
         </View>
       </View>
       {state.loading && <LoadingOverlay />}
+      <Visibility controller={controller} />
     </View>
   );
+}
+
+/** Tells the controller whether the screen is seen; only this redraws when that changes. */
+function Visibility({ controller }: { controller: ShengkaoIndexController }) {
+  const visible = useScreenVisible();
+  useEffect(() => controller.setVisible(visible), [controller, visible]);
+  return null;
 }
 
 /** The top article shown now; the controller moves it on. */
