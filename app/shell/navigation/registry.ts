@@ -30,6 +30,8 @@ import { MessageHomeController } from '../../pages/me/MessageHome/controller';
 import { MessageHomeView } from '../../pages/me/MessageHome/view';
 import { MoreStackIndexController } from '../../pages/me/MoreStackIndex/controller';
 import { MoreStackIndexView } from '../../pages/me/MoreStackIndex/view';
+import { MyFocusController } from '../../pages/me/MyFocus/controller';
+import { MyFocusView } from '../../pages/me/MyFocus/view';
 import { NotificationController } from '../../pages/me/Notification/controller';
 import { NotificationView } from '../../pages/me/Notification/view';
 import { SetPageController } from '../../pages/me/SetPage/controller';
@@ -130,7 +132,7 @@ export const screens: ScreenTable = {
     View: MoreStackIndexView,
   }),
   SetPage: defineScreen({ create: (s) => new SetPageController(s), View: SetPageView }),
-  MyFocus: placeholder,
+  MyFocus: defineScreen({ create: (s) => new MyFocusController(s), View: MyFocusView }),
   Notification: defineScreen({
     create: (s) => new NotificationController(s),
     View: NotificationView,

@@ -1,0 +1,131 @@
+import { useMemo } from 'react';
+import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { ListEmpty, ListFooter } from '../../../components/ListParts';
+import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
+import { useController } from '../../../components/useController';
+import { Colors, Constants } from '../../../config/constants';
+import { scaleSize, screenW } from '../../../config/scale';
+import type { MyFocusController } from './controller';
+import type { FocusListController } from './FocusListController';
+import { FOCUS_TABS, type FocusRecord } from './kinds';
+
+/** How far a finger must travel sideways, more than up or down, to switch tabs. */
+const SWIPE_DISTANCE = 50;
+
+export function MyFocusView({ controller }: { controller: MyFocusController }) {
+  const { selectedTab, lists } = useController(controller);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
+          controller.swipe(g.dx < 0 ? 'left' : 'right');
+        },
+      }),
+    [controller],
+  );
+  return (
+    <View style={styles.screen}>
+      <HeaderBar {...controller.header} />
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {FOCUS_TABS.map((kind, index) => {
+          const selected = index === selectedTab;
+          return (
+            <Pressable
+              key={kind.tab}
+              style={styles.tab}
+              onPress={() => controller.selectTab(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={kind.label}
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{kind.label}</Text>
+              {selected && <View style={styles.indicator} />}
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.pages} {...swipe.panHandlers}>
+        {lists.map(
+          (list, index) =>
+            list && (
+              // A list made once stays with its rows and scroll position while the screen is open.
+              <View
+                key={list.kind.tab}
+                style={[styles.page, index !== selectedTab && styles.hidden]}
+              >
+                <FocusList list={list} />
+              </View>
+            ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+function FocusList({ list }: { list: FocusListController }) {
+  const state = useController(list);
+  const { schoolList, newYear } = state;
+  return (
+    <FlatList
+      data={schoolList}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <SchoolRow {...list.kind.row(item)} newYear={newYear} onPress={() => list.open(item)} />
+      )}
+      getItemLayout={layoutOf}
+      // Only once the list has ended empty: a failed load shows nothing.
+      ListEmptyComponent={state.isMore ? null : <ListEmpty text="暂无院校" />}
+      ListFooterComponent={
+        <ListFooter
+          loading={state.isLoading}
+          ended={!state.isMore && schoolList.length > 0}
+          text="没有更多了"
+        />
+      }
+      refreshing={state.refreshing}
+      onRefresh={() => list._onRefresh()}
+      onEndReached={() => list._onLoadMore()}
+      onEndReachedThreshold={0.2}
+    />
+  );
+}
+
+const keyOf = (item: FocusRecord, index: number) => `${index}-${item.id}`;
+
+const layoutOf = (_data: ArrayLike<FocusRecord> | null | undefined, index: number) => ({
+  length: SCHOOL_ROW_HEIGHT,
+  offset: SCHOOL_ROW_HEIGHT * index,
+  index,
+});
+
+// 80 design units, and never below the smallest touch height.
+const TAB_BAR_HEIGHT = Math.max(scaleSize(80), Constants.tapTargetMin);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabBar: {
+    flexDirection: 'row',
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.rowDivider,
+  },
+  tab: { width: screenW / 2, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: scaleSize(30), color: Colors.text },
+  tabTextSelected: { color: Constants.footer_fontColor_selected },
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    width: screenW / 6,
+    height: 3,
+    backgroundColor: Constants.$primaryColor,
+  },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
