@@ -1,4 +1,12 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
@@ -52,3 +60,30 @@ const styles = StyleSheet.create({
   notice: { fontSize: scaleSize(26), color: Colors.notice },
   footer: { alignItems: 'center', justifyContent: 'center', height: scaleSize(90) },
 });
+
+/**
+ * A list's visible and content heights, handed on at every layout and content
+ * change: `<FlatList {...useListMeasure((v, c) => controller.listMeasured(v, c))} />`.
+ * A list that does not fill its height cannot be scrolled to its end; this lets
+ * the screen ask for the next page all the same.
+ */
+export function useListMeasure(onMeasured: (visibleHeight: number, contentHeight: number) => void) {
+  const latest = useRef(onMeasured);
+  useEffect(() => {
+    latest.current = onMeasured;
+  });
+  return useMemo(() => {
+    const size = { visible: 0, content: 0 };
+    const tell = () => latest.current(size.visible, size.content);
+    return {
+      onLayout: (e: LayoutChangeEvent) => {
+        size.visible = e.nativeEvent.layout.height;
+        tell();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        size.content = height;
+        tell();
+      },
+    };
+  }, []);
+}

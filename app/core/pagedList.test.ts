@@ -248,6 +248,23 @@ describe('paged list', () => {
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '2']);
   });
 
+  it('a measured list whose end is within a fifth of its height asks the next page; empty, nothing', async () => {
+    const { world, list, asked } = build();
+    world.server.reply(PATH, { list: [], total: 3 });
+    list.firstLoad();
+    await flush();
+    expect(list.measured(600, 0)).toBe(false);
+    world.server.reply(PATH, pagesOf(12));
+    list.refresh();
+    await flush();
+    expect(list.measured(0, 300)).toBe(false);
+    expect(list.measured(600, 721)).toBe(false);
+    expect(list.measured(600, 720)).toBe(true);
+    expect(list.measured(600, 300)).toBe(false); // that page is still loading
+    await flush();
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '1', '2']);
+  });
+
   it('listFields puts the rows under the screen field name', () => {
     const { list } = build();
     expect(listFields('schoolList', list.state)).toEqual({

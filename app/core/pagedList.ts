@@ -109,6 +109,17 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
     return true;
   }
 
+  /**
+   * The list's visible and content heights after a layout. Rows that leave
+   * less than a fifth of the visible height below it put the end in view, as
+   * scrolling there would: the next page. An empty list asks for nothing.
+   */
+  measured(visibleHeight: number, contentHeight: number): boolean {
+    if (visibleHeight <= 0 || this.current.rows.length === 0) return false;
+    if (contentHeight - visibleHeight > visibleHeight / 5) return false;
+    return this.nextPage();
+  }
+
   /** Change loaded rows where they stand (a follow mark); paging and busy marks stay. */
   mapRows(change: (row: R) => R): void {
     this.set({ rows: this.current.rows.map(change) });

@@ -59,6 +59,11 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
     this.list.nextPage();
   }
 
+  /** Rows that do not fill the list put its end in view: the next page too. */
+  listMeasured(visibleHeight: number, contentHeight: number): void {
+    this.list.measured(visibleHeight, contentHeight);
+  }
+
   /** The college's page, as followed from here. */
   open(record: FocusRecord): void {
     this.services.nav.push(this.kind.detailRoute, {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter } from '../../../components/ListParts';
+import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -70,6 +70,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
 function FocusList({ list }: { list: FocusListController }) {
   const state = useController(list);
   const { schoolList, newYear } = state;
+  const measure = useListMeasure((visible, content) => list.listMeasured(visible, content));
   return (
     <FlatList
       data={schoolList}
@@ -91,6 +92,7 @@ function FocusList({ list }: { list: FocusListController }) {
       onRefresh={() => list._onRefresh()}
       onEndReached={() => list._onLoadMore()}
       onEndReachedThreshold={0.2}
+      {...measure}
     />
   );
 }

@@ -103,6 +103,18 @@ describe('notifications: the list', () => {
     expect(screen.state.notificationList).toHaveLength(11);
   });
 
+  it('rows that do not fill the list ask for the next page as reaching its end would', async () => {
+    const { world, screen } = await notifications(pages(26));
+    await flush();
+    screen.listMeasured(680, 500);
+    await flush();
+    screen.listMeasured(680, 1000);
+    expect(world.server.to(LIST).map((r) => r.query)).toEqual([
+      'pageNum=1&pageSize=10',
+      'pageNum=2&pageSize=10',
+    ]);
+  });
+
   it('refreshAfterArticle reloads from page 1, except while a load is under way', async () => {
     const { world, screen } = await notifications(pages(14));
     world.events.raise('refreshAfterArticle');

@@ -75,6 +75,11 @@ export class NotificationController extends Controller<
     this.list.nextPage();
   }
 
+  /** Rows that do not fill the list put its end in view: the next page too. */
+  listMeasured(visibleHeight: number, contentHeight: number): void {
+    this.list.measured(visibleHeight, contentHeight);
+  }
+
   /** Mark the notification read; only after a success open its article and update the Me page. */
   async viewNotification(linkId: number, id: number): Promise<void> {
     if (this.opening) return;

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { NotificationRecord } from '../../../api/notification';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter } from '../../../components/ListParts';
+import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
@@ -13,6 +13,7 @@ import type { NotificationController } from './controller';
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
   const { notificationList } = state;
+  const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
@@ -39,6 +40,7 @@ export function NotificationView({ controller }: { controller: NotificationContr
         onRefresh={() => controller._onRefresh()}
         onEndReached={() => controller._onLoadMore()}
         onEndReachedThreshold={0.2}
+        {...measure}
       />
     </View>
   );
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
   },
   unread: { color: Constants.$primaryColor },
   time: {
+    flexShrink: 0,
     marginLeft: 'auto',
     paddingLeft: scaleSize(16),
     fontSize: scaleSize(24),
