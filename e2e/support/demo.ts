@@ -41,4 +41,12 @@ export class DemoServer {
       .toBe(true);
     return code;
   }
+
+  /** Give this phone's account `count` unread notifications of its own. */
+  async notify(phone: string, count = 3): Promise<void> {
+    const reply = await this.request.get(`${demoBase}/__dev/notify`, {
+      params: { phone, count },
+    });
+    expect(await reply.json()).toEqual({ added: count });
+  }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { queryOf, refuse, type Context } from '../context';
-import { check, phone } from '../http/query';
+import { check, int, phone } from '../http/query';
 
 /** Development mode only: what a tester needs that a real device would get elsewhere. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
@@ -25,5 +25,40 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     }
     ctx.trainFailure.mode = on === '1' ? (mode ?? '503') : null;
     return reply.send({ trainFail: ctx.trainFailure.mode });
+  });
+
+  // Gives an account notifications of its own (new accounts have none), so that a
+  // journey can read one without touching the demo account's.
+  app.get('/__dev/notify', (request, reply) => {
+    const q = check(queryOf(request), {
+      phone: phone(),
+      count: int({ min: 1, max: 30, fallback: 3 }),
+    });
+    if (!q.ok) return refuse(reply, 400, q.message);
+    const user = ctx.db.prepare('SELECT id FROM user WHERE phone = ?').get(q.value.phone) as
+      | { id: number }
+      | undefined;
+    if (!user) return refuse(reply, 404, '手机号不存在');
+    const articles = ctx.db
+      .prepare(
+        `SELECT id, title, school_id FROM article
+         WHERE school_id IS NOT NULL OR shengkao_id IS NOT NULL ORDER BY id DESC LIMIT ?`,
+      )
+      .all(q.value.count) as { id: number; title: string; school_id: number | null }[];
+    const insert = ctx.db.prepare(
+      `INSERT INTO notification (user_id, type, link_id, content, show_time, read_status)
+       VALUES (?, ?, ?, ?, ?, 1)`,
+    );
+    const now = ctx.clock.now();
+    ctx.db.transaction(() => {
+      articles.forEach((a, i) => {
+        const time = new Date(now - i * 60_000 + 8 * 3_600_000)
+          .toISOString()
+          .slice(0, 16)
+          .replace('T', ' ');
+        insert.run(user.id, a.school_id === null ? 2 : 1, a.id, a.title, time);
+      });
+    })();
+    return reply.send({ added: articles.length });
   });
 }

@@ -161,6 +161,28 @@ describe('notifications', () => {
     ]);
     expect(body).toMatchObject({ list: [], total: 0 });
   });
+
+  test('in development mode an account can be given unread notifications of its own', async () => {
+    const d = server.device();
+    await d.loginByCode('13912349997');
+    expect((await anon.get('/__dev/notify', [['phone', '13912349997']])).body).toEqual({
+      added: 3,
+    });
+    const { body } = await d.get('/rest/notification/myNotification', [
+      ['pageNum', 1],
+      ['pageSize', 10],
+    ]);
+    expect(body.total).toBe(3);
+    expect(body.list.map((n: any) => n.readStatus)).toEqual([1, 1, 1]);
+    for (const n of body.list) {
+      expect((await d.get('/rest/article/getArticleById', [['id', n.linkId]])).body.title).toBe(
+        n.content,
+      );
+    }
+    expect((await d.get('/rest/notification/myNotificationNum')).body.num).toBe(3);
+    expect((await anon.get('/__dev/notify', [['phone', '13912349996']])).status).toBe(404);
+    expect((await anon.get('/__dev/notify', [['phone', 'x']])).status).toBe(400);
+  });
 });
 
 describe('service forms', () => {

@@ -241,7 +241,11 @@ describe('development mode and logging', () => {
     const gateway: SmsSender = { send: async (_phone, text) => void sent.push(text) };
     const server = startServer({ dev: false, log: true }, { logStream: log, smsSender: gateway });
     const d = server.device();
-    for (const url of ['/__dev/sms-outbox?phone=13912348889', '/__dev/train-fail?on=1']) {
+    for (const url of [
+      '/__dev/sms-outbox?phone=13912348889',
+      '/__dev/train-fail?on=1',
+      '/__dev/notify?phone=13912348889',
+    ]) {
       const res = await server.app.inject(url);
       expect([res.statusCode, res.json()]).toEqual([404, { res: 'fail', content: '接口不存在' }]);
     }
@@ -321,6 +325,7 @@ describe('garbage in every query key', () => {
     '/mobile/shengkao/index_app',
     '/__dev/sms-outbox',
     '/__dev/train-fail',
+    '/__dev/notify',
   ];
   const keys = [
     'pageNum',
@@ -358,6 +363,7 @@ describe('garbage in every query key', () => {
     'type',
     'on',
     'mode',
+    'count',
   ];
   const values = [
     '',

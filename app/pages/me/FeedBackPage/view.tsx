@@ -23,8 +23,8 @@ export function FeedBackPageView({ controller }: { controller: FeedBackPageContr
           textAlignVertical="top"
           style={styles.input}
         />
+        <SubmitArea state={state} onSubmit={() => void controller.saveMessage()} />
       </View>
-      <SubmitArea state={state} onSubmit={() => void controller.saveMessage()} />
     </FormScreen>
   );
 }

@@ -67,6 +67,9 @@ function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: I
   );
 }
 
+// One line height for labels and inputs, so their texts stand on one line.
+const LINE = scaleSize(40);
+
 const styles = StyleSheet.create({
   card: {
     padding: scaleSize(30),
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
     width: scaleSize(170),
     textAlign: 'right',
     fontSize: scaleSize(28),
+    lineHeight: LINE,
     color: Colors.text,
   },
   labelTop: { paddingTop: scaleSize(18) },
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
     minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
     paddingHorizontal: scaleSize(10),
     fontSize: scaleSize(28),
+    lineHeight: LINE,
     color: Colors.text,
     borderBottomWidth: 1,
   },

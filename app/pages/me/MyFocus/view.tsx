@@ -42,6 +42,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
               accessibilityRole="tab"
               accessibilityLabel={kind.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{kind.label}</Text>
               {selected && <View style={styles.indicator} />}
@@ -112,12 +113,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   tabBar: {
     flexDirection: 'row',
-    height: TAB_BAR_HEIGHT,
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.rowDivider,
   },
-  tab: { width: screenW / 2, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    width: screenW / 2,
+    height: TAB_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabText: { fontSize: scaleSize(30), color: Colors.text },
   tabTextSelected: { color: Constants.footer_fontColor_selected },
   indicator: {

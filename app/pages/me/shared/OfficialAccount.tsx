@@ -26,5 +26,6 @@ export function OfficialAccount({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: scaleSize(40) },
-  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.textGrey },
+  // on the pages' grey ground too, so a darker grey
+  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.textSecondary },
 });
