@@ -84,7 +84,7 @@ test("the contact page's buttons: the online consultation and the hotline's dial
   await expectAccessible(page, 'contact page');
 
   await page.getByRole('button', { name: /^立即咨询/ }).click();
-  await expect(page.getByText('TqPage').first()).toBeVisible();
+  await expect(heading(page, '在线咨询')).toBeVisible();
   await app.back();
   await expect(heading(page, '联系我们')).toBeVisible();
 

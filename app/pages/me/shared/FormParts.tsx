@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
+import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { FormState } from './FormController';
@@ -27,14 +19,7 @@ export function FormScreen({
   return (
     <View style={styles.screen}>
       <HeaderBar {...header} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentStyle={styles.content}>{children}</KeyboardScroll>
     </View>
   );
 }
@@ -78,7 +63,6 @@ export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBackground },
-  fill: { flex: 1 },
   content: { padding: scaleSize(20) },
   area: { alignItems: 'center', marginTop: scaleSize(50) },
   button: {
