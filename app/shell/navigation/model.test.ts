@@ -4,9 +4,8 @@ import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
-import { PlaceholderController } from '../../pages/PlaceholderController';
-import { createScreenController, screens } from './registry';
-import { ALL_ROUTES, TABS, type TabKey } from './routes';
+import { screens } from './registry';
+import { ALL_ROUTES, type TabKey } from './routes';
 
 type Step =
   | ['push' | 'navigate', RouteName, Record<string, unknown>?]
@@ -208,21 +207,6 @@ describe('navigation model', () => {
 describe('screen table', () => {
   it('names the routes the stacks declare, each once', () => {
     expect(Object.keys(screens).sort()).toEqual([...ALL_ROUTES].sort());
-  });
-
-  it("a placeholder shows its back button except on a tab's first screen", () => {
-    // the routes whose screens are not built yet
-    const placeholders = ALL_ROUTES.map((route) => {
-      const { services } = makeWorld({ route });
-      return [route, createScreenController(route, services)] as const;
-    }).filter(([, c]) => c instanceof PlaceholderController) as [
-      RouteName,
-      PlaceholderController,
-    ][];
-    for (const [route, controller] of placeholders) {
-      const first = TABS.some((t) => t.firstRoute === route);
-      expect([route, controller.header.showBack]).toEqual([route, !first]);
-    }
   });
 });
 

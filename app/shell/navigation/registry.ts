@@ -12,7 +12,6 @@ import { RegisterUserController } from '../../pages/account/RegisterUser/control
 import { RegisterUserView } from '../../pages/account/RegisterUser/view';
 import { UserInfoController } from '../../pages/account/UserInfo/controller';
 import { UserInfoView } from '../../pages/account/UserInfo/view';
-import { PlaceholderController } from '../../pages/PlaceholderController';
 import { ShengkaoIndexController } from '../../pages/shengkao/ShengkaoIndex/controller';
 import { ShengkaoIndexView } from '../../pages/shengkao/ShengkaoIndex/view';
 import { PolicyPageController } from '../../pages/webpages/PolicyPage/controller';
@@ -21,7 +20,6 @@ import { TqPageController } from '../../pages/webpages/TqPage/controller';
 import { TqPageView } from '../../pages/webpages/TqPage/view';
 import { TrainHomeController } from '../../pages/webpages/TrainHome/controller';
 import { TrainHomeView } from '../../pages/webpages/TrainHome/view';
-import { PlaceholderView } from '../../pages/PlaceholderView';
 import { ContactPageController } from '../../pages/me/ContactPage/controller';
 import { ContactPageView } from '../../pages/me/ContactPage/view';
 import { FeedBackPageController } from '../../pages/me/FeedBackPage/controller';
@@ -47,7 +45,6 @@ import { gkDetail, kyDetail } from '../../pages/school/SchoolDetail/variants';
 import { ArticleDetailController } from '../../pages/school/ArticleDetail/controller';
 import { SchoolDescController } from '../../pages/school/SchoolDesc/controller';
 import { WebPageScreen } from '../../components/WebPage';
-import { TABS } from './routes';
 
 /** How a route's screen is made: its controller, from the services with its own `nav`, and its view. */
 export interface ScreenFactory<R extends RouteName, C extends AnyController = AnyController> {
@@ -66,14 +63,6 @@ export function defineScreen<R extends RouteName, C extends AnyController>(
 /** The screen table: a route without its screen does not compile. */
 export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
 
-const isFirstRoute = (route: RouteName) => TABS.some((t) => t.firstRoute === route);
-
-const placeholder = defineScreen<RouteName, PlaceholderController>({
-  create: (services) =>
-    new PlaceholderController(services, { showBack: !isFirstRoute(services.nav.route) }),
-  View: PlaceholderView,
-});
-
 const gkDetailScreen = defineScreen({
   create: (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
     new SchoolDetailController(services, gkDetail),
@@ -86,10 +75,7 @@ const kyDetailScreen = defineScreen({
   View: WebPageScreen,
 });
 
-/**
- * The screen behind every route. A route whose screen is built replaces its
- * `placeholder` here with its own `defineScreen({ create, View })`.
- */
+/** The screen behind every route, each a `defineScreen({ create, View })`. */
 export const screens: ScreenTable = {
   SchoolIndex: defineScreen({
     create: (services) => new SchoolListController(services, gkList),
