@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { field, heading, requestCode } from './support/login';
+import { holdPackage, offerNewerVersion } from './support/update';
 
 // The Me tab with an account: the followed colleges, notifications, logout
 // and account cancellation from the settings, and the update from the settings.
@@ -167,13 +168,7 @@ test('the update from the settings: "（可更新）", the offer, the download w
   app,
   page,
 }) => {
-  // This journey's server announces a newer version.
-  await page.route('**/rest/app/getAppNewVersion?*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { entity: { versionCode: string } | null };
-    if (body.entity) body.entity.versionCode = '1.2.7';
-    await route.fulfill({ response: reply, json: body });
-  });
+  await offerNewerVersion(page);
   await app.start();
   // The start-up offer comes first; it is declined.
   await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -185,12 +180,7 @@ test('the update from the settings: "（可更新）", the offer, the download w
   await version.click();
   await expect(page.getByText('有可用版本，是否立即更新')).toBeVisible();
 
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.apk*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdPackage(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('正在下载更新文件')).toBeVisible();

@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from './support/a11y';
 import { throughWelcome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { holdPackage, offerNewerVersion } from './support/update';
 
 // The shell's journeys: first start, the welcome pages, the connectivity gate,
 // the browser's back button and the update download.
-
-/** The demo server offers this app's own version: make it offer a newer one. */
-async function offerNewerVersion(page: Page) {
-  await page.route('**/rest/app/getAppNewVersion?*', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { entity: { versionCode: string } | null };
-    if (body.entity) body.entity.versionCode = '1.2.7';
-    await route.fulfill({ response: reply, json: body });
-  });
-}
 
 test('first start on Android: consent, welcome pages, then the four tabs', async ({
   page,
@@ -102,12 +91,7 @@ test('accepting the update downloads the package with a progress dialog', async 
   await expect(page.getByText('有可用版本，是否立即更新')).toBeVisible();
   await expectAccessible(page, 'update offer');
   // The package is held back until the progress dialog has been checked.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.apk*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdPackage(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('正在下载更新文件')).toBeVisible();
