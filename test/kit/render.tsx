@@ -75,7 +75,7 @@ function textOf(children: unknown): string[] {
 
 /**
  * Render a view (or any component) for a test, inside the contexts the main
- * area gives a screen: `renderView(<PlaceholderView controller={c} />)`.
+ * area gives a screen: `renderView(<NotificationView controller={c} />)`.
  */
 export function renderView(element: ReactElement, options: RenderOptions = {}): RenderedView {
   const wrap = (el: ReactElement) => (
