@@ -79,7 +79,7 @@ async function asReturningDevice(context: BrowserContext): Promise<void> {
 }
 
 /** Runs `measure` on a page of a new profile, set up as asked, and closes the profile. */
-async function inNewProfile<T>(
+export async function inNewProfile<T>(
   browser: Browser,
   setup: { returning?: boolean; frames?: boolean },
   measure: (page: Page) => Promise<T>,

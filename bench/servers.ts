@@ -12,6 +12,8 @@ const root = join(__dirname, '..');
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 export interface Servers {
+  /** the web export the host serves (a bench may add pages of its own) */
+  dist: string;
   demoBase: string;
   hostBase: string;
   floorBase: string;
@@ -100,5 +102,5 @@ export async function startServers(): Promise<Servers> {
     stop();
     throw e;
   }
-  return { demoBase, hostBase, floorBase, stop };
+  return { dist, demoBase, hostBase, floorBase, stop };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListEmpty, ListFooter } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
@@ -25,16 +26,167 @@ import type { ListRecord } from './kinds';
 const PLACEHOLDER = '搜索目标大学，例如“北京舞蹈学院”';
 const HEADING_HEIGHT = scaleSize(70);
 
-/** Both college lists: the kind decides the banners, the type row's options and the rows. */
+/**
+ * Both college lists: the kind decides the banners, the type row's options and
+ * the rows. Each part redraws only when its own fields change, so a reply of
+ * one of the four first requests does not redraw the others.
+ */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
-  const { newYear } = state;
+  return (
+    <View style={styles.screen}>
+      <Header controller={controller} />
+      {state.advertiseList.length > 0 && (
+        <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
+      )}
+      <SearchRow controller={controller} value={state.searchParam} />
+      <View style={styles.columns}>
+        <ProvinceColumn
+          controller={controller}
+          provinces={state.provinceList}
+          selected={state.provinceSelected}
+        />
+        <View style={styles.right}>
+          <TypeRow controller={controller} types={state.typeList} selected={state.typeSelected} />
+          <CollegeList
+            controller={controller}
+            rows={state.schoolList}
+            total={state.total}
+            newYear={state.newYear}
+            isMore={state.isMore}
+            isLoading={state.isLoading}
+            refreshing={state.refreshing}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type Part<P> = P & { controller: SchoolListController };
+
+const Header = memo(function Header({ controller }: Part<object>) {
+  return <HeaderBar {...controller.header} />;
+});
+
+const Banners = memo(function Banners({
+  controller,
+  banners,
+  index,
+}: Part<{ banners: readonly BannerRecord[]; index: number }>) {
+  return (
+    <BannerCarousel
+      banners={banners}
+      index={index}
+      onShown={(i) => controller.bannerShown(i)}
+      onPress={(banner) => controller.clickBanner(banner)}
+    />
+  );
+});
+
+const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        style={styles.search}
+        value={value}
+        onChangeText={(text) => controller.changeInput(text)}
+        placeholder={PLACEHOLDER}
+        placeholderTextColor={Colors.textGrey}
+        accessibilityLabel={PLACEHOLDER}
+        returnKeyType="search"
+      />
+      <Image source={schoolImages.icon1} style={styles.searchIcon} />
+    </View>
+  );
+});
+
+const ProvinceColumn = memo(function ProvinceColumn({
+  controller,
+  provinces,
+  selected,
+}: Part<{ provinces: readonly ProvinceRecord[]; selected: number }>) {
+  return (
+    <View style={styles.left}>
+      <Text style={styles.leftHeading}>院校省份</Text>
+      <ScrollView>
+        {provinces.map((p) => {
+          const chosen = p.id === selected;
+          return (
+            <Pressable
+              key={p.id}
+              style={[styles.province, chosen && styles.provinceChosen]}
+              onPress={() => controller.changeProvince(p.id)}
+              accessibilityRole="button"
+              accessibilityLabel={p.name}
+              accessibilityState={{ selected: chosen }}
+            >
+              <Text
+                style={[styles.provinceText, chosen && styles.provinceTextChosen]}
+                numberOfLines={1}
+              >
+                {p.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const TypeRow = memo(function TypeRow({
+  controller,
+  types,
+  selected,
+}: Part<{ types: readonly OptionRecord[]; selected: number }>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.typeRow}
+      contentContainerStyle={styles.typeRowContent}
+    >
+      {types.map((t) => {
+        const chosen = t.code === selected;
+        return (
+          <Pressable
+            key={t.code}
+            style={[styles.type, chosen && styles.typeChosen]}
+            onPress={() => controller.changeType(t.code)}
+            accessibilityRole="button"
+            accessibilityLabel={t.content}
+            accessibilityState={{ selected: chosen }}
+          >
+            <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{t.content}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const CollegeList = memo(function CollegeList({
+  controller,
+  rows,
+  total,
+  newYear,
+  isMore,
+  isLoading,
+  refreshing,
+}: Part<{
+  rows: readonly ListRecord[];
+  total: number;
+  newYear: number;
+  isMore: boolean;
+  isLoading: boolean;
+  refreshing: boolean;
+}>) {
   const size = useRef({ visible: 0, content: 0 });
   const measured = (patch: Partial<typeof size.current>) => {
     size.current = { ...size.current, ...patch };
     controller.listMeasured(size.current.visible, size.current.content);
   };
-
   const renderItem: ListRenderItem<ListRecord> = useCallback(
     ({ item }) => (
       <SchoolRow
@@ -46,114 +198,35 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
     ),
     [controller, newYear],
   );
-
   return (
-    <View style={styles.screen}>
-      <HeaderBar {...controller.header} />
-      {state.advertiseList.length > 0 && (
-        <BannerCarousel
-          banners={state.advertiseList}
-          index={state.bannerIndex}
-          onShown={(i) => controller.bannerShown(i)}
-          onPress={(banner) => controller.clickBanner(banner)}
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {total} 条</Text>}
+      ListEmptyComponent={isMore ? null : <ListEmpty text="暂无院校" color={Colors.textGrey} />}
+      ListFooterComponent={
+        <ListFooter
+          loading={isLoading}
+          ended={!isMore && rows.length > 0}
+          text="已无更多院校信息"
+          color={Colors.textGrey}
         />
-      )}
-      <View style={styles.searchRow}>
-        <TextInput
-          style={styles.search}
-          value={state.searchParam}
-          onChangeText={(text) => controller.changeInput(text)}
-          placeholder={PLACEHOLDER}
-          placeholderTextColor={Colors.textGrey}
-          accessibilityLabel={PLACEHOLDER}
-          returnKeyType="search"
-        />
-        <Image source={schoolImages.icon1} style={styles.searchIcon} />
-      </View>
-      <View style={styles.columns}>
-        <View style={styles.left}>
-          <Text style={styles.leftHeading}>院校省份</Text>
-          <ScrollView>
-            {state.provinceList.map((p) => {
-              const chosen = p.id === state.provinceSelected;
-              return (
-                <Pressable
-                  key={p.id}
-                  style={[styles.province, chosen && styles.provinceChosen]}
-                  onPress={() => controller.changeProvince(p.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={p.name}
-                  accessibilityState={{ selected: chosen }}
-                >
-                  <Text
-                    style={[styles.provinceText, chosen && styles.provinceTextChosen]}
-                    numberOfLines={1}
-                  >
-                    {p.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-        <View style={styles.right}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.typeRow}
-            contentContainerStyle={styles.typeRowContent}
-          >
-            {state.typeList.map((t) => {
-              const chosen = t.code === state.typeSelected;
-              return (
-                <Pressable
-                  key={t.code}
-                  style={[styles.type, chosen && styles.typeChosen]}
-                  onPress={() => controller.changeType(t.code)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t.content}
-                  accessibilityState={{ selected: chosen }}
-                >
-                  <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>
-                    {t.content}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <FlatList
-            style={styles.list}
-            data={state.schoolList}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {state.total} 条</Text>}
-            ListEmptyComponent={
-              state.isMore ? null : <ListEmpty text="暂无院校" color={Colors.textGrey} />
-            }
-            ListFooterComponent={
-              <ListFooter
-                loading={state.isLoading}
-                ended={!state.isMore && state.schoolList.length > 0}
-                text="已无更多院校信息"
-                color={Colors.textGrey}
-              />
-            }
-            refreshing={state.refreshing}
-            onRefresh={() => controller._onRefresh()}
-            onEndReached={() => controller._onLoadMore()}
-            onEndReachedThreshold={0.2}
-            onLayout={(e) => measured({ visible: e.nativeEvent.layout.height })}
-            onContentSizeChange={(_w, content) => measured({ content })}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={3}
-          />
-        </View>
-      </View>
-    </View>
+      }
+      refreshing={refreshing}
+      onRefresh={() => controller._onRefresh()}
+      onEndReached={() => controller._onLoadMore()}
+      onEndReachedThreshold={0.2}
+      onLayout={(e) => measured({ visible: e.nativeEvent.layout.height })}
+      onContentSizeChange={(_w, content) => measured({ content })}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+    />
   );
-}
+});
 
 const keyOf = (item: ListRecord, index: number) => `${index}-${item.id}`;
 

@@ -1,0 +1,281 @@
+// The college list in Chromium at 375 × 812: a returning device's start to the first college
+// row, a search keystroke to the rows of its query, the JS the web build sends, and 500 loaded
+// rows (rows kept in the DOM, long tasks while scrolling to the end). Times are printed as
+// ratios to floors measured in the same run on the same host; nothing fails on a time.
+//   BENCH_RUNS (7): runs per median.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { buildUrl } from '../app/api/request';
+import { getSchoolList } from '../app/api/school';
+import { toHostUrl } from '../platform/hostAddress';
+import { inNewProfile, launch } from './browser';
+import { startServers } from './servers';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const ROWS = 500;
+const SEARCH = '搜索目标大学，例如“北京舞蹈学院”';
+
+/** A college row of either list, by the end of its label (its enrolment line). */
+const ROW = '[aria-label$="舞蹈高考信息"], [aria-label$="招生简章"], [aria-label$="暂无消息"]';
+
+/** The first tab's first page, exactly as the app asks for it. */
+const firstPage = (demoBase: string, name = '') =>
+  buildUrl(
+    demoBase,
+    getSchoolList.path,
+    getSchoolList.query({ pageNum: 1, name, danceTypeId: 1, provinceKey: 0 }),
+  );
+
+/** The floor of the start: the same first page fetched through the host, its rows drawn by hand. */
+function floorRowsPage(demoBase: string): string {
+  const url = JSON.stringify(toHostUrl(firstPage(demoBase)));
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>' +
+    `<body><script>fetch(${url}, { credentials: 'same-origin' }).then((r) => r.json()).then((page) => {` +
+    'for (const s of page.list) { const row = document.createElement("div");' +
+    'row.setAttribute("aria-label", s.name + " " + s.provinceStr + " 舞蹈高考信息");' +
+    'row.textContent = s.name; document.body.append(row); } });</script></body></html>'
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+function ratioLine(name: string, app: number, floor: number, aim: number) {
+  console.log(
+    `${name.padEnd(44)} ${((app / floor).toFixed(2) + '×').padStart(7)} the floor` +
+      `   [app ${ms(app)}, floor ${ms(floor)}]  (aim ≤ ${aim}×)`,
+  );
+}
+
+declare global {
+  interface Window {
+    __XH_ROW__?: number | null;
+  }
+}
+
+/** Before any script: the time of the frame that first holds a college row. */
+function installRowProbe(selector: string): void {
+  window.__XH_ROW__ = null;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__XH_ROW__ = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A returning device's start (agreed, welcome pages seen), empty cache: ms to the first row. */
+function firstRow(browser: Awaited<ReturnType<typeof launch>>, url: string): Promise<number> {
+  return inNewProfile(browser, { returning: true }, async (page) => {
+    await page.context().addInitScript(installRowProbe, ROW);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__XH_ROW__ === 'number');
+    return page.evaluate(() => window.__XH_ROW__!);
+  });
+}
+
+/**
+ * One keystroke in the search field of a loaded list: from the key to the frame that shows
+ * the rows of the new text (its own total in the heading), and one round trip of the same
+ * request from the same page.
+ */
+async function keystroke(page: Page, demoBase: string, key: string) {
+  const expected = (await (await fetch(firstPage(demoBase, key))).json()) as {
+    _page: { total: number };
+  };
+  const heading = `查询结果共有 ${expected._page.total} 条`;
+  const search = page.getByLabel(SEARCH);
+  await search.fill('');
+  await page.getByText('查询结果共有 76 条').waitFor();
+  await search.focus();
+  // Listening before the key goes out: an evaluate that is not awaited may run after it.
+  await page.evaluate(
+    ({ heading, selector }) => {
+      const w = window as unknown as { __XH_KEY__: Promise<number> };
+      w.__XH_KEY__ = new Promise<number>((resolve) => {
+        let start = 0;
+        // A typed character arrives as a key press, or as text input alone (an IME's).
+        const mark = () => {
+          if (start === 0) start = performance.now();
+        };
+        for (const type of ['keydown', 'beforeinput', 'input']) {
+          document.addEventListener(type, mark, { capture: true, once: true });
+        }
+        const shown = () =>
+          document.querySelector(selector) !== null &&
+          Array.from(document.querySelectorAll('[dir="auto"]')).some(
+            (el) => el.textContent === heading,
+          );
+        const observer = new MutationObserver(() => {
+          if (start === 0 || !shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
+    },
+    { heading, selector: ROW },
+  );
+  await page.keyboard.type(key);
+  const app = await page.evaluate(
+    () => (window as unknown as { __XH_KEY__: Promise<number> }).__XH_KEY__,
+  );
+  const url = toHostUrl(firstPage(demoBase, key));
+  const floor = await page.evaluate(async (address) => {
+    const start = performance.now();
+    await (await fetch(address, { credentials: 'same-origin' })).json();
+    return performance.now() - start;
+  }, url);
+  return { app, floor };
+}
+
+/** The gzip size of every script of the export, as the host sends them compressed. */
+function scriptBytes(dir: string): { files: number; raw: number; gzip: number } {
+  let files = 0;
+  let raw = 0;
+  let gzip = 0;
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const path = join(d, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) {
+        const body = readFileSync(path);
+        files++;
+        raw += body.length;
+        gzip += gzipSync(body, { level: 9 }).length;
+      }
+    }
+  };
+  walk(dir);
+  return { files, raw, gzip };
+}
+
+/** A directory of `total` colleges, page by page, for the long list. */
+function longDirectory(url: URL) {
+  const pageNum = Number(url.searchParams.get('pageNum'));
+  const from = (pageNum - 1) * 5;
+  const list = Array.from({ length: Math.max(0, Math.min(5, ROWS - from)) }, (_, i) => ({
+    id: from + i + 1,
+    name: `第${from + i + 1}所舞蹈学院`,
+    logoImg: null,
+    isFocused: 0,
+    provinceStr: '北京',
+    schoolGkEnrollEntity: { isNewEnroll: (from + i) % 3 === 0 ? 2 : 1, year: 2024 },
+  }));
+  return { list, _page: { total: ROWS }, newYear: 2025 };
+}
+
+/** 500 rows loaded by scrolling; then from the top to the end again, watching long tasks. */
+async function longList(browser: Awaited<ReturnType<typeof launch>>, appUrl: string) {
+  return inNewProfile(browser, { returning: true }, async (page) => {
+    await page.route('**/rest/school/m/getSchoolList?*', (route) =>
+      route.fulfill({ json: longDirectory(new URL(route.request().url())) }),
+    );
+    await page.goto(appUrl);
+    await page.locator(ROW).first().waitFor();
+    await page.mouse.move(250, 700);
+    let most = 0;
+    const end = page.getByText('已无更多院校信息');
+    for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(40);
+      most = Math.max(most, await page.locator(ROW).count());
+    }
+    const loaded = await end.isVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { __XH_LONG__: number[] };
+      w.__XH_LONG__ = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__XH_LONG__.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    // Back to the top, then down to the end in steps a finger might take.
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => ((window as unknown as { __XH_LONG__: number[] }).__XH_LONG__ = []));
+    for (let i = 0; i < 150; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(16);
+      most = Math.max(most, await page.locator(ROW).count());
+    }
+    await page.waitForTimeout(300);
+    const long = await page.evaluate(
+      () => (window as unknown as { __XH_LONG__: number[] }).__XH_LONG__,
+    );
+    return { loaded, most, atEnd: await page.locator(ROW).count(), long };
+  });
+}
+
+async function main() {
+  const servers = await startServers();
+  const step = (what: string) => process.stderr.write(`… ${what}\n`);
+  const browser = await launch();
+  try {
+    const { dist, demoBase, hostBase } = servers;
+    writeFileSync(join(dist, 'floor-rows.html'), floorRowsPage(demoBase));
+    const appUrl = `${hostBase}/`;
+    console.log(`medians of ${RUNS} runs; floors on the same host in the same run`);
+
+    step('first college row');
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await firstRow(browser, appUrl));
+      floor.push(await firstRow(browser, `${hostBase}/floor-rows.html`));
+    }
+    ratioLine('first college row, returning device, cold', median(app), median(floor), 1.5);
+
+    step('search keystrokes');
+    const keys = await inNewProfile(browser, { returning: true }, async (page) => {
+      await page.goto(appUrl);
+      await page.locator(ROW).first().waitFor();
+      const runs: { app: number; floor: number }[] = [];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await keystroke(page, demoBase, i % 2 ? '京' : '北'));
+      return runs;
+    });
+    ratioLine(
+      'search keystroke to its rows',
+      median(keys.map((k) => k.app)),
+      median(keys.map((k) => k.floor)),
+      1.3,
+    );
+
+    const js = scriptBytes(dist);
+    console.log(
+      `${'web build JS, gzip'.padEnd(44)} ${(js.gzip / 1024).toFixed(1).padStart(7)} KB` +
+        `   [${js.files} files, ${(js.raw / 1024).toFixed(0)} KB raw]  (aim ≤ 200 KB)`,
+    );
+
+    step(`${ROWS} rows`);
+    const long = await longList(browser, appUrl);
+    const over = long.long.filter((d) => d > 50);
+    console.log(
+      `${`${ROWS} rows: college rows in the DOM, most`.padEnd(44)} ${String(long.most).padStart(7)}` +
+        `   [${long.atEnd} at the end; all ${ROWS} loaded: ${long.loaded}]  (aim ≤ 40)`,
+    );
+    console.log(
+      `${'scrolling to the end: long tasks over 50 ms'.padEnd(44)} ${String(over.length).padStart(7)}` +
+        `   [longest ${ms(Math.max(0, ...long.long))} of ${long.long.length} long tasks]  (aim 0)`,
+    );
+  } finally {
+    await browser.close();
+    servers.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
