@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlainImage as Image } from '../PlainImage';
 
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
@@ -37,13 +39,7 @@ export function rowLines(row: SchoolRowRecord, newYear: number) {
 
 /** The logo, or the placeholder logo when the college has none. */
 export function SchoolLogo({ logoImg }: { logoImg: string | null }) {
-  return (
-    <Image
-      source={logoImg ? { uri: logoImg } : schoolImages.jpg}
-      style={styles.logo}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Image source={logoImg ? { uri: logoImg } : schoolImages.jpg} style={styles.logo} />;
 }
 
 export function EnrollLineView({ line }: { line: EnrollLine }) {
