@@ -132,10 +132,15 @@ async function keystroke(page: Page, demoBase: string, key: string) {
     () => (window as unknown as { __XH_KEY__: Promise<number> }).__XH_KEY__,
   );
   const url = toHostUrl(firstPage(demoBase, key));
+  // The round trip, three times (the median): one request is at the mercy of the machine.
   const floor = await page.evaluate(async (address) => {
-    const start = performance.now();
-    await (await fetch(address, { credentials: 'same-origin' })).json();
-    return performance.now() - start;
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      await (await fetch(address, { credentials: 'same-origin' })).json();
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[1]!;
   }, url);
   return { app, floor };
 }

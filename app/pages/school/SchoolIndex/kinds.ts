@@ -56,6 +56,16 @@ export interface ListKind {
   row(record: ListRecord): SchoolRowRecord;
 }
 
+/** A page as the list reads it, with the year field of its kind; a failed load gives null. */
+function pageOf<P extends { list: ListRecord[]; _page: { total: number } }>(
+  reply: Reply<P>,
+  year: (page: P) => number,
+): ListPage | null {
+  if (reply.kind !== 'ok') return null;
+  const page = reply.value;
+  return { rows: page.list, total: page._page.total, newYear: year(page) };
+}
+
 export const gkList: ListKind = {
   kind: 'gk',
   schoolType: 1,
@@ -65,17 +75,16 @@ export const gkList: ListKind = {
   viewKind: 'gk',
   hasBanners: true,
   loadTypes: (api) => getDanceTypeList(api, undefined),
-  async loadPage(api, q) {
-    const reply = await getSchoolList(api, {
-      pageNum: q.pageNum,
-      name: q.searchParam,
-      danceTypeId: q.typeSelected,
-      provinceKey: q.provinceSelected,
-    });
-    if (reply.kind !== 'ok') return null;
-    const { list, _page, newYear } = reply.value;
-    return { rows: list, total: _page.total, newYear };
-  },
+  loadPage: async (api, q) =>
+    pageOf(
+      await getSchoolList(api, {
+        pageNum: q.pageNum,
+        name: q.searchParam,
+        danceTypeId: q.typeSelected,
+        provinceKey: q.provinceSelected,
+      }),
+      (page) => page.newYear,
+    ),
   row: (record) => ({ kind: 'gk', record: record as GkListRecord }),
 };
 
@@ -88,16 +97,15 @@ export const kyList: ListKind = {
   viewKind: 'ky',
   hasBanners: false,
   loadTypes: (api) => getKyTypeList(api, undefined),
-  async loadPage(api, q) {
-    const reply = await getKySchoolList(api, {
-      pageNum: q.pageNum,
-      name: q.searchParam,
-      kaoyanType: q.typeSelected,
-      provinceKey: q.provinceSelected,
-    });
-    if (reply.kind !== 'ok') return null;
-    const { list, _page, kyNewYear } = reply.value;
-    return { rows: list, total: _page.total, newYear: kyNewYear };
-  },
+  loadPage: async (api, q) =>
+    pageOf(
+      await getKySchoolList(api, {
+        pageNum: q.pageNum,
+        name: q.searchParam,
+        kaoyanType: q.typeSelected,
+        provinceKey: q.provinceSelected,
+      }),
+      (page) => page.kyNewYear,
+    ),
   row: (record) => ({ kind: 'ky', record: record as KyListRecord }),
 };
