@@ -90,7 +90,26 @@ function firstRow(browser: Awaited<ReturnType<typeof launch>>, url: string): Pro
  * the rows of the new text (its own total in the heading), and one round trip of the same
  * request from the same page.
  */
-async function keystroke(page: Page, demoBase: string, key: string) {
+async function keystroke(page: Page, demoBase: string, key: string, floorFirst: boolean) {
+  const url = toHostUrl(firstPage(demoBase, key));
+  // The floor: the same request from the same page, its rows drawn by hand, to the next frame
+  // (the app's time ends at a frame too).
+  const roundTrip = () =>
+    page.evaluate(async (address) => {
+      const start = performance.now();
+      const reply = (await (await fetch(address, { credentials: 'same-origin' })).json()) as {
+        list: { name: string }[];
+      };
+      const box = document.createElement('div');
+      for (const s of reply.list)
+        box.append(Object.assign(document.createElement('div'), { textContent: s.name }));
+      document.body.append(box);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      box.remove();
+      return performance.now() - start;
+    }, url);
+  // Whichever asks second finds the server warm for the query: the runs take turns.
+  const before = floorFirst ? await roundTrip() : 0;
   const expected = (await (await fetch(firstPage(demoBase, key))).json()) as {
     _page: { total: number };
   };
@@ -131,17 +150,7 @@ async function keystroke(page: Page, demoBase: string, key: string) {
   const app = await page.evaluate(
     () => (window as unknown as { __XH_KEY__: Promise<number> }).__XH_KEY__,
   );
-  const url = toHostUrl(firstPage(demoBase, key));
-  // The round trip, three times (the median): one request is at the mercy of the machine.
-  const floor = await page.evaluate(async (address) => {
-    const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const start = performance.now();
-      await (await fetch(address, { credentials: 'same-origin' })).json();
-      times.push(performance.now() - start);
-    }
-    return times.sort((a, b) => a - b)[1]!;
-  }, url);
+  const floor = floorFirst ? before : await roundTrip();
   return { app, floor };
 }
 
@@ -247,7 +256,7 @@ async function main() {
       await page.locator(ROW).first().waitFor();
       const runs: { app: number; floor: number }[] = [];
       for (let i = 0; i < RUNS; i++)
-        runs.push(await keystroke(page, demoBase, i % 2 ? '京' : '北'));
+        runs.push(await keystroke(page, demoBase, i % 2 ? '京' : '北', i % 2 === 0));
       return runs;
     });
     ratioLine(
