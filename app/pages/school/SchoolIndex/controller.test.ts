@@ -429,6 +429,18 @@ describe('college list: banner carousel', () => {
     expect(list.state.bannerIndex).toBe(0);
   });
 
+  it('stands still while the screen is hidden and goes on from where it stood', async () => {
+    const { world, list } = await shown();
+    await world.clock.advance(BANNER_INTERVAL_MS);
+    list.setVisible(false);
+    await world.clock.advance(BANNER_INTERVAL_MS * 3);
+    expect(list.state.bannerIndex).toBe(1);
+    expect(world.clock.pending).toBe(0);
+    list.setVisible(true);
+    await world.clock.advance(BANNER_INTERVAL_MS);
+    expect(list.state.bannerIndex).toBe(2);
+  });
+
   it('one banner does not move; no banners, no timer', async () => {
     const { world, list } = open();
     world.server.reply(getBannerList.path, [{ imgUrlAll: 'http://demo.test/b.png', articleId: 1 }]);

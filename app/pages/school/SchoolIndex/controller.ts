@@ -40,6 +40,8 @@ export const BANNER_INTERVAL_MS = 3000;
 export class SchoolListController extends Controller<SchoolListState> {
   private readonly list: PagedList<ListRecord, ListPage>;
   private stopCarousel: () => void = () => {};
+  /** the screen is the one shown: only then does the carousel turn */
+  private visible = true;
   /** a metering check is under way: further row taps wait for it */
   private opening = false;
 
@@ -160,9 +162,19 @@ export class SchoolListController extends Controller<SchoolListState> {
     this.scheduleBanner();
   }
 
+  /**
+   * The screen is shown or hidden (another tab, a screen on top): the carousel
+   * stands still while nobody sees it and goes on from where it stood.
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    this.scheduleBanner();
+  }
+
   private scheduleBanner(): void {
     this.stopCarousel();
-    if (this.state.advertiseList.length < 2) return;
+    if (!this.visible || this.state.advertiseList.length < 2) return;
     this.stopCarousel = this.setTimer(() => {
       const count = this.state.advertiseList.length;
       this.setState({ bannerIndex: (this.state.bannerIndex + 1) % count });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -13,6 +13,7 @@ import {
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
+import { useScreenVisible } from '../../../components/screenVisibility';
 import { ListEmpty, ListFooter } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
@@ -33,6 +34,8 @@ const HEADING_HEIGHT = scaleSize(70);
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
+  const visible = useScreenVisible();
+  useEffect(() => controller.setVisible(visible), [controller, visible]);
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
