@@ -1,11 +1,10 @@
 import { doPhoneLogin } from '../../../api/account';
 import { AppEventNames } from '../../../common/AppEvents';
-import { TrimAll } from '../../../common/text';
 import {
   AGREEMENT_REQUIRED,
+  LOGIN_BUTTON,
   accountFields,
   firstProblem,
-  type SubmitButton,
 } from '../shared/AccountScreen';
 import { SendCodeScreen, sendCodeFields, type SendCodeFields } from '../shared/SendCodeScreen';
 
@@ -21,20 +20,14 @@ export const initialCodeLoginState = (): CodeLoginState => ({
   ...accountFields,
   ...sendCodeFields,
   protocol: true,
-  loginBtn: '快速登录',
+  loginBtn: LOGIN_BUTTON.idle,
   isLogin: false,
 });
 
 /** `CodeLogin`: log in with a phone number and an SMS code; a new number gets an account. */
 export class CodeLoginController extends SendCodeScreen<CodeLoginState> {
   protected readonly sendRules = { busyTapClears: true, refusedLabel: null };
-  protected readonly button: SubmitButton<CodeLoginState> = {
-    busy: 'isLogin',
-    label: 'loginBtn',
-    idle: '快速登录',
-    working: '登陆中',
-    done: '登录成功',
-  };
+  protected readonly button = LOGIN_BUTTON;
 
   constructor(services: CodeLoginController['services']) {
     super(services, initialCodeLoginState());
@@ -42,14 +35,13 @@ export class CodeLoginController extends SendCodeScreen<CodeLoginState> {
 
   /** "密码登录→" */
   openPwdLogin(): void {
-    this.services.nav.push('PwdLogin', this.state.params);
+    this.openAccount('PwdLogin');
   }
 
   /** The login button. */
   login(): Promise<void> {
     return this.submit(() => {
-      const phone = TrimAll(this.state.phone);
-      const code = TrimAll(this.state.code);
+      const { phone, code } = this.trimmed('phone', 'code');
       return {
         problem: firstProblem([
           [phone === '', '请输入手机号'],

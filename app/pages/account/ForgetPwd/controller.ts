@@ -1,6 +1,6 @@
 import { doForgetPwd } from '../../../api/account';
 import { AppEventNames } from '../../../common/AppEvents';
-import { TrimAll, isPhoneMy } from '../../../common/text';
+import { isPhoneMy } from '../../../common/text';
 import {
   accountFields,
   firstProblem,
@@ -55,21 +55,10 @@ export class ForgetPwdController extends SendCodeScreen<ForgetPwdState> {
     super(services, initialForgetPwdState());
   }
 
-  setPwd(pwd: string): void {
-    this.setState({ pwd });
-  }
-
-  /** "去登录→" */
-  openCodeLogin(): void {
-    this.services.nav.push('CodeLogin', this.state.params);
-  }
-
   /** The reset button. No agreement is asked for, and the profile is never opened. */
   reset(): Promise<void> {
     return this.submit(() => {
-      const phone = TrimAll(this.state.phone);
-      const code = TrimAll(this.state.code);
-      const pwd = TrimAll(this.state.pwd);
+      const { phone, code, pwd } = this.trimmed('phone', 'code', 'pwd');
       return {
         problem: firstProblem([
           [this.state.error, NO_ACCOUNT],

@@ -1,13 +1,12 @@
 import { doLogin } from '../../../api/account';
 import { AppEventNames } from '../../../common/AppEvents';
-import { TrimAll } from '../../../common/text';
 import {
   AGREEMENT_REQUIRED,
   AccountScreen,
+  LOGIN_BUTTON,
   accountFields,
   firstProblem,
   type AccountFields,
-  type SubmitButton,
 } from '../shared/AccountScreen';
 
 export interface PwdLoginState extends AccountFields {
@@ -23,52 +22,32 @@ export const initialPwdLoginState = (): PwdLoginState => ({
   phone: '',
   pwd: '',
   protocol: true,
-  loginBtn: '快速登录',
+  loginBtn: LOGIN_BUTTON.idle,
   isLogin: false,
 });
 
 /** `PwdLogin`: log in with phone number and password. */
 export class PwdLoginController extends AccountScreen<PwdLoginState> {
-  protected readonly button: SubmitButton<PwdLoginState> = {
-    busy: 'isLogin',
-    label: 'loginBtn',
-    idle: '快速登录',
-    working: '登陆中',
-    done: '登录成功',
-  };
+  protected readonly button = LOGIN_BUTTON;
 
   constructor(services: PwdLoginController['services']) {
     super(services, initialPwdLoginState());
   }
 
-  setPhone(phone: string): void {
-    this.setState({ phone });
-  }
-
-  setPwd(pwd: string): void {
-    this.setState({ pwd });
-  }
-
   /** "忘记密码？" */
   openForgetPwd(): void {
-    this.services.nav.push('ForgetPwd', this.state.params);
+    this.openAccount('ForgetPwd');
   }
 
   /** "快速注册" */
   openRegister(): void {
-    this.services.nav.push('RegisterUser', this.state.params);
-  }
-
-  /** "短信快速登录": a new SMS login screen on top; those beneath stay. */
-  openCodeLogin(): void {
-    this.services.nav.push('CodeLogin', this.state.params);
+    this.openAccount('RegisterUser');
   }
 
   /** The login button. Never opens the profile, whatever else the reply holds. */
   login(): Promise<void> {
     return this.submit(() => {
-      const phone = TrimAll(this.state.phone);
-      const pwd = TrimAll(this.state.pwd);
+      const { phone, pwd } = this.trimmed('phone', 'pwd');
       return {
         problem: firstProblem([
           [phone === '', '请输入手机号'],

@@ -35,12 +35,7 @@ export function PwdLoginView({ controller: c }: { controller: PwdLoginController
       </FormBox>
       <FormLink label="忘记密码？" align="right" onPress={() => c.openForgetPwd()} />
       <MessageLine text={s.infoContent} color={s.infoColor} />
-      <AgreementRow
-        checked={s.protocol}
-        onToggle={() => c.toggleProtocol()}
-        onProtocol={() => c.openProtocol()}
-        onRules={() => c.openRules()}
-      />
+      <AgreementRow checked={s.protocol} controller={c} />
       <SubmitBar label={s.loginBtn} onPress={() => void c.login()} />
       <FormLink label="快速注册" align="center" onPress={() => c.openRegister()} />
       <FormLink label="短信快速登录" align="center" onPress={() => c.openCodeLogin()} />

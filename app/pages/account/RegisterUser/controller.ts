@@ -1,6 +1,5 @@
 import { doRegister } from '../../../api/account';
 import { AppEventNames } from '../../../common/AppEvents';
-import { TrimAll } from '../../../common/text';
 import {
   AGREEMENT_REQUIRED,
   accountFields,
@@ -57,21 +56,10 @@ export class RegisterUserController extends SendCodeScreen<RegisterUserState> {
     super(services, initialRegisterUserState());
   }
 
-  setPwd(pwd: string): void {
-    this.setState({ pwd });
-  }
-
-  /** "已有账号，立即登录" */
-  openCodeLogin(): void {
-    this.services.nav.push('CodeLogin', this.state.params);
-  }
-
   /** The register button: always on to the profile, with this screen's targets. */
   register(): Promise<void> {
     return this.submit(() => {
-      const phone = TrimAll(this.state.phone);
-      const code = TrimAll(this.state.code);
-      const pwd = TrimAll(this.state.pwd);
+      const { phone, code, pwd } = this.trimmed('phone', 'code', 'pwd');
       return {
         problem: firstProblem([
           [this.state.error, PHONE_TAKEN],

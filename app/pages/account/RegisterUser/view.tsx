@@ -1,12 +1,11 @@
 import { useController } from '../../../components/useController';
-import { AgreementRow, MessageLine, SendCodeButton } from '../shared/AccountControls';
+import { AgreementRow, MessageLine } from '../shared/AccountControls';
 import {
   AccountPage,
-  CodeRow,
   FormBox,
   FormLink,
-  PasswordRow,
-  PhoneRow,
+  NewPasswordRow,
+  PhoneCodeRows,
   SubmitBar,
 } from '../shared/AccountForm';
 import type { RegisterUserController } from './controller';
@@ -20,35 +19,17 @@ export function RegisterUserView({ controller: c }: { controller: RegisterUserCo
       onBack={() => c.backTo()}
     >
       <FormBox>
-        <PhoneRow
-          label="手机号"
-          placeholder="请输入手机号"
-          value={s.phone}
-          onChangeText={(t) => c.setPhone(t)}
-          onBlur={() => void c.checkPhone()}
-          trailing={<SendCodeButton label={s.codeBtn} onPress={() => void c.sendCode()} />}
+        <PhoneCodeRows
+          controller={c}
+          state={s}
+          codeLabel="验证码"
+          codePlaceholder="请输入验证码"
+          checkOnBlur
         />
-        <CodeRow
-          label="验证码"
-          placeholder="请输入验证码"
-          value={s.code}
-          onChangeText={(t) => c.setCode(t)}
-        />
-        <PasswordRow
-          label="登录密码"
-          placeholder="请设置登录密码（6-18位字母或数字）"
-          isNew
-          value={s.pwd}
-          onChangeText={(t) => c.setPwd(t)}
-        />
+        <NewPasswordRow label="登录密码" value={s.pwd} onChangeText={(t) => c.setPwd(t)} />
       </FormBox>
       <MessageLine text={s.infoContent} color={s.infoColor} />
-      <AgreementRow
-        checked={s.protocol}
-        onToggle={() => c.toggleProtocol()}
-        onProtocol={() => c.openProtocol()}
-        onRules={() => c.openRules()}
-      />
+      <AgreementRow checked={s.protocol} controller={c} />
       <SubmitBar label={s.loginBtn} onPress={() => void c.register()} />
       <FormLink label="已有账号，立即登录" align="center" onPress={() => c.openCodeLogin()} />
     </AccountPage>

@@ -12,7 +12,7 @@ import {
 
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import type { InfoColor } from './AccountScreen';
+import type { AccountFields, AccountScreen, InfoColor } from './AccountScreen';
 
 const checkBoxImages = {
   on: require('../../../static/images/checkBox_on.png'),
@@ -53,17 +53,13 @@ export function MessageLine({ text, color }: { text: string; color: InfoColor })
   );
 }
 
-/** The agreement box: shows the value it is given; a tap only calls back. */
+/** The agreement box: shows the value it is given; a tap only calls the screen. */
 export function AgreementRow({
   checked,
-  onToggle,
-  onProtocol,
-  onRules,
+  controller: c,
 }: {
   checked: boolean;
-  onToggle(): void;
-  onProtocol(): void;
-  onRules(): void;
+  controller: Pick<AccountScreen<AccountFields>, 'toggleProtocol' | 'openProtocol' | 'openRules'>;
 }) {
   const link = (label: string, onPress: () => void) => (
     <Pressable
@@ -82,15 +78,15 @@ export function AgreementRow({
         accessibilityLabel="我已阅读并接受"
         accessibilityState={{ checked }}
         aria-checked={checked}
-        onPress={onToggle}
+        onPress={() => c.toggleProtocol()}
         style={[styles.hit, styles.box]}
       >
         <Image source={checked ? checkBoxImages.on : checkBoxImages.off} style={styles.boxImage} />
         <Text style={styles.agreementText}>我已阅读并接受</Text>
       </Pressable>
-      {link('《用户协议》', onProtocol)}
+      {link('《用户协议》', () => c.openProtocol())}
       <Text style={styles.agreementText}>和</Text>
-      {link('《隐私政策》', onRules)}
+      {link('《隐私政策》', () => c.openRules())}
     </View>
   );
 }

@@ -15,6 +15,8 @@ import { titleProps } from '../../../components/a11y';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
+import { SendCodeButton } from './AccountControls';
+import type { SendCodeFields, SendCodeScreen } from './SendCodeScreen';
 
 /** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
 export function AccountPage({
@@ -107,6 +109,47 @@ export function CodeRow(input: InputProps) {
   );
 }
 
+/**
+ * The phone row with the send-code button at its end, and the SMS code row
+ * under it. Only the screens that check the number on leaving the input ask
+ * for `checkOnBlur`.
+ */
+export function PhoneCodeRows({
+  controller: c,
+  state: s,
+  codeLabel,
+  codePlaceholder,
+  checkOnBlur = false,
+}: {
+  controller: Pick<
+    SendCodeScreen<SendCodeFields>,
+    'setPhone' | 'setCode' | 'sendCode' | 'checkPhone'
+  >;
+  state: Pick<SendCodeFields, 'phone' | 'code' | 'codeBtn'>;
+  codeLabel: string;
+  codePlaceholder: string;
+  checkOnBlur?: boolean;
+}) {
+  return (
+    <>
+      <PhoneRow
+        label="手机号"
+        placeholder="请输入手机号"
+        value={s.phone}
+        onChangeText={(t) => c.setPhone(t)}
+        onBlur={checkOnBlur ? () => void c.checkPhone() : undefined}
+        trailing={<SendCodeButton label={s.codeBtn} onPress={() => void c.sendCode()} />}
+      />
+      <CodeRow
+        label={codeLabel}
+        placeholder={codePlaceholder}
+        value={s.code}
+        onChangeText={(t) => c.setCode(t)}
+      />
+    </>
+  );
+}
+
 /** A password input: hidden characters, no autocorrection, no suggestions. */
 export function PasswordRow({ isNew, ...input }: InputProps & { isNew: boolean }) {
   return (
@@ -122,6 +165,11 @@ export function PasswordRow({ isNew, ...input }: InputProps & { isNew: boolean }
       />
     </View>
   );
+}
+
+/** The password chosen on registration or reset. */
+export function NewPasswordRow(input: Omit<InputProps, 'placeholder' | 'onBlur'>) {
+  return <PasswordRow {...input} placeholder="请设置登录密码（6-18位字母或数字）" isNew />;
 }
 
 /** The bar in the primary colour with a white label (log in, register, reset). */

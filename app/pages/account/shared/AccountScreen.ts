@@ -2,6 +2,7 @@ import type { EnvelopeReply } from '../../../api/reply';
 import type { LoginRecord } from '../../../api/account';
 import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
 import { setUser } from '../../../common/session';
+import { TrimAll } from '../../../common/text';
 import { Controller } from '../../../core/Controller';
 import { navigateTo, type AnyParams, type LoginParams, type RouteName } from '../../../core/routes';
 import type { Services } from '../../../core/services';
@@ -48,6 +49,15 @@ export interface SubmitButton<S> {
   working: string;
   done: string;
 }
+
+/** The button of both login screens. */
+export const LOGIN_BUTTON = {
+  busy: 'isLogin',
+  label: 'loginBtn',
+  idle: '快速登录',
+  working: '登陆中',
+  done: '登录成功',
+} as const;
 
 /** One submission: the first refused input (in the screen's order), the request, what follows. */
 export interface Submission<T> {
@@ -96,6 +106,33 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   protected clearMessage(): void {
     this.patch({ infoContent: '' });
+  }
+
+  /** The phone input; every account screen has one. */
+  setPhone(phone: string): void {
+    this.patch({ phone });
+  }
+
+  /** The password input, on the screens that have one. */
+  setPwd(pwd: string): void {
+    this.patch({ pwd });
+  }
+
+  /** The named inputs as they are sent: every white space taken out. */
+  protected trimmed<K extends keyof S & string>(...keys: K[]): Record<K, string> {
+    const inputs = {} as Record<K, string>;
+    for (const key of keys) inputs[key] = TrimAll(this.state[key] as string);
+    return inputs;
+  }
+
+  /** Another account screen on top, given the targets this one received; those beneath stay. */
+  protected openAccount(route: AccountRoute): void {
+    this.services.nav.push(route, this.state.params);
+  }
+
+  /** "短信快速登录", "已有账号，立即登录", "去登录→": the SMS login screen. */
+  openCodeLogin(): void {
+    this.openAccount('CodeLogin');
   }
 
   /** The agreement box, and its text beside it. */

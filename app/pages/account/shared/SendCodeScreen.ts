@@ -60,10 +60,6 @@ export abstract class SendCodeScreen<S extends SendCodeFields> extends AccountSc
   private stopCountdown: (() => void) | null = null;
   private checks = 0;
 
-  setPhone(phone: string): void {
-    this.patch({ phone });
-  }
-
   setCode(code: string): void {
     this.patch({ code });
   }
