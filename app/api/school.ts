@@ -59,6 +59,12 @@ export interface KySchoolListPage<R extends KySchoolRecord = KySchoolRow> {
   kyNewYear: number;
 }
 
+/** One college as either list returns it. */
+export type SchoolRecord = GkSchoolRow | KySchoolRow;
+
+/** A page of either college list. */
+export type SchoolListPage = GkSchoolListPage | KySchoolListPage;
+
 export interface ProvinceRecord {
   id: number;
   name: string;

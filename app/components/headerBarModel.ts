@@ -39,7 +39,8 @@ export interface HeaderBarState {
   backImg: BackImage;
 }
 
-export function buttonsOf(button: HeaderBarOptions['button']): readonly HeaderButton[] {
+/** The right-hand buttons from the `button` option: none, one, or a list. */
+export function showBtn(button: HeaderBarOptions['button']): readonly HeaderButton[] {
   if (button === undefined || button === null) return [];
   return Array.isArray(button) ? button : [button as HeaderButton];
 }
@@ -87,7 +88,7 @@ export class HeaderBarModel {
     this.options = options;
     this.state = {
       showBack: showBackOf(options.showBack),
-      buttons: buttonsOf(options.button),
+      buttons: showBtn(options.button),
       ...styleOf(options.type),
     };
   }
@@ -97,7 +98,7 @@ export class HeaderBarModel {
     this.state = {
       ...this.state,
       showBack: showBackOf(options.showBack),
-      buttons: buttonsOf(options.button),
+      buttons: showBtn(options.button),
     };
     return this.state;
   }

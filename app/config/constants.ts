@@ -22,6 +22,8 @@ export const Colors = Object.freeze({
   notice: '#c3c3c3',
   /** body text of the dialogs */
   text: '#333',
+  /** the followed colleges' top tab that is not selected */
+  lightBlack: '#333333',
   /** the offline notice, an alert's cancel button */
   textSecondary: '#666',
   /** the download count, the consent's refusal button: a grey at 4.5:1 on white */

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabText: { fontSize: scaleSize(30), color: Colors.text },
+  tabText: { fontSize: scaleSize(30), color: Colors.lightBlack },
   tabTextSelected: { color: Constants.footer_fontColor_selected },
   indicator: {
     position: 'absolute',

@@ -28,7 +28,7 @@ export class NotificationController extends Controller<
 > {
   private readonly list = new PagedList<NotificationRecord, ListPage<NotificationPage>>({
     pageSize: NOTIFICATION_PAGE_SIZE,
-    fetch: (pageNum) => myNotification(this.api, { pageNum }).then(asPage),
+    fetch: (pageNum) => this.getNotificationList(pageNum),
     // An empty page never ends the list: only the rows held reaching the total do.
     isEnd: endAtTotalOfRows,
     onChange: (state) => {
@@ -69,6 +69,11 @@ export class NotificationController extends Controller<
   /** Pull-to-refresh (also the first page): ignored while a load is under way. */
   _onRefresh(): void {
     this.list.refresh();
+  }
+
+  /** One page of the user's notifications. */
+  getNotificationList(pageNum: number): Promise<ListPage<NotificationPage> | null> {
+    return myNotification(this.api, { pageNum }).then(asPage);
   }
 
   _onLoadMore(): void {
