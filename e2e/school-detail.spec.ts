@@ -130,4 +130,14 @@ test('the description and an article from the college page, and back', async ({ 
   await expectAccessible(page, 'article page');
   await app.back();
   await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+
+  // A college page that never reaches the phone ends the loading overlay too, so the
+  // header's back still leads out (an iPhone has no other way back).
+  await app.back();
+  await page.route(/\/mobile\/school\/school_detail_app/, (route) => route.abort('failed'));
+  await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
+  await app.back();
+  await expect(page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) })).toBeVisible();
 });

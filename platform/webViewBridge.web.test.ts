@@ -127,6 +127,20 @@ describe('web view bridge', () => {
     expect(t.events).toEqual(['loadEnd']);
   });
 
+  it("reports a first load that never reached the host (the browser's own page) as failed", () => {
+    const t = setup();
+    const f = fakeFrame('chrome-error://chromewebdata/');
+    Object.defineProperty(f.location, 'href', {
+      get() {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    t.load(f);
+    expect(t.events).toEqual(['error', 'loadEnd']);
+    expect(f.location.replaced).toEqual([]);
+    expect(f.win.ReactNativeWebView).toBeUndefined();
+  });
+
   describe('link taps', () => {
     const links =
       '<a id="rel" href="b.html?x=1">rel</a>' +

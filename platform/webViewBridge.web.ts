@@ -125,9 +125,16 @@ export function onFrameLoad(
   const href = currentHref(win);
   const doc = href === null ? null : frame.contentDocument;
   if (href === null || !doc) {
+    if (!memory.lastGood) {
+      // No page of ours came first: the browser's own page for a load that
+      // never reached the host (connection lost). A failed load, as on a phone.
+      callbacks().onError?.();
+      callbacks().onLoadEnd?.();
+      return;
+    }
     // A script sent the frame to another origin: back to the last page of ours.
     deps.log('web view left the configured hosts');
-    if (memory.lastGood) win.location.replace(memory.lastGood);
+    win.location.replace(memory.lastGood);
     return;
   }
   if (href === 'about:blank') return;
