@@ -1,24 +1,43 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { dialogProps, titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
+import { backLayers, type BackLayers } from './backLayers';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
-export function AlertHost({ store = alertStore }: { store?: AlertStore }) {
+export function AlertHost({
+  store = alertStore,
+  layers = backLayers,
+}: {
+  store?: AlertStore;
+  layers?: BackLayers;
+}) {
   const alert = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const cancelAt = alert ? alert.buttons.findIndex((b) => b.style === 'cancel') : -1;
+  // While an alert is up the back button is its own, as a phone's modal takes it: it presses
+  // the cancel button, or does nothing. (The browser's back reaches the root, which would
+  // close the screen beneath.) A press that leaves the alert up takes the layer again.
+  const [presses, setPresses] = useState(0);
+  useEffect(() => {
+    if (!alert) return undefined;
+    return layers.open(() => {
+      if (cancelAt >= 0) store.press(alert.id, cancelAt);
+      else setPresses((n) => n + 1);
+    });
+  }, [alert, cancelAt, store, layers, presses]);
   if (!alert) return null;
-  const cancelAt = alert.buttons.findIndex((b) => b.style === 'cancel');
+  const onBack = () => {
+    if (cancelAt >= 0) store.press(alert.id, cancelAt);
+  };
   return (
     <Modal
       visible
       transparent
       animationType="fade"
-      onRequestClose={() => {
-        if (cancelAt >= 0) store.press(alert.id, cancelAt);
-      }}
+      onRequestClose={onBack}
       {...dialogProps(alertName(alert))}
     >
       <View style={styles.cover}>
