@@ -56,6 +56,17 @@ test.describe('iOS', () => {
     await expect(
       shownPage(page).getByRole('heading', { name: '星汇舞蹈艺考集训营' }),
     ).toBeVisible();
+
+    // The connection drops: the refresh icon's reload ends in the failure view, not in
+    // endless retries of the last page.
+    let tries = 0;
+    await page.route(/\/app\/xhapp\/pxs\//, (route) => {
+      tries++;
+      return route.abort('failed');
+    });
+    await page.getByRole('button', { name: '刷新', exact: true }).click();
+    await expect(page.getByText('页面加载失败，请重试！')).toBeVisible();
+    expect(tries).toBeLessThanOrEqual(2);
   });
 });
 

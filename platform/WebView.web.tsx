@@ -30,7 +30,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     if (src === shown.current) return;
     shown.current = src;
-    memory.current.lastGood = null;
+    memory.current = { lastGood: null };
     frame.current?.contentWindow?.location.replace(src);
   }, [src]);
 

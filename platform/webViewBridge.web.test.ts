@@ -141,6 +141,33 @@ describe('web view bridge', () => {
     expect(f.win.ReactNativeWebView).toBeUndefined();
   });
 
+  it('goes back to the last page once when a later load never reaches the host, then fails', () => {
+    const t = setup();
+    const foreign = () => {
+      const f = fakeFrame(page('/ignored'));
+      Object.defineProperty(f.location, 'href', {
+        get() {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      });
+      return f;
+    };
+    t.load(fakeFrame(page('/app/xhapp/px/')));
+    const reload = foreign();
+    t.load(reload);
+    expect(reload.location.replaced).toEqual([page('/app/xhapp/px/')]);
+    const back = foreign();
+    t.load(back);
+    expect(back.location.replaced).toEqual([]);
+    expect(t.events).toEqual(['loadEnd', 'error', 'loadEnd']);
+
+    // A page of ours again: the next departure is sent back again.
+    t.load(fakeFrame(page('/app/xhapp/px/')));
+    const later = foreign();
+    t.load(later);
+    expect(later.location.replaced).toEqual([page('/app/xhapp/px/')]);
+  });
+
   describe('link taps', () => {
     const links =
       '<a id="rel" href="b.html?x=1">rel</a>' +

@@ -23,6 +23,8 @@ export interface BridgeDeps {
 export interface FrameMemory {
   /** the host address of the last page that loaded on a configured host */
   lastGood: string | null;
+  /** the frame was sent back to `lastGood` and has not loaded a page of ours since */
+  returning?: boolean;
 }
 
 interface Channel {
@@ -113,6 +115,11 @@ function documentStatus(win: Window): number {
   }
 }
 
+function returnTo(win: Window, memory: FrameMemory, address: string): void {
+  memory.returning = true;
+  win.location.replace(address);
+}
+
 /** Run on every load event of the frame. */
 export function onFrameLoad(
   frame: HTMLIFrameElement,
@@ -125,19 +132,22 @@ export function onFrameLoad(
   const href = currentHref(win);
   const doc = href === null ? null : frame.contentDocument;
   if (href === null || !doc) {
-    if (!memory.lastGood) {
-      // No page of ours came first: the browser's own page for a load that
-      // never reached the host (connection lost). A failed load, as on a phone.
+    if (!memory.lastGood || memory.returning) {
+      // No page of ours to go back to, or going back did not reach the host
+      // either: the browser's own page for a load that never reached it
+      // (connection lost). A failed load, as on a phone; no endless retries.
+      memory.returning = false;
       callbacks().onError?.();
       callbacks().onLoadEnd?.();
       return;
     }
     // A script sent the frame to another origin: back to the last page of ours.
     deps.log('web view left the configured hosts');
-    win.location.replace(memory.lastGood);
+    returnTo(win, memory, memory.lastGood);
     return;
   }
   if (href === 'about:blank') return;
+  memory.returning = false;
   // The host's page for a load that failed, or an error status of the page's own server.
   if (meta(doc, LOAD_ERROR_META) !== null || documentStatus(win) >= 400) {
     callbacks().onError?.();
@@ -149,7 +159,7 @@ export function onFrameLoad(
     // The host refused an address off the configured hosts: it opens outside instead.
     if (decideNavigation(outside, deps.origins) === 'outside') deps.openOutside(outside);
     if (memory.lastGood) {
-      win.location.replace(memory.lastGood);
+      returnTo(win, memory, memory.lastGood);
     } else {
       callbacks().onError?.();
       callbacks().onLoadEnd?.();
