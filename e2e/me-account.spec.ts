@@ -21,6 +21,20 @@ async function followFirst(page: Page): Promise<string> {
 const rows = (page: Page) =>
   page.getByRole('button', { name: /(舞蹈高考信息|招生简章|暂无消息)$/ }).filter({ visible: true });
 
+/** A finger's sideways swipe across the middle of the screen, as a phone's touch screen sends it. */
+async function swipeRight(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 500 }],
+    });
+  await touch('touchStart', 60);
+  for (let x = 100; x <= 340; x += 40) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 const unreadMark = (page: Page) => page.getByRole('button', { name: /^我的通知，/ });
 
 /** From the Me page: the settings, the alert, "确定"; the account rows go. */
@@ -65,6 +79,10 @@ test('two followed colleges under "我的关注" in both tabs; logout from the s
   await rows(page).click();
   await expect(page.getByRole('heading', { name: ky })).toBeVisible();
   await page.goBack();
+  await expect(heading(page, '我的关注院校')).toBeVisible();
+  // A swipe to the right shows "高考" again; the browser takes it for no back gesture.
+  await swipeRight(page);
+  await expect(page.getByRole('tab', { name: '高考', selected: true })).toBeVisible();
   await expect(heading(page, '我的关注院校')).toBeVisible();
   await app.back();
 
