@@ -4,25 +4,19 @@
 //   BENCH_HOST_REQUESTS=300000 npm run bench
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { createHost } from '../platform/web-host/host';
+import { listen } from '../platform/web-host/testKit';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 const total = Number(process.env.BENCH_HOST_REQUESTS ?? 30_000);
 const connections = 32;
-
-function listen(server: http.Server): Promise<number> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
-  );
-}
 
 function memory(): { heapMb: number; rssMb: number } {
   gc();

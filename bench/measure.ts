@@ -28,3 +28,21 @@ export function report(floor: Result, results: Result[]): void {
     console.log(`${r.name}: ${r.micros.toFixed(2)} µs, ${ratio.toFixed(2)}× the floor`);
   }
 }
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** One line of a browser bench: the app's time as a ratio to its floor's. */
+export function ratioLine(name: string, r: { app: number; floor: number }, aim?: number): void {
+  const ratio = r.app / r.floor;
+  const target = aim ? `  (aim ≤ ${aim}×)` : '';
+  console.log(
+    `${name.padEnd(44)} ${(ratio.toFixed(2) + '×').padStart(7)} the floor` +
+      `   [app ${ms(r.app)}, floor ${ms(r.floor)}]${target}`,
+  );
+}

@@ -13,6 +13,7 @@ import { buildUrl } from '../app/api/request';
 import { getSchoolList } from '../app/api/school';
 import { toHostUrl } from '../platform/hostAddress';
 import { inNewProfile, launch } from './browser';
+import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -40,21 +41,6 @@ function floorRowsPage(demoBase: string): string {
     'for (const s of page.list) { const row = document.createElement("div");' +
     'row.setAttribute("aria-label", s.name + " " + s.provinceStr + " 舞蹈高考信息");' +
     'row.textContent = s.name; document.body.append(row); } });</script></body></html>'
-  );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-function ratioLine(name: string, app: number, floor: number, aim: number) {
-  console.log(
-    `${name.padEnd(44)} ${((app / floor).toFixed(2) + '×').padStart(7)} the floor` +
-      `   [app ${ms(app)}, floor ${ms(floor)}]  (aim ≤ ${aim}×)`,
   );
 }
 
@@ -248,7 +234,11 @@ async function main() {
       app.push(await firstRow(browser, appUrl));
       floor.push(await firstRow(browser, `${hostBase}/floor-rows.html`));
     }
-    ratioLine('first college row, returning device, cold', median(app), median(floor), 1.5);
+    ratioLine(
+      'first college row, returning device, cold',
+      { app: median(app), floor: median(floor) },
+      1.5,
+    );
 
     step('search keystrokes');
     const keys = await inNewProfile(browser, { returning: true }, async (page) => {
@@ -261,8 +251,7 @@ async function main() {
     });
     ratioLine(
       'search keystroke to its rows',
-      median(keys.map((k) => k.app)),
-      median(keys.map((k) => k.floor)),
+      { app: median(keys.map((k) => k.app)), floor: median(keys.map((k) => k.floor)) },
       1.3,
     );
 

@@ -14,17 +14,12 @@ import {
 } from './browser';
 import { firstListUrl } from './floorPages';
 import { load, type LoadResult } from './load';
+import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** Median over RUNS, the app and its floor taking turns so both see the same machine. */
 async function paired(app: () => Promise<number>, floor: () => Promise<number>) {
@@ -35,17 +30,6 @@ async function paired(app: () => Promise<number>, floor: () => Promise<number>) 
     f.push(await floor());
   }
   return { app: median(a), floor: median(f) };
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-function ratioLine(name: string, r: { app: number; floor: number }, aim?: number) {
-  const ratio = r.app / r.floor;
-  const target = aim ? `  (aim ≤ ${aim}×)` : '';
-  console.log(
-    `${name.padEnd(44)} ${(ratio.toFixed(2) + '×').padStart(7)} the floor` +
-      `   [app ${ms(r.app)}, floor ${ms(r.floor)}]${target}`,
-  );
 }
 
 async function deviceCookie(hostBase: string): Promise<string> {
