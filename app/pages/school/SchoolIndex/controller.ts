@@ -110,13 +110,9 @@ export class SchoolListController extends Controller<SchoolListState> {
     this.list.nextPage();
   }
 
-  /**
-   * The list's height and its content's, after either changed: rows that do
-   * not fill it to within a fifth of its height ask for the next page too.
-   */
+  /** Rows that do not fill the list put its end in view: the next page too. */
   listMeasured(visibleHeight: number, contentHeight: number): void {
-    if (visibleHeight <= 0) return;
-    if (contentHeight - visibleHeight <= visibleHeight / 5) this._onLoadMore();
+    this.list.measured(visibleHeight, contentHeight);
   }
 
   changeInput(searchParam: string): void {

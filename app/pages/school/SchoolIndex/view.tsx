@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   FlatList,
   Image,
@@ -14,7 +14,7 @@ import {
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useScreenVisible } from '../../../components/screenVisibility';
-import { ListEmpty, ListFooter } from '../../../components/ListParts';
+import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
@@ -185,11 +185,7 @@ const CollegeList = memo(function CollegeList({
   isLoading: boolean;
   refreshing: boolean;
 }>) {
-  const size = useRef({ visible: 0, content: 0 });
-  const measured = (patch: Partial<typeof size.current>) => {
-    size.current = { ...size.current, ...patch };
-    controller.listMeasured(size.current.visible, size.current.content);
-  };
+  const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   const renderItem: ListRenderItem<ListRecord> = useCallback(
     ({ item }) => (
       <SchoolRow
@@ -222,8 +218,7 @@ const CollegeList = memo(function CollegeList({
       onRefresh={() => controller._onRefresh()}
       onEndReached={() => controller._onLoadMore()}
       onEndReachedThreshold={0.2}
-      onLayout={(e) => measured({ visible: e.nativeEvent.layout.height })}
-      onContentSizeChange={(_w, content) => measured({ content })}
+      {...measure}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={3}
