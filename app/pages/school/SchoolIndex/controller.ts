@@ -239,7 +239,7 @@ export class SchoolListController extends Controller<SchoolListState> {
     checkView(
       { api: this.api, clicks: this.services.clicks },
       {
-        kind: this.kind.viewKind,
+        kind: this.kind.kind,
         id,
         open: () => nav.push(this.kind.detailRoute, params),
         login: () => this.toLogin(params),

@@ -12,7 +12,6 @@ import {
   type OptionRecord,
   type SchoolType,
 } from '../../../api/school';
-import type { ViewKind } from '../../../api/viewCheck';
 import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
 import type { SchoolKind } from '../../../components/school/enrollLine';
 import type { SchoolRowRecord } from '../../../components/school/rowRecord';
@@ -46,8 +45,6 @@ export interface ListKind {
   detailRoute: 'SchoolDetail' | 'SchoolKyDetail';
   /** the app event that reloads the list */
   refreshEvent: AppEventName;
-  /** the view metering kind of an opening */
-  viewKind: ViewKind;
   /** only the gaokao list has banners */
   hasBanners: boolean;
   loadTypes(api: Api): Promise<Reply<OptionRecord[]>>;
@@ -72,7 +69,6 @@ export const gkList: ListKind = {
   route: 'SchoolIndex',
   detailRoute: 'SchoolDetail',
   refreshEvent: AppEventNames.refreshGkList,
-  viewKind: 'gk',
   hasBanners: true,
   loadTypes: (api) => getDanceTypeList(api, undefined),
   loadPage: async (api, q) =>
@@ -94,7 +90,6 @@ export const kyList: ListKind = {
   route: 'KySchoolIndex',
   detailRoute: 'SchoolKyDetail',
   refreshEvent: AppEventNames.refreshKyList,
-  viewKind: 'ky',
   hasBanners: false,
   loadTypes: (api) => getKyTypeList(api, undefined),
   loadPage: async (api, q) =>
