@@ -1,6 +1,9 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewHttpErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { devLog, urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
@@ -25,7 +28,7 @@ export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'i
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<ComponentRef<typeof NativeWebView>>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -58,7 +61,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onLoadEnd={() => latest.current.onLoadEnd?.()}
       onError={() => latest.current.onError?.()}
       // Reported for the page itself only, never for what it embeds.
-      onHttpError={(event) => {
+      onHttpError={(event: WebViewHttpErrorEvent) => {
         if (event.nativeEvent.statusCode >= 400) latest.current.onError?.();
       }}
       scalesPageToFit={props.scalesPageToFit ?? true}

@@ -1,5 +1,4 @@
-import CookieManager from '@react-native-cookies/cookies';
-import { Platform } from 'react-native';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import type { CookieRecord, CookieStore } from './types';
 
@@ -12,7 +11,7 @@ export function cookieDomain(domain: string): string {
  * The system cookie store. React Native's networking and the web views share
  * it (the iOS web views through `sharedCookiesEnabled`).
  */
-export function createCookieStore(os: string = Platform.OS): CookieStore {
+export function createCookieStore(): CookieStore {
   return {
     async setFromResponse(url: string, header: string) {
       await CookieManager.setFromResponse(url, header);
@@ -28,12 +27,8 @@ export function createCookieStore(os: string = Platform.OS): CookieStore {
       });
     },
     async clearAll() {
-      if (os === 'ios') {
-        // The shared store and the WKWebView store are separate on iOS.
-        await Promise.all([CookieManager.clearAll(true), CookieManager.clearAll(false)]);
-      } else {
-        await CookieManager.clearAll();
-      }
+      // iOS keeps the shared store and the web views' store apart: both go. Android has one.
+      await CookieManager.clearAllStores();
     },
   };
 }

@@ -1,9 +1,12 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { DownloadEvent, DownloadEventName, Downloader } from './types';
 
 /** The app's own package downloader module, as the native side declares it. */
-interface DownloadApkModule extends NativeModule {
+interface DownloadApkModule {
+  // What the event emitter asks of a module whose native side sends events.
+  addListener(eventType: string): void;
+  removeListeners(count: number): void;
   downloading(url: string, name: string): void;
   cancelDownload(id: number | string): void;
 }

@@ -1,4 +1,4 @@
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import { stateFrom } from './connectivity.native';
 import { cookieDomain, createCookieStore } from './cookies.native';
@@ -6,12 +6,12 @@ import { createHttp } from './http.native';
 import { createWeChat } from './wechat.native';
 import { decideNavigation } from './webViewPolicy';
 
-jest.mock('@react-native-cookies/cookies', () => ({
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: {
     set: jest.fn(async () => true),
     setFromResponse: jest.fn(async () => true),
-    clearAll: jest.fn(async () => true),
+    clearAllStores: jest.fn(async () => true),
   },
 }));
 
@@ -20,16 +20,13 @@ const cookieManager = CookieManager as jest.Mocked<typeof CookieManager>;
 describe('native cookie store', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('clears the shared and the web view store on iOS, the one store on Android', async () => {
-    await createCookieStore('ios').clearAll();
-    expect(cookieManager.clearAll.mock.calls).toEqual([[true], [false]]);
-    cookieManager.clearAll.mockClear();
-    await createCookieStore('android').clearAll();
-    expect(cookieManager.clearAll.mock.calls).toEqual([[]]);
+  it('clears every store the web views share', async () => {
+    await createCookieStore().clearAll();
+    expect(cookieManager.clearAllStores).toHaveBeenCalledTimes(1);
   });
 
   it('hands the iOS form over with a host name for its domain', async () => {
-    await createCookieStore('ios').set('http://10.0.2.2:8090', {
+    await createCookieStore().set('http://10.0.2.2:8090', {
       name: 'userId',
       value: '25',
       domain: '10.0.2.2:8090',

@@ -1,10 +1,6 @@
-// The two parts of react-native-web that the web's plain image uses (the package ships no types).
+// The part of react-native-web that the web's plain image uses (the package ships no types).
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
   export function unstable_createElement(type: string, props: object): ReactElement;
-}
-
-declare module 'react-native-web/dist/modules/AssetRegistry' {
-  export function getAssetByID(id: number): unknown;
 }

@@ -1,36 +1,23 @@
+import {
+  act as libraryAct,
+  fireEvent,
+  render,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { HardwareBackContext } from '../../app/components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../app/components/screenVisibility';
 
-// react-test-renderer ships no types; this is the part of it the kit uses.
-export interface TestInstance {
-  type: unknown;
-  props: Record<string, unknown>;
-  children: (TestInstance | string)[];
-  parent: TestInstance | null;
-  findByType(type: unknown): TestInstance;
-  findAllByType(type: unknown): TestInstance[];
-  findAll(predicate: (node: TestInstance) => boolean): TestInstance[];
-}
-
-interface TestRenderer {
-  root: TestInstance;
-  toJSON(): unknown;
-  update(element: ReactElement): void;
-  unmount(): void;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const renderer = require('react-test-renderer') as {
-  act(fn: () => void): void;
-  create(element: ReactElement): TestRenderer;
-};
+export type { TestInstance } from 'test-renderer';
 
 /** Run a change that re-renders (a controller's state change, a timer) and let React apply it. */
-export function act(fn: () => void): void {
-  renderer.act(fn);
+export async function act(fn: () => void | Promise<void>): Promise<void> {
+  await libraryAct(async () => {
+    await fn();
+  });
 }
 
 export interface RenderOptions {
@@ -47,37 +34,45 @@ export interface Control {
 }
 
 export interface RenderedView {
+  /** the rendered host elements, under their container */
   root: TestInstance;
   /** every text shown, in drawing order */
   texts(): string[];
   /** the host elements with this accessibility label */
   allByLabel(label: string): TestInstance[];
-  /** the one pressable with this accessibility label (throws when there is none) */
+  /** the one control with this accessibility label (throws when there is none) */
   byLabel(label: string): TestInstance;
-  /** tap the control with this accessibility label */
-  press(label: string): void;
+  /** every host element of this type ('Text', 'Image', 'TextInput', 'Modal', …) */
+  allOfType(type: string): TestInstance[];
+  /**
+   * Tap the control with this accessibility label, as the library presses it: a
+   * disabled control, or one that takes no touches, is not pressed.
+   */
+  press(label: string): Promise<void>;
+  /** type into the text input with this accessibility label or placeholder */
+  type(label: string, text: string): Promise<void>;
   /** every element with an accessibility role, with its label ("" when it has none) */
   controls(): Control[];
   /** the flattened style of an element */
   styleOf(node: TestInstance): Record<string, unknown>;
-  update(element: ReactElement): void;
-  unmount(): void;
+  update(element: ReactElement): Promise<void>;
+  unmount(): Promise<void>;
   toJSON(): unknown;
 }
 
-const isHost = (node: TestInstance) => typeof node.type === 'string';
-
-function textOf(children: unknown): string[] {
-  if (typeof children === 'string' || typeof children === 'number') return [String(children)];
-  if (Array.isArray(children)) return children.flatMap(textOf);
-  return [];
+/** A host Text's own strings; the texts nested in it are Text elements of their own. */
+function ownStrings(node: TestInstance): string[] {
+  return node.children.filter((c): c is string => typeof c === 'string');
 }
 
 /**
  * Render a view (or any component) for a test, inside the contexts the main
- * area gives a screen: `renderView(<NotificationView controller={c} />)`.
+ * area gives a screen: `await renderView(<NotificationView controller={c} />)`.
  */
-export function renderView(element: ReactElement, options: RenderOptions = {}): RenderedView {
+export async function renderView(
+  element: ReactElement,
+  options: RenderOptions = {},
+): Promise<RenderedView> {
   const wrap = (el: ReactElement) => (
     <HardwareBackContext.Provider value={options.onHardwareBack ?? (() => {})}>
       <ScreenVisibleContext.Provider value={options.visible ?? true}>
@@ -85,46 +80,43 @@ export function renderView(element: ReactElement, options: RenderOptions = {}): 
       </ScreenVisibleContext.Provider>
     </HardwareBackContext.Provider>
   );
-  let tree!: TestRenderer;
-  act(() => {
-    tree = renderer.create(wrap(element));
-  });
-  const allByLabel = (label: string) =>
-    tree.root.findAll((n) => isHost(n) && n.props.accessibilityLabel === label);
+  const result: RenderResult = await render(wrap(element));
+  const root = result.container;
+  const all = (predicate: (n: TestInstance) => boolean) => root.queryAll(predicate);
+  const allByLabel = (label: string) => all((n) => n.props.accessibilityLabel === label);
   const byLabel = (label: string) => {
-    const found = tree.root.findAll(
-      (n) => n.props.accessibilityLabel === label && typeof n.props.onPress === 'function',
-    );
-    const first = found[0];
+    const found = allByLabel(label);
+    // The control itself carries a role; a label repeated on its image or text does not.
+    const first = found.find((n) => typeof n.props.accessibilityRole === 'string') ?? found[0];
     if (!first) throw new Error(`no control labelled ${label}`);
     return first;
   };
+  const inputFor = (label: string) => {
+    const input = all(
+      (n) =>
+        n.type === 'TextInput' &&
+        (n.props.accessibilityLabel === label || n.props.placeholder === label),
+    )[0];
+    if (!input) throw new Error(`no text input labelled ${label}`);
+    return input;
+  };
   return {
-    get root() {
-      return tree.root;
-    },
-    texts: () => tree.root.findAllByType(Text).flatMap((t) => textOf(t.props.children)),
+    root,
+    texts: () => all((n) => n.type === 'Text').flatMap(ownStrings),
     allByLabel,
     byLabel,
-    press(label) {
-      const onPress = byLabel(label).props.onPress as (event: unknown) => void;
-      act(() => onPress({ nativeEvent: {} }));
-    },
+    allOfType: (type) => all((n) => n.type === type),
+    press: (label) => fireEvent.press(byLabel(label)),
+    type: (label, text) => fireEvent.changeText(inputFor(label), text),
     controls: () =>
-      tree.root
-        .findAll((n) => isHost(n) && typeof n.props.accessibilityRole === 'string')
-        .map((n) => ({
-          role: n.props.accessibilityRole as string,
-          label: typeof n.props.accessibilityLabel === 'string' ? n.props.accessibilityLabel : '',
-        })),
+      all((n) => typeof n.props.accessibilityRole === 'string').map((n) => ({
+        role: n.props.accessibilityRole as string,
+        label: typeof n.props.accessibilityLabel === 'string' ? n.props.accessibilityLabel : '',
+      })),
     styleOf: (node) =>
       (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>,
-    update(el) {
-      act(() => tree.update(wrap(el)));
-    },
-    unmount() {
-      act(() => tree.unmount());
-    },
-    toJSON: () => tree.toJSON(),
+    update: (el) => result.rerender(wrap(el)),
+    unmount: () => result.unmount(),
+    toJSON: () => result.toJSON(),
   };
 }

@@ -81,7 +81,7 @@ function FocusList({ list }: { list: FocusListController }) {
       )}
       getItemLayout={layoutOf}
       // Only once the list has ended empty: a failed load shows nothing.
-      ListEmptyComponent={state.isMore ? null : <ListEmpty text="暂无院校" />}
+      ListEmptyComponent={state.isMore ? undefined : <ListEmpty text="暂无院校" />}
       ListFooterComponent={
         <ListFooter
           loading={state.isLoading}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -26,7 +26,7 @@ interface Props {
 
 /** The banners side by side, one window wide each, with a row of dots. */
 export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
 
