@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { FakeClock, itemAt } from '../../test/kit';
 import { act, renderView } from '../../test/kit/render';
@@ -36,43 +36,46 @@ describe('toast store', () => {
 });
 
 describe('ToastHost', () => {
-  it('draws toastBottom messages low on the screen', () => {
+  it('draws toastBottom messages low on the screen', async () => {
     jest.useFakeTimers();
-    const view = renderView(<ToastHost />);
+    const view = await renderView(<ToastHost />);
     expect(view.toJSON()).toBeNull();
 
-    act(() => toastBottom('取消关注成功'));
-    const [host, bubble] = view.root.findAllByType(View).map((v) => view.styleOf(v));
+    await act(() => toastBottom('取消关注成功'));
+    const [host, bubble] = view.allOfType('View').map((v) => view.styleOf(v));
     expect(view.texts()).toEqual(['取消关注成功']);
     expect(host).toMatchObject({ position: 'absolute', top: screenH - scaleSize(260) });
-    expect(view.styleOf(view.root.findByType(Text)).fontSize).toBe(scaleSize(24));
-    // The test preset runs as iOS.
-    expect(bubble?.backgroundColor).toBe('#666');
+    expect(view.allOfType('Text').map((t) => view.styleOf(t).fontSize)).toEqual([scaleSize(24)]);
+    // The lighter grey on iOS, the darker on Android: as the test project runs.
+    expect(bubble?.backgroundColor).toBe(Platform.OS === 'ios' ? '#666' : '#333');
 
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
     expect(toastStore.current()).toBeNull();
     expect(view.toJSON()).toBeNull();
-    view.unmount();
+    await view.unmount();
     jest.useRealTimers();
   });
 
-  it('draws the toast on the darker background on Android', () => {
+  it('draws the toast on the darker background on Android', async () => {
     let bubble: Record<string, unknown> | undefined;
-    jest.isolateModules(() => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('../config/device', () => ({ currentOs: () => 'android' }));
+      // The library's main entry adds cleanup hooks, which a running test cannot add.
+      jest.doMock('@testing-library/react-native', () =>
+        jest.requireActual('@testing-library/react-native/pure'),
+      );
       // One module registry for React, the renderer and the host, so hooks line up.
       /* eslint-disable @typescript-eslint/no-require-imports */
       const kit = require('../../test/kit/render') as typeof import('../../test/kit/render');
       const { ToastHost: AndroidHost } =
         require('../components/ToastHost') as typeof import('../components/ToastHost');
       const { createToastStore: makeStore } = require('./toast') as typeof import('./toast');
-      const { View: AndroidView } = require('react-native') as typeof import('react-native');
       /* eslint-enable @typescript-eslint/no-require-imports */
       const store = makeStore(new FakeClock());
-      const view = kit.renderView(<AndroidHost store={store} />);
-      kit.act(() => store.show('关注院校成功'));
-      bubble = view.styleOf(itemAt(view.root.findAllByType(AndroidView), 1));
-      view.unmount();
+      const view = await kit.renderView(<AndroidHost store={store} />);
+      await kit.act(() => store.show('关注院校成功'));
+      bubble = view.styleOf(itemAt(view.allOfType('View'), 1));
+      await view.unmount();
     });
     expect(bubble?.backgroundColor).toBe('#333');
   });

@@ -1,5 +1,3 @@
-import { Modal } from 'react-native';
-
 import { flush, makeWorld } from '../../test/kit';
 import { act, renderView } from '../../test/kit/render';
 import { staticSiteBase } from '../config/constants';
@@ -96,27 +94,28 @@ describe('share sheet', () => {
     expect(world.ui.toasts).toEqual([]);
   });
 
-  it('draws nothing while hidden; the mask, "取消" and the back button hide it', () => {
+  it('draws nothing while hidden; the mask, "取消" and the back button hide it', async () => {
     const { sheet } = sheetWith();
-    const view = renderView(<ShareSheet sheet={sheet} />);
+    const view = await renderView(<ShareSheet sheet={sheet} />);
     expect(view.texts()).toEqual([]);
     for (const close of ['关闭分享', '取消']) {
-      act(() => sheet.show());
+      await act(() => sheet.show());
       expect(view.texts()).toEqual(['微信好友', '朋友圈', '取消']);
-      view.press(close);
+      await view.press(close);
       expect(sheet.state.hide).toBe(true);
     }
-    act(() => sheet.show());
-    const modal = view.root.findByType(Modal);
-    act(() => (modal.props.onRequestClose as () => void)());
+    await act(() => sheet.show());
+    const [modal] = view.allOfType('Modal');
+    await act(() => (modal?.props.onRequestClose as () => void)());
     expect(sheet.state.hide).toBe(true);
-    view.unmount();
+    expect(view.allOfType('Modal')).toEqual([]);
+    await view.unmount();
   });
 
-  it('its targets are labelled buttons', () => {
+  it('its targets are labelled buttons', async () => {
     const { sheet } = sheetWith();
     sheet.show();
-    const view = renderView(<ShareSheet sheet={sheet} />);
+    const view = await renderView(<ShareSheet sheet={sheet} />);
     expect(view.controls()).toEqual(
       expect.arrayContaining([
         { role: 'button', label: '微信好友' },
@@ -124,7 +123,7 @@ describe('share sheet', () => {
         { role: 'button', label: '取消' },
       ]),
     );
-    view.unmount();
+    await view.unmount();
   });
 });
 

@@ -1,27 +1,35 @@
-import { act, renderView } from '../../test/kit/render';
-import { WebView } from '../../platform/WebView';
-import { LoadingOverlay } from './LoadingOverlay';
+import { baseDomain } from '../../platform/buildSettings';
+import { act, renderView, type RenderedView } from '../../test/kit/render';
 import { WebPage } from './WebPage';
 
+const PAGE = `${baseDomain}/p?id=1`;
+const webViews = (view: RenderedView) => view.allOfType('RNCWebView');
+const overlays = (view: RenderedView) =>
+  view.allOfType('Modal').filter((m) => m.props['aria-label'] === '加载中...');
+
 describe('web page', () => {
-  it('covers the page with the loading overlay until it has first loaded, and hands on its messages', () => {
+  it('covers the page with the loading overlay until it has first loaded, and hands on its messages', async () => {
     const messages: string[] = [];
-    const view = renderView(
-      <WebPage uri="http://demo.test/p?id=1" onMessage={(e) => messages.push(e.data)} />,
-    );
-    expect(view.root.findAllByType(LoadingOverlay)).toHaveLength(1);
-    const web = view.root.findByType(WebView);
-    act(() => (web.props.onLoadEnd as () => void)());
-    expect(view.root.findAllByType(LoadingOverlay)).toHaveLength(0);
-    (web.props.onMessage as (e: { data: string; url: string }) => void)({ data: 'hi', url: '' });
+    const view = await renderView(<WebPage uri={PAGE} onMessage={(e) => messages.push(e.data)} />);
+    expect(overlays(view)).toHaveLength(1);
+    const [web] = webViews(view);
+    expect(web?.props.source).toEqual({ uri: PAGE });
+    await act(() => (web?.props.onLoadEnd as () => void)());
+    expect(overlays(view)).toHaveLength(0);
+    expect(view.texts()).toEqual([]);
+    // as the web view reports a message its page on the configured host posted
+    (web?.props.onMessage as (e: { nativeEvent: { data: string; url: string } }) => void)({
+      nativeEvent: { data: 'hi', url: PAGE },
+    });
     expect(messages).toEqual(['hi']);
-    view.unmount();
+    await view.unmount();
   });
 
-  it('loads nothing while the address is empty', () => {
-    const view = renderView(<WebPage uri="" />);
-    expect(view.root.findAllByType(WebView)).toHaveLength(0);
-    expect(view.root.findAllByType(LoadingOverlay)).toHaveLength(1);
-    view.unmount();
+  it('loads nothing while the address is empty', async () => {
+    const view = await renderView(<WebPage uri="" />);
+    expect(webViews(view)).toHaveLength(0);
+    expect(overlays(view)).toHaveLength(1);
+    expect(view.texts()).toEqual(['加载中...']);
+    await view.unmount();
   });
 });

@@ -65,6 +65,11 @@ function ownStrings(node: TestInstance): string[] {
   return node.children.filter((c): c is string => typeof c === 'string');
 }
 
+/** A host Text's own text as one string: "" for a Text drawn empty, which texts() leaves out. */
+export function textOf(node: TestInstance): string {
+  return ownStrings(node).join('');
+}
+
 /**
  * Render a view (or any component) for a test, inside the contexts the main
  * area gives a screen: `await renderView(<NotificationView controller={c} />)`.

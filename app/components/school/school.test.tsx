@@ -1,5 +1,3 @@
-import { Image } from 'react-native';
-
 import { renderView } from '../../../test/kit/render';
 import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
 import { gkEnrollLine, kyEnrollLine } from './enrollLine';
@@ -60,9 +58,9 @@ const ky: KySchoolRecord = {
 };
 
 describe('college row', () => {
-  it('gaokao: name, province, enrolment line; the placeholder logo without one', () => {
+  it('gaokao: name, province, enrolment line; the placeholder logo without one', async () => {
     const taps: string[] = [];
-    const view = renderView(
+    const view = await renderView(
       <SchoolRow
         kind="gk"
         record={gk}
@@ -72,30 +70,32 @@ describe('college row', () => {
       />,
     );
     expect(view.texts()).toEqual(['北京舞蹈学院', '北京', '2025舞蹈高考信息']);
-    const sources = view.root.findAllByType(Image).map((i) => i.props.source);
+    const sources = view.allOfType('Image').map((i) => i.props.source);
     expect(sources).toEqual([
       schoolImages.jpg,
       schoolImages.icon2,
       schoolImages.icon3,
       schoolImages.guanzhu2,
     ]);
-    view.press('取消关注北京舞蹈学院');
-    view.press('北京舞蹈学院 北京 2025舞蹈高考信息');
+    await view.press('取消关注北京舞蹈学院');
+    await view.press('北京舞蹈学院 北京 2025舞蹈高考信息');
     expect(taps).toEqual(['follow', 'row']);
   });
 
-  it('postgraduate: exam types and brochure line; no button when the list shows none', () => {
-    const view = renderView(<SchoolRow kind="ky" record={ky} newYear={2026} onPress={() => {}} />);
+  it('postgraduate: exam types and brochure line; no button when the list shows none', async () => {
+    const view = await renderView(
+      <SchoolRow kind="ky" record={ky} newYear={2026} onPress={() => {}} />,
+    );
     expect(view.texts()).toEqual(['中央民族大学', '舞蹈学 舞蹈编导', '暂无消息']);
     expect(view.controls()).toEqual([
       { role: 'button', label: '中央民族大学 舞蹈学 舞蹈编导 暂无消息' },
     ]);
-    const sources = view.root.findAllByType(Image).map((i) => i.props.source);
+    const sources = view.allOfType('Image').map((i) => i.props.source);
     expect(sources).toEqual([{ uri: ky.logoImg }, schoolImages.zds_icin, schoolImages.icon4]);
   });
 
-  it('the follow button is at least 44 x 44 and not inside the row control', () => {
-    const view = renderView(
+  it('the follow button is at least 44 x 44 and not inside the row control', async () => {
+    const view = await renderView(
       <SchoolRow
         kind="gk"
         record={gk}

@@ -1,10 +1,7 @@
-import { act as reactAct } from 'react';
-import { TextInput } from 'react-native';
-
 import { getLoginStudentInfo } from '../../api/account';
 import { getGradeByProjectType, getStudentTypes } from '../../api/profile';
 import { flush, makeWorld } from '../../../test/kit';
-import { renderView, type RenderedView } from '../../../test/kit/render';
+import { act, renderView, type RenderedView } from '../../../test/kit/render';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';
 import { ForgetPwdController } from './ForgetPwd/controller';
@@ -17,10 +14,10 @@ import { UserInfoController } from './UserInfo/controller';
 import { UserInfoView } from './UserInfo/view';
 
 /** Let replies arrive and React draw them. */
-const settle = () => reactAct(async () => flush());
+const settle = () => act(flush);
 
 function inputs(view: RenderedView) {
-  return view.root.findAllByType(TextInput).map((n) => n.props as Record<string, unknown>);
+  return view.allOfType('TextInput').map((n) => n.props as Record<string, unknown>);
 }
 
 function expectLabelled(view: RenderedView) {
@@ -38,18 +35,18 @@ const forms = [
 ] as const;
 
 describe.each(forms)('%s view', (route, Controller, View, submit, title) => {
-  function draw() {
+  async function draw() {
     const world = makeWorld({ route });
     const c = new (Controller as unknown as new (s: typeof world.services) => CodeLoginController)(
       world.services,
     );
     c.show();
     const Form = View as unknown as (p: { controller: CodeLoginController }) => React.JSX.Element;
-    return { world, c, view: renderView(<Form controller={c} />) };
+    return { world, c, view: await renderView(<Form controller={c} />) };
   }
 
-  it('labels every control; password fields hide their text; phone and code use the number pad', () => {
-    const { view } = draw();
+  it('labels every control; password fields hide their text; phone and code use the number pad', async () => {
+    const { view } = await draw();
     expectLabelled(view);
     expect(view.texts()).toContain(title);
     for (const input of inputs(view)) {
@@ -61,17 +58,17 @@ describe.each(forms)('%s view', (route, Controller, View, submit, title) => {
     }
   });
 
-  it('the submit button reaches the controller and the message line shows the refusal', () => {
-    const { view } = draw();
-    view.press(submit);
+  it('the submit button reaches the controller and the message line shows the refusal', async () => {
+    const { view } = await draw();
+    await view.press(submit);
     expect(view.texts()).toContain('请输入手机号');
-    const live = view.root.findAll((n) => n.props.accessibilityLiveRegion === 'polite');
+    const live = view.root.queryAll((n) => n.props.accessibilityLiveRegion === 'polite');
     expect(live.length).toBeGreaterThan(0);
   });
 
-  it('the back link leaves by backTo', () => {
-    const { world, view } = draw();
-    view.press('返回');
+  it('the back link leaves by backTo', async () => {
+    const { world, view } = await draw();
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
   });
 });
@@ -89,15 +86,15 @@ describe('UserInfo view', () => {
     const c = new UserInfoController(world.services);
     c.show();
     await flush();
-    const view = renderView(<UserInfoView controller={c} />);
+    const view = await renderView(<UserInfoView controller={c} />);
     expectLabelled(view);
     expect(view.controls().filter((n) => n.role === 'radio')).toHaveLength(2);
     expect(view.texts()).toEqual(expect.arrayContaining(['高考省份：', '年级：', '跳过']));
-    view.press('考研学生');
+    await view.press('考研学生');
     expect(view.texts()).not.toContain('高考省份：');
     // the grade list of the new type arrives
     await settle();
-    view.press('年级：请选择');
+    await view.press('年级：请选择');
     expect(view.texts()).toEqual(expect.arrayContaining(['选择', '暂无选择']));
   });
 });

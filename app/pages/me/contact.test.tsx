@@ -7,14 +7,14 @@ import { WeChatPageController } from './WeChatPage/controller';
 import { WeChatPageView } from './WeChatPage/view';
 
 describe('contact page', () => {
-  function contact() {
+  async function contact() {
     const world = makeWorld({ route: 'ContactPage' });
     const page = new ContactPageController(world.services);
-    return { world, page, view: renderView(<ContactPageView controller={page} />) };
+    return { world, page, view: await renderView(<ContactPageView controller={page} />) };
   }
 
-  it('shows the service, the hotline and the account lines; back goes to the Me page', () => {
-    const { world, view } = contact();
+  it('shows the service, the hotline and the account lines; back goes to the Me page', async () => {
+    const { world, view } = await contact();
     expect(view.texts()).toEqual([
       '联系我们',
       '在线客服',
@@ -26,16 +26,16 @@ describe('contact page', () => {
       '— 云帆学堂总部 —',
       `— 微信号${officialWechatId} —`,
     ]);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
     expect(world.events.raised).toEqual([]);
   });
 
   it('"立即咨询" opens the online consultation; "立即拨打" dials the hotline exactly as set', async () => {
-    const { world, view } = contact();
-    view.press('立即咨询 在线客服');
+    const { world, view } = await contact();
+    await view.press('立即咨询 在线客服');
     expect(world.nav.calls).toEqual([['push', 'TqPage', undefined]]);
-    view.press(`立即拨打 ${Constants.$phone}`);
+    await view.press(`立即拨打 ${Constants.$phone}`);
     await flush();
     expect(world.links.opened).toEqual([`tel:${Constants.$phone}`]);
     // the demo build's hotline keeps its hyphens after "tel:"
@@ -43,7 +43,7 @@ describe('contact page', () => {
   });
 
   it('a device that cannot dial shows nothing and stays', async () => {
-    const { world, page } = contact();
+    const { world, page } = await contact();
     world.links.openable = () => false;
     await page.call();
     world.links.openable = () => true;
@@ -56,9 +56,9 @@ describe('contact page', () => {
 });
 
 describe('official WeChat page', () => {
-  it('its own title bar goes back one screen; the card and its two lines', () => {
+  it('its own title bar goes back one screen; the card and its two lines', async () => {
     const world = makeWorld({ route: 'WeChatPage' });
-    const view = renderView(
+    const view = await renderView(
       <WeChatPageView controller={new WeChatPageController(world.services)} />,
     );
     expect(view.texts()).toEqual(['官方微信', '— 云帆学堂总部 —', `— 微信号${officialWechatId} —`]);
@@ -66,7 +66,7 @@ describe('official WeChat page', () => {
       { role: 'button', label: '返回' },
       { role: 'image', label: `官方微信 ${officialWechatId}` },
     ]);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['goBack']]);
   });
 });

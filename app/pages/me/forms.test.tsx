@@ -112,7 +112,7 @@ describe('appointment form', () => {
 
   it('draws the heading, the four labelled inputs and the button; the failed number turns the underline', async () => {
     const { form } = appointment();
-    const view = renderView(<MessageHomeView controller={form} />);
+    const view = await renderView(<MessageHomeView controller={form} />);
     expect(view.texts().slice(0, 3)).toEqual([
       '预约择校',
       '预约专家老师    免费择校答疑',
@@ -124,7 +124,7 @@ describe('appointment form', () => {
     ]);
     const phone = () => view.allByLabel('手机号，必填')[0]!;
     expect(view.styleOf(phone()).borderBottomColor).toBe(Colors.inputLine);
-    view.press('提交信息');
+    await view.press('提交信息');
     await flush();
     expect(view.styleOf(phone()).borderBottomColor).toBe(Colors.brand);
     expect(phone().props.placeholder).toBe('输入手机号');
@@ -180,21 +180,21 @@ describe('feedback form', () => {
 
   it('after success the picture replaces the button; the back arrow still goes back', async () => {
     const { world, form } = feedback();
-    const before = renderView(<FeedBackPageView controller={form} />);
+    const before = await renderView(<FeedBackPageView controller={form} />);
     expect(before.controls()).toEqual([
       { role: 'button', label: '返回' },
       { role: 'button', label: '提交信息' },
     ]);
-    before.unmount();
+    await before.unmount();
     form.change('建议');
     await form.saveMessage();
-    const view = renderView(<FeedBackPageView controller={form} />);
+    const view = await renderView(<FeedBackPageView controller={form} />);
     expect(view.texts()).toEqual(['意见反馈', '反馈内容', '感谢您的反馈，我们会尽快处理']);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
       { role: 'image', label: '提交成功' },
     ]);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['goBack']]);
     expect(view.allByLabel('反馈内容')[0]!.props.value).toBe('建议');
   });

@@ -1,5 +1,5 @@
 import { makeWorld } from '../../../test/kit';
-import { act, renderView } from '../../../test/kit/render';
+import { act, renderView, type RenderedView } from '../../../test/kit/render';
 import { PolicyPageController } from './PolicyPage/controller';
 import { PolicyPageView } from './PolicyPage/view';
 import { TqPageController } from './TqPage/controller';
@@ -18,60 +18,58 @@ jest.mock('../../../platform/WebView', () => {
   return { WebView };
 });
 
-const webViews = (view: ReturnType<typeof renderView>) =>
-  view.root.findAll((n) => n.props.testID === 'web' && typeof n.type === 'string');
+const webViews = (view: RenderedView) => view.root.queryAll((n) => n.props.testID === 'web');
 
-const buttons = (view: ReturnType<typeof renderView>) =>
-  view.controls().filter((c) => c.role === 'button');
+const buttons = (view: RenderedView) => view.controls().filter((c) => c.role === 'button');
 
 beforeEach(() => {
   (globalThis as any).__reloads = 0;
 });
 
 describe('page screens drawn', () => {
-  it('an agreement page: header with back, its page, the overlay until it loads', () => {
+  it('an agreement page: header with back, its page, the overlay until it loads', async () => {
     const world = makeWorld({ route: 'ProtocolPage' });
     const page = new PolicyPageController(world.services);
-    const view = renderView(<PolicyPageView controller={page} />);
+    const view = await renderView(<PolicyPageView controller={page} />);
     expect(view.texts()).toEqual(['用户协议', '加载中...']);
     expect(buttons(view)).toEqual([{ role: 'button', label: '返回' }]);
-    act(() => (webViews(view)[0]?.props.onLoadEnd as () => void)());
+    await act(() => (webViews(view)[0]?.props.onLoadEnd as () => void)());
     expect(view.texts()).toEqual(['用户协议']);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['goBack']]);
   });
 
-  it('the consultation page: its own white bar whose back steps back; refreshPage reloads', () => {
+  it('the consultation page: its own white bar whose back steps back; refreshPage reloads', async () => {
     const world = makeWorld({ route: 'TqPage' });
     const page = new TqPageController(world.services);
-    const view = renderView(<TqPageView controller={page} />);
-    page.show();
+    const view = await renderView(<TqPageView controller={page} />);
+    await act(() => page.show());
     expect(view.texts()).toEqual(['在线咨询', '加载中...']);
     expect(buttons(view)).toEqual([{ role: 'button', label: '返回' }]);
-    world.events.raise('refreshPage');
+    await act(() => world.events.raise('refreshPage'));
     expect((globalThis as any).__reloads).toBe(1);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([['goBack']]);
   });
 
-  it('the training page: a failed load swaps the web view for the failure view and back', () => {
+  it('the training page: a failed load swaps the web view for the failure view and back', async () => {
     const world = makeWorld({ route: 'TrainHome' });
     const page = new TrainHomeController(world.services);
-    const view = renderView(<TrainHomeView controller={page} />);
+    const view = await renderView(<TrainHomeView controller={page} />);
     expect(buttons(view)).toEqual([
       { role: 'button', label: '返回' },
       { role: 'button', label: '刷新' },
     ]);
-    view.press('刷新');
+    await view.press('刷新');
     expect((globalThis as any).__reloads).toBe(1);
     const [web] = webViews(view);
-    act(() => {
+    await act(() => {
       (web?.props.onError as () => void)();
       (web?.props.onLoadEnd as () => void)();
     });
     expect(webViews(view)).toHaveLength(0);
     expect(view.texts()).toEqual(['艺考集训', '页面加载失败，请重试！', '刷新页面']);
-    view.press('刷新页面');
+    await view.press('刷新页面');
     expect(webViews(view)).toHaveLength(1);
     expect(view.texts()).toEqual(['艺考集训', '加载中...']);
     expect((globalThis as any).__reloads).toBe(1);

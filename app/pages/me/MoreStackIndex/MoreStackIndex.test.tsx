@@ -1,5 +1,5 @@
 import { eachBadReply, flush, makeWorld, samplesFor } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { renderView, textOf } from '../../../../test/kit/render';
 import { getLoginStudentInfo } from '../../../api/account';
 import { myNotificationNum } from '../../../api/notification';
 import { StorageKeys } from '../../../common/keys';
@@ -55,10 +55,11 @@ describe('Me page: the user', () => {
 
   it('a record without its user part shows an empty phone line and still opens the profile', async () => {
     const { world, page } = await mePage({ user: { res: 'success', content: { id: 9 } } });
-    const view = renderView(<MoreStackIndexView controller={page} />);
-    expect(view.texts()).toContain('完善个人资料');
-    expect(view.texts()).toContain('');
-    view.press(' 完善个人资料');
+    const view = await renderView(<MoreStackIndexView controller={page} />);
+    const lines = view.allOfType('Text').map(textOf);
+    // the phone line above 完善个人资料 is drawn, empty
+    expect(lines[lines.indexOf('完善个人资料') - 1]).toBe('');
+    await view.press(' 完善个人资料');
     expect(world.nav.calls).toEqual([['push', 'UserInfo', undefined]]);
   });
 
@@ -156,7 +157,7 @@ describe('Me page: entries', () => {
 
   it('draws every row as a labelled button in order, the mark with its count', async () => {
     const { world, page } = await mePage({ user: signedIn, count: { num: 6 } });
-    const view = renderView(<MoreStackIndexView controller={page} />);
+    const view = await renderView(<MoreStackIndexView controller={page} />);
     expect(view.controls()).toEqual(
       [
         '13800000000 完善个人资料',
@@ -170,7 +171,8 @@ describe('Me page: entries', () => {
         '设置',
       ].map((label) => ({ role: 'button', label })),
     );
-    for (const label of ['预约择校', '了解艺考', '联系我们', '意见反馈', '设置']) view.press(label);
+    for (const label of ['预约择校', '了解艺考', '联系我们', '意见反馈', '设置'])
+      await view.press(label);
     expect(world.nav.calls.map((c) => c[1])).toEqual([
       'MessageHome',
       'TrainHome',
@@ -182,11 +184,11 @@ describe('Me page: entries', () => {
 
   it('"分享好友" shows the sheet, which shares the app itself', async () => {
     const { world, page } = await mePage();
-    const view = renderView(<MoreStackIndexView controller={page} />);
-    view.press('分享好友');
+    const view = await renderView(<MoreStackIndexView controller={page} />);
+    await view.press('分享好友');
     expect(page.shareSheet.state.hide).toBe(false);
-    view.press('微信好友');
-    view.unmount();
+    await view.press('微信好友');
+    await view.unmount();
     await flush();
     expect(world.wechat.shares).toMatchObject([
       { title: '星汇校典', webpageUrl: `${staticSiteBase}/app/vevivev/`, scene: 0 },

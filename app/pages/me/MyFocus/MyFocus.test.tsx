@@ -111,7 +111,7 @@ describe('followed colleges: a list', () => {
   it('no follows: the empty view and no footer', async () => {
     const { screen } = await myFocus(follows(0));
     await flush();
-    const view = renderView(<MyFocusView controller={screen} />);
+    const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.texts()).toEqual(['我的关注院校', '高考', '考研', '暂无院校']);
   });
 
@@ -121,7 +121,7 @@ describe('followed colleges: a list', () => {
     expect(list(0).state.isMore).toBe(false);
     list(0)._onLoadMore();
     expect(world.server.to(FOLLOWED)).toHaveLength(1);
-    const view = renderView(<MyFocusView controller={screen} />);
+    const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.texts().at(-1)).toBe('没有更多了');
   });
 
@@ -171,7 +171,7 @@ describe('followed colleges: a list', () => {
     // a failed first load of the other tab shows neither the empty view nor the footer
     screen.selectTab(1);
     await flush();
-    const view = renderView(<MyFocusView controller={screen} />);
+    const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.texts()).not.toContain('暂无院校');
     expect(view.texts()).not.toContain('没有更多了');
   });
@@ -184,7 +184,7 @@ describe('followed colleges: rows', () => {
     screen.selectTab(1);
     await flush();
     screen.selectTab(0);
-    const view = renderView(<MyFocusView controller={screen} />);
+    const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
       { role: 'tablist', label: '' },
@@ -194,9 +194,9 @@ describe('followed colleges: rows', () => {
       { role: 'button', label: '研究院1 舞蹈学 2023招生简章' },
     ]);
     expect(view.byLabel('高考').props.accessibilityState).toEqual({ selected: true });
-    view.press('院校1 北京 2026舞蹈高考信息');
+    await view.press('院校1 北京 2026舞蹈高考信息');
     list(1).open(list(1).state.schoolList[0]!);
-    view.press('返回');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([
       ['push', 'FocusSchoolDetail', { schoolId: 1, schoolName: '院校1' }],
       ['push', 'FocusSchoolKyDetail', { schoolId: 1, schoolName: '研究院1' }],
@@ -215,7 +215,7 @@ describe('followed colleges: rows', () => {
       _page: { total: 2 },
     });
     await flush();
-    const view = renderView(<MyFocusView controller={screen} />);
+    const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.texts()).toEqual(expect.arrayContaining(['2025舞蹈高考信息', '暂无消息']));
   });
 });

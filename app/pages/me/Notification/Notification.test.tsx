@@ -1,7 +1,5 @@
-import { Image, Text } from 'react-native';
-
 import { eachBadReply, flush, makeWorld } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { renderView, textOf } from '../../../../test/kit/render';
 import { myNotification, userReadNotification } from '../../../api/notification';
 import { Colors } from '../../../config/constants';
 import { meImages } from '../shared/images';
@@ -33,9 +31,11 @@ function pages(count: number) {
   };
 }
 
-async function notifications(reply: unknown = pages(3)) {
+async function notifications(reply: unknown = pages(3), { held = false } = {}) {
   const world = makeWorld({ route: 'Notification' });
   world.server.reply(LIST, reply);
+  // A held page stays away until released: drawing the screen lets every reply in.
+  if (held) world.server.hold(LIST);
   world.server.reply(READ, { res: 'success', content: null });
   const screen = new NotificationController(world.services);
   screen.show();
@@ -44,12 +44,13 @@ async function notifications(reply: unknown = pages(3)) {
 
 describe('notifications: the list', () => {
   it('loads page 1 of 10 under the pull-to-refresh indicator, showing "暂无通知" meanwhile', async () => {
-    const { world, screen } = await notifications();
+    const { world, screen } = await notifications(pages(3), { held: true });
     expect(screen.state.refreshing).toBe(true);
     expect(world.server.lastQuery(LIST)).toBe('pageNum=1&pageSize=10');
-    const view = renderView(<NotificationView controller={screen} />);
+    const view = await renderView(<NotificationView controller={screen} />);
     expect(view.texts()).toEqual(['我的通知', '暂无通知']);
-    view.unmount();
+    await view.unmount();
+    world.server.release(LIST);
     await flush();
     expect(screen.state).toMatchObject({ refreshing: false, isMore: false, isLoading: false });
     expect(screen.state.notificationList.map((n) => n.id)).toEqual([1, 2, 3]);
@@ -59,7 +60,7 @@ describe('notifications: the list', () => {
     const { screen } = await notifications({ list: [], total: 0 });
     await flush();
     expect(screen.state.isMore).toBe(true);
-    const view = renderView(<NotificationView controller={screen} />);
+    const view = await renderView(<NotificationView controller={screen} />);
     expect(view.texts()).toEqual(['我的通知', '暂无通知']);
   });
 
@@ -83,7 +84,7 @@ describe('notifications: the list', () => {
     expect(screen.state.isMore).toBe(false);
     screen._onLoadMore();
     expect(world.server.to(LIST)).toHaveLength(1);
-    const view = renderView(<NotificationView controller={screen} />);
+    const view = await renderView(<NotificationView controller={screen} />);
     expect(view.texts().at(-1)).toBe('没有更多了');
   });
 
@@ -184,8 +185,8 @@ describe('notifications: opening one', () => {
   it('the header back raises refreshUser, then goes to the Me page', async () => {
     const { world, screen } = await notifications();
     await flush();
-    const view = renderView(<NotificationView controller={screen} />);
-    view.press('返回');
+    const view = await renderView(<NotificationView controller={screen} />);
+    await view.press('返回');
     expect(world.events.raised).toEqual(['refreshUser']);
     expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
   });
@@ -198,22 +199,22 @@ describe('notifications: rows', () => {
       total: 2,
     });
     await flush();
-    const view = renderView(<NotificationView controller={screen} />);
+    const view = await renderView(<NotificationView controller={screen} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
       { role: 'button', label: '发布北京舞蹈学院招生简章1，2025-03-01 10:00，未读' },
       { role: 'button', label: '发布山东统考，2025-03-01 10:00' },
     ]);
-    const images = view.root.findAllByType(Image).map((i) => i.props.source);
+    const images = view.allOfType('Image').map((i) => i.props.source);
     expect(images).toEqual(expect.arrayContaining([meImages.school, meImages.sheng]));
     expect(images.indexOf(meImages.school)).toBeLessThan(images.indexOf(meImages.sheng));
     const colour = (text: string) =>
-      view.styleOf(view.root.findAllByType(Text).find((t) => t.props.children === text)!).color;
+      view.styleOf(view.allOfType('Text').find((t) => textOf(t) === text)!).color;
     expect(colour('发布北京舞蹈学院招生简章1')).toBe(Colors.brand);
     expect(colour('发布山东统考')).toBe(Colors.text);
     expect(view.texts().at(-1)).toBe('没有更多了');
-    view.press('发布山东统考，2025-03-01 10:00');
-    view.unmount();
+    await view.press('发布山东统考，2025-03-01 10:00');
+    await view.unmount();
     await flush();
     expect(world.nav.calls).toEqual([
       ['push', 'ArticleDetail', { id: 102, routerBack: 'Notification' }],

@@ -228,16 +228,16 @@ describe('settings: the user', () => {
 describe('settings view', () => {
   it('logged out: the three rows of the first group, each a labelled button', async () => {
     const { world, page } = await settings({ user: nobody });
-    const view = renderView(<SetPageView controller={page} />);
+    const view = await renderView(<SetPageView controller={page} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
       { role: 'button', label: `当前版本 ${Constants.$appVersionCode}（最新）` },
       { role: 'button', label: '用户协议' },
       { role: 'button', label: '隐私政策' },
     ]);
-    view.press('用户协议');
-    view.press('隐私政策');
-    view.press('返回');
+    await view.press('用户协议');
+    await view.press('隐私政策');
+    await view.press('返回');
     expect(world.nav.calls).toEqual([
       ['push', 'ProtocolPage', undefined],
       ['push', 'RulesPage', undefined],
@@ -248,7 +248,7 @@ describe('settings view', () => {
 
   it('logged in: "注销用户" then "退出登录" under the group', async () => {
     const { world, page } = await settings();
-    const view = renderView(<SetPageView controller={page} />);
+    const view = await renderView(<SetPageView controller={page} />);
     expect(view.texts()).toEqual([
       '设置',
       '当前版本',
@@ -258,7 +258,7 @@ describe('settings view', () => {
       '注销用户',
       '退出登录',
     ]);
-    view.press('退出登录');
+    await view.press('退出登录');
     expect(world.ui.lastAlert?.message).toBe('确定退出登录?');
   });
 });

@@ -32,7 +32,7 @@ async function shown(articles: { id: number; title: string }[], visible = true) 
   const screen = new ShengkaoIndexController(world.services);
   screen.show();
   for (let i = 0; i < 4; i++) await flush();
-  const view = renderView(<ShengkaoIndexView controller={screen} />, { visible });
+  const view = await renderView(<ShengkaoIndexView controller={screen} />, { visible });
   return { world, screen, view };
 }
 
@@ -57,15 +57,15 @@ describe('provincial exam screen view', () => {
       { role: 'radio', label: '河南' },
       { role: 'radio', label: '江苏' },
     ]);
-    const web = view.root.findAll((n) => n.props.testID === 'web' && typeof n.type !== 'string');
+    const web = view.root.queryAll((n) => n.props.testID === 'web');
     expect(web[0]?.props).toMatchObject({ injectedJavaScript: BaseScript, scalesPageToFit: false });
     expect(String(web[0]?.props.uri)).toContain('/mobile/shengkao/index_app?id=37');
 
-    view.press('2025年山东省舞蹈统考说明');
+    await view.press('2025年山东省舞蹈统考说明');
     expect(world.nav.calls).toEqual([
       ['push', 'ArticleDetail', { id: 9, routerBack: 'ShengkaoIndex' }],
     ]);
-    view.unmount();
+    await view.unmount();
   });
 
   it('colours the selected cell and gives the badges by selection', async () => {
@@ -77,7 +77,7 @@ describe('provincial exam screen view', () => {
     expect(view.styleOf(cell('河南')).backgroundColor).toBeUndefined();
     const badges = (name: string) =>
       cell(name)
-        .findAll((n) => typeof n.type === 'string' && n.props.source !== undefined)
+        .queryAll((n) => n.props.source !== undefined)
         .map((n) => (n.props.source as { testUri: string }).testUri.split('/').at(-1));
     expect([badges('山东'), badges('河南'), badges('江苏')]).toEqual([
       ['new1.png'],
@@ -85,18 +85,18 @@ describe('provincial exam screen view', () => {
       [],
     ]);
     expect(view.texts()).toContain('暂无信息');
-    view.unmount();
+    await view.unmount();
   });
 
   it('taps a province and the refresh icon; the overlay shows while loading', async () => {
     const { world, screen, view } = await shown([]);
     world.server.hold(getNewestShengkao.path);
-    view.press('河南');
+    await view.press('河南');
     expect(screen.state).toMatchObject({ provinceSelected: 41, loading: true });
     expect(view.texts()).toContain('加载中...');
-    view.press('刷新');
+    await view.press('刷新');
     expect(world.server.to(getShengkaoProvinceInfo.path)).toHaveLength(2);
-    view.unmount();
+    await view.unmount();
     screen.close();
   });
 
@@ -107,9 +107,9 @@ describe('provincial exam screen view', () => {
     ];
     const seen = await shown(two);
     expect(seen.world.clock.pending).toBe(1);
-    seen.view.unmount();
+    await seen.view.unmount();
     const hidden = await shown(two, false);
     expect(hidden.world.clock.pending).toBe(0);
-    hidden.view.unmount();
+    await hidden.view.unmount();
   });
 });
