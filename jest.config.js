@@ -1,18 +1,20 @@
-// Three projects: app logic on the React Native preset, browser-only platform
-// code on the web preset (jsdom), and the Node programs (demo server, web host).
+// Four projects: app logic on the React Native preset as iOS and as Android resolve
+// it, browser-only platform code on the web preset (jsdom), and the Node programs
+// (demo server, web host).
 const rnIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|expo-.*|react-native-.*|uuid))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@preeternal|expo(nent)?|@expo(nent)?/.*|expo-.*|react-native-.*|uuid))';
 
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
+    // The app as each phone resolves it: `.ios` / `.android` / `.native` files and `Platform.OS`.
+    ...['ios', 'android'].map((os) => ({
+      displayName: os === 'ios' ? 'app' : 'app-android',
+      preset: `jest-expo/${os}`,
       testMatch: ['<rootDir>/{app,platform,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/platform/web-host/'],
       transformIgnorePatterns: [rnIgnore],
       setupFiles: ['<rootDir>/test/kit/jest.setup.ts'],
-    },
+    })),
     {
       displayName: 'web',
       preset: 'jest-expo/web',

@@ -16,11 +16,15 @@ test('a tab press re-renders no screen but the two whose visibility changed', as
   await countRenders(page);
   await app.start();
   for (const tab of ['高考省考', '深造院校', '我的', '高考校考'] as const) await app.openTab(tab);
+  // Every screen's first replies drawn: a late one would count against the next press.
+  await app.idle();
   await renderCounts(page, true);
 
   // Only the screen that was shown and the one that is now may redraw (what reads visibility).
-  const others = async (shownNow: string[]) =>
-    (await screensRendered(page)).filter((screen) => !shownNow.includes(screen));
+  const others = async (shownNow: string[]) => {
+    await app.idle();
+    return (await screensRendered(page)).filter((screen) => !shownNow.includes(screen));
+  };
   await app.openTab('深造院校');
   expect(await others(['KySchoolIndex', 'SchoolIndex'])).toEqual([]);
   await app.openTab('我的');

@@ -13,8 +13,8 @@
  *   landmark or more than one level-one heading;
  * - an element with a button, link or tab role smaller than 44 x 44 CSS px.
  * Server pages inside web views are not scanned (they are the server's content);
- * the web view's frame itself is. Call it once the screen has settled: it waits
- * only for fade-ins and other finite animations to end.
+ * the web view's frame itself is. It waits for the screen to settle first (fades
+ * and other finite animations ended, dialogs fully shown).
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
@@ -30,13 +30,39 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(problems, `accessibility of the ${screen}`).toEqual([]);
 }
 
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
+/**
+ * Until nothing moves: no finite animation running, and every shown dialog at full
+ * opacity, the same for two frames in a row. react-native-web mounts a modal at rest
+ * and starts its fade a frame later, so "no animation yet" alone is not settled.
+ */
+export async function settle(page: Page): Promise<void> {
+  const call = Math.random();
+  await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __xhSettle?: { id: number; seen: string; frames: number } };
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      const opacity = (el: Element) => {
+        let o = 1;
+        for (let e: Element | null = el; e; e = e.parentElement)
+          o *= Number(getComputedStyle(e).opacity);
+        return o;
+      };
+      const dialogs = Array.from(
+        document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+      ).filter((el) => el.checkVisibility());
+      const seen = dialogs.map((el) => opacity(el).toFixed(3)).join();
+      const resting = !moving && dialogs.every((el) => opacity(el) === 1);
+      const last = w.__xhSettle;
+      const frames = resting && last?.id === id && last.seen === seen ? last.frames + 1 : 0;
+      w.__xhSettle = { id, seen, frames };
+      return frames >= 2;
+    },
+    call,
+    { polling: 'raf' },
   );
 }
 

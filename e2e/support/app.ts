@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { StorageKeys } from '../../app/common/keys';
 import { toHostUrl } from '../../platform/hostAddress';
@@ -42,10 +42,35 @@ export async function throughWelcome(page: Page): Promise<void> {
 
 /** The app on one simulated phone: start-up, tabs, header, and the login a journey starts with. */
 export class App {
+  /** requests of the page (and its frames) sent and not yet answered or failed */
+  private inFlight = new Set<Request>();
+
   constructor(
     readonly page: Page,
     readonly platform: PlatformName,
-  ) {}
+  ) {
+    page.on('request', (request) => this.inFlight.add(request));
+    const done = (request: Request) => this.inFlight.delete(request);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  /**
+   * Until the app is at rest: no request in flight, and none started by the
+   * last replies once they have been drawn (two frames later).
+   */
+  async idle(): Promise<void> {
+    for (;;) {
+      await expect.poll(() => this.inFlight.size).toBe(0);
+      await this.page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+      );
+      if (this.inFlight.size === 0) return;
+    }
+  }
 
   get tabBar(): Locator {
     return this.page.getByRole('tablist');
