@@ -205,7 +205,9 @@ const CollegeList = memo(function CollegeList({
       renderItem={renderItem}
       getItemLayout={layoutOf}
       ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {total} 条</Text>}
-      ListEmptyComponent={isMore ? undefined : <ListEmpty text="暂无院校" color={Colors.textGrey} />}
+      ListEmptyComponent={
+        isMore ? undefined : <ListEmpty text="暂无院校" color={Colors.textGrey} />
+      }
       ListFooterComponent={
         <ListFooter
           loading={isLoading}
