@@ -113,3 +113,15 @@ describe('college description page: page messages', () => {
     expect(world.links.opened).toEqual(opened);
   });
 });
+
+describe('college page: left while the follow is under way', () => {
+  it('a login test that fails after the close opens no login', async () => {
+    const { world, c, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
+    world.server.fail(getLoginStudentInfo.path).hold(getLoginStudentInfo.path);
+    view.press('关注北京舞蹈学院');
+    c.close();
+    world.server.release(getLoginStudentInfo.path);
+    await settle();
+    expect(world.nav.calls).toEqual([]);
+  });
+});
