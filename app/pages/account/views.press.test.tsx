@@ -16,7 +16,7 @@ import {
 } from '../../api/profile';
 import type { LoginParams } from '../../core/routes';
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
-import { isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/inputs';
+import { isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/controls';
 import { renderView } from '../../../test/kit/render';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';

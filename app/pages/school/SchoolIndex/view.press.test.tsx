@@ -1,7 +1,7 @@
 import { act as reactAct } from 'react';
 
 import { flush, makeWorld, queryPairs, replySamples, type TestWorld } from '../../../../test/kit';
-import { typeInto } from '../../../../test/kit/inputs';
+import { typeInto } from '../../../../test/kit/controls';
 import { renderView } from '../../../../test/kit/render';
 import { getCanClick } from '../../../api/metering';
 import {

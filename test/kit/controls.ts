@@ -1,4 +1,4 @@
-// Inputs and control states of a rendered view, found by label as a screen reader finds them.
+// Inputs, control states and images of a rendered view, found by label as a screen reader finds them.
 import { act, type RenderedView, type TestInstance } from './render';
 
 /** The element with this label that handles the given prop (throws when there is none). */
@@ -38,4 +38,16 @@ export function isChecked(view: RenderedView, label: string): boolean {
     | { checked?: boolean; selected?: boolean }
     | undefined;
   return state?.checked === true || state?.selected === true;
+}
+
+/** The file names of the images drawn inside the element with this label, in order. */
+export function imagesIn(view: RenderedView, label: string): string[] {
+  const first = view.allByLabel(label)[0];
+  if (!first) throw new Error(`nothing labelled ${label}`);
+  return first
+    .findAll((n) => typeof n.type === 'string' && n.props.source != null)
+    .map((n) => {
+      const source = n.props.source as { testUri?: string; uri?: string };
+      return (source.testUri ?? source.uri ?? '').split('/').at(-1) ?? '';
+    });
 }
