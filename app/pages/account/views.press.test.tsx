@@ -354,3 +354,44 @@ describe('UserInfo view', () => {
     expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
   });
 });
+
+describe('account forms: a success raises its events before it leaves', () => {
+  const USER = { id: 7, userInfo: { phone: '13800000000', realName: '' } };
+  it.each<[AccountForm, string, [string, string][], string, string]>([
+    ['CodeLogin', doPhoneLogin.path, [['短信验证码', '1234']], '快速登录', 'SchoolDetail'],
+    ['PwdLogin', doLogin.path, [['密码', 'xinghui2024']], '快速登录', 'SchoolDetail'],
+    [
+      'RegisterUser',
+      doRegister.path,
+      [
+        ['验证码', '1234'],
+        ['登录密码', 'abc123'],
+      ],
+      '注册',
+      'UserInfo',
+    ],
+    [
+      'ForgetPwd',
+      doForgetPwd.path,
+      [
+        ['验证码', '1234'],
+        ['新密码', 'abc123'],
+      ],
+      '重置密码',
+      'SchoolDetail',
+    ],
+  ])('%s', async (route, path, typed, submit, target) => {
+    const { world, view } = draw(route);
+    world.server.reply(path, { res: 'success', content: USER });
+    const movedBefore: number[] = [];
+    for (const name of ['refreshGkList', 'refreshKyList', 'refreshUser']) {
+      world.events.subscribe(name, () => movedBefore.push(world.nav.calls.length));
+    }
+    typeInto(view, '手机号', '13800000000');
+    for (const [label, text] of typed) typeInto(view, label, text);
+    view.press(submit);
+    await settle();
+    expect(movedBefore).toEqual([0, 0, 0]);
+    expect(world.nav.calls.map((c) => c[1])).toEqual([target]);
+  });
+});
