@@ -278,3 +278,32 @@ describe('paged list', () => {
     });
   });
 });
+
+describe('paged list: a failed page after the second', () => {
+  it.each([3, 4])(
+    'a failed page %i is asked again as itself and its rows come once',
+    async (failed) => {
+      const { world, list, asked } = build();
+      world.server.reply(PATH, pagesOf(30));
+      list.firstLoad();
+      await flush();
+      for (let page = 2; page < failed; page++) {
+        list.nextPage();
+        await flush();
+      }
+      world.server.fail(PATH);
+      list.nextPage();
+      await flush();
+      expect(list.state.pageNum).toBe(failed - 1);
+      world.server.reply(PATH, pagesOf(30));
+      list.nextPage();
+      await flush();
+      expect(
+        asked()
+          .map((q) => Number(q.pageNum))
+          .slice(-2),
+      ).toEqual([failed, failed]);
+      expect(list.state.rows).toEqual(Array.from({ length: failed * 5 }, (_, i) => i + 1));
+    },
+  );
+});

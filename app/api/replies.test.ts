@@ -1,0 +1,52 @@
+import { sendCode } from './account';
+import { getShengkaoProvinceInfo } from './content';
+import { getSchoolList } from './school';
+
+const province = (item: Record<string, unknown>) => ({
+  haveShengKaoProvinceList: [{ id: 37, name: '山东', ...item }],
+  notHaveShengKaoProvinceList: [],
+  defaultProvinceId: 37,
+});
+
+describe('replies read with a meaning', () => {
+  it.each([
+    ['missing', false, {}],
+    ['null', false, { haveNewestSKInfo: null }],
+    ['false', false, { haveNewestSKInfo: false }],
+    ['true', true, { haveNewestSKInfo: true }],
+  ])('a province whose haveNewestSKInfo is %s has the badge: %s', (_name, badge, item) => {
+    const reply = getShengkaoProvinceInfo.read(province(item));
+    expect(reply).toMatchObject({
+      kind: 'ok',
+      value: { haveShengKaoProvinceList: [{ haveNewestSKInfo: badge }] },
+    });
+  });
+
+  it.each([
+    ['a number', 404, '404'],
+    ['a text', '发送过于频繁', '发送过于频繁'],
+    ['an object', { msg: 'x' }, ''],
+  ])('a refusal whose content is %s shows "%s"', (_name, content, shown) => {
+    expect(sendCode.read({ res: 'fail', content })).toEqual({
+      kind: 'refused',
+      res: 'fail',
+      content: shown,
+    });
+  });
+
+  it.each<[string, { read(body: unknown): unknown }, unknown, string]>([
+    ['a null page', getSchoolList, { list: [], _page: null, newYear: 2025 }, '_page'],
+    ['a null row', getSchoolList, { list: [null], _page: { total: 1 }, newYear: 2025 }, 'list[0]'],
+    [
+      'a null province',
+      getShengkaoProvinceInfo,
+      { ...province({}), haveShengKaoProvinceList: [null] },
+      'haveShengKaoProvinceList[0]',
+    ],
+  ])('%s inside a reply is a bad shape, not a crash', (_name, e, body, at) => {
+    expect(e.read(body)).toMatchObject({
+      kind: 'failed',
+      failure: { reason: 'bad-shape', detail: at },
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { act as reactAct } from 'react';
+
+import { flush, makeWorld, replySamples } from '../../../../test/kit';
+import { renderView } from '../../../../test/kit/render';
+import { getLoginStudentInfo } from '../../../api/account';
+import { getArticleById } from '../../../api/content';
+import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
+import { WebPageScreen } from '../../../components/WebPage';
+import { config } from '../../../config/config';
+import { ArticleDetailController } from '../ArticleDetail/controller';
+import { SchoolDescController } from '../SchoolDesc/controller';
+import { SchoolDetailController } from './controller';
+import { gkDetail } from './variants';
+
+const settle = () => reactAct(async () => flush());
+const SUCCESS = { res: 'success', content: null };
+const base = config.baseDomain;
+
+// The web view's timers outlive a test unless its view is unmounted.
+const mounted: { unmount(): void }[] = [];
+afterEach(() => mounted.splice(0).forEach((v) => v.unmount()));
+
+async function college(params: { schoolId: number; schoolName?: string }) {
+  const world = makeWorld({ route: 'SchoolDetail', params: params as never });
+  world.server
+    .reply(checkSchoolIsFocused.path, { res: 'success', content: 1 })
+    .reply(getLoginStudentInfo.path, replySamples[getLoginStudentInfo.path]!.good)
+    .reply(focusSchool.path, SUCCESS)
+    .reply(cancelFocusSchool.path, SUCCESS);
+  const c = new SchoolDetailController(world.services, gkDetail);
+  c.show();
+  const view = renderView(<WebPageScreen controller={c} />);
+  mounted.push(view);
+  await settle();
+  return { world, c, view };
+}
+
+describe('college page: the header buttons', () => {
+  it('the follow button follows, then unfollows; its label tells which, each tap counts', async () => {
+    const { world, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
+    view.press('关注北京舞蹈学院');
+    await settle();
+    expect(world.ui.toasts).toEqual(['关注院校成功']);
+    view.press('取消关注北京舞蹈学院');
+    await settle();
+    view.press('关注北京舞蹈学院');
+    await settle();
+    expect(world.ui.toasts).toEqual(['关注院校成功', '已取消关注', '关注院校成功']);
+    expect(world.server.to(focusSchool.path)).toHaveLength(2);
+    expect(world.server.to(cancelFocusSchool.path)).toHaveLength(1);
+  });
+
+  it('"分享" opens the sheet, and WeChat gets the college name and its share link', async () => {
+    const { world, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
+    view.press('分享');
+    view.press('微信好友');
+    await settle();
+    expect(world.wechat.shares).toEqual([
+      expect.objectContaining({
+        title: '北京舞蹈学院',
+        webpageUrl: `${base}/mobile/school/school_detail?id=7`,
+        scene: 0,
+      }),
+    ]);
+  });
+
+  it('without a college name the title is empty, and the follow button names no college', async () => {
+    const { c, view } = await college({ schoolId: 7 });
+    expect(c.header.title).toBe('');
+    expect(view.controls().map((n) => n.label)).toEqual(expect.arrayContaining(['关注', '分享']));
+  });
+});
+
+describe('article page: the share button', () => {
+  it('"分享" opens the sheet; the moments share carries the article title and link', async () => {
+    const world = makeWorld({ route: 'ArticleDetail', params: { id: 31 } });
+    world.server.reply(getArticleById.path, replySamples[getArticleById.path]!.good);
+    const c = new ArticleDetailController(world.services);
+    c.show();
+    const view = renderView(<WebPageScreen controller={c} />);
+    mounted.push(view);
+    await settle();
+    view.press('分享');
+    view.press('朋友圈');
+    await settle();
+    expect(world.wechat.shares).toEqual([
+      expect.objectContaining({
+        title: '2025年山东省舞蹈统考说明',
+        webpageUrl: `${base}/mobile/article/share_article?id=31`,
+        scene: 1,
+      }),
+    ]);
+  });
+});
+
+describe('college description page: page messages', () => {
+  it.each<[string, number, string[]]>([
+    [JSON.stringify({ type: 'setHeight', height: 640 }), 640, []],
+    [JSON.stringify({ type: 'setHeight', height: -5 }), 0, []],
+    [
+      JSON.stringify({ type: 'openUrl', url: 'https://example.com/d' }),
+      0,
+      ['https://example.com/d'],
+    ],
+    ['not json', 0, []],
+  ])('%s: height %s, opened %j', async (data, height, opened) => {
+    const world = makeWorld({ route: 'SchoolDesc', params: { id: 5, schoolName: '北京舞蹈学院' } });
+    const c = new SchoolDescController(world.services);
+    c.show();
+    c.onMessage(data);
+    await flush();
+    expect(c.state.height).toBe(height);
+    expect(world.links.opened).toEqual(opened);
+  });
+});
+
+describe('college page: left while the follow is under way', () => {
+  it('a login test that fails after the close opens no login', async () => {
+    const { world, c, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
+    world.server.fail(getLoginStudentInfo.path).hold(getLoginStudentInfo.path);
+    view.press('关注北京舞蹈学院');
+    c.close();
+    world.server.release(getLoginStudentInfo.path);
+    await settle();
+    expect(world.nav.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+import { act as reactAct } from 'react';
+
+import { flush, makeWorld, queryPairs, replySamples, type TestWorld } from '../../../../test/kit';
+import { typeInto } from '../../../../test/kit/controls';
+import { renderView } from '../../../../test/kit/render';
+import { getCanClick } from '../../../api/metering';
+import {
+  getBannerList,
+  getDanceTypeList,
+  getProvinceList,
+  getSchoolList,
+} from '../../../api/school';
+import { BANNER_INTERVAL_MS, SchoolListController } from './controller';
+import { gkList } from './kinds';
+import { SchoolListView } from './view';
+
+const LIST = getSchoolList.path;
+const SEARCH = '搜索目标大学，例如“北京舞蹈学院”';
+const settle = () => reactAct(async () => flush());
+
+const college = {
+  id: 1,
+  name: '学院1',
+  logoImg: null,
+  isFocused: 0,
+  provinceStr: '北京',
+  schoolGkEnrollEntity: null,
+  isNewEnroll: 1,
+  year: null,
+};
+const onePage = { list: [college], _page: { total: 1 }, newYear: 2025 };
+const banner = (articleId: number) => ({
+  imgUrlAll: `http://demo.test/${articleId}.png`,
+  articleId,
+});
+
+function world(banners = [banner(21), banner(22)]) {
+  const w = makeWorld();
+  w.server
+    .reply(LIST, onePage)
+    .reply(getProvinceList.path, [
+      { id: 0, name: '全部' },
+      { id: 11, name: '北京' },
+    ])
+    .reply(getDanceTypeList.path, replySamples[getDanceTypeList.path]!.good)
+    .reply(getBannerList.path, banners)
+    .reply(getCanClick.path, { loginUserId: 0, res: 'suc' });
+  return w;
+}
+
+// The list's cells are drawn on a timer: each view is unmounted before the next test.
+const mounted: { unmount(): void }[] = [];
+afterEach(() => mounted.splice(0).forEach((v) => v.unmount()));
+
+async function drawn(w: TestWorld = world()) {
+  const c = new SchoolListController(w.services, gkList);
+  c.show();
+  const view = renderView(<SchoolListView controller={c} />);
+  mounted.push(view);
+  await settle();
+  return { world: w, c, view };
+}
+
+const lastList = (w: TestWorld) => Object.fromEntries(queryPairs(w.server.lastQuery(LIST)!));
+
+describe('college list view', () => {
+  it('shows the app name as the tab title with no back arrow, the columns, the count and the row', async () => {
+    const { view } = await drawn();
+    expect(view.texts()).toEqual([
+      '星汇校典',
+      '院校省份',
+      '全部',
+      '北京',
+      '中国舞',
+      '芭蕾舞',
+      '查询结果共有 ',
+      '1',
+      ' 条',
+      '学院1',
+      '北京',
+      '2025舞蹈高考信息',
+      '已无更多院校信息',
+    ]);
+    expect(view.controls().map((c) => c.label)).not.toContain('返回');
+  });
+
+  it.each<[string, (w: TestWorld) => unknown, unknown]>([
+    ['轮播图 2/2', (w) => w.nav.calls, [['push', 'ArticleDetail', { id: 22 }]]],
+    ['北京', lastList, expect.objectContaining({ pageNum: '1', provinceKey: '11' })],
+    ['芭蕾舞', lastList, expect.objectContaining({ pageNum: '1', danceTypeId: '2' })],
+    [
+      '学院1 北京 2025舞蹈高考信息',
+      (w) => w.nav.calls,
+      [['push', 'SchoolDetail', { schoolId: 1, schoolName: '学院1' }]],
+    ],
+    [
+      '关注学院1',
+      (w) => w.nav.calls,
+      [['push', 'CodeLogin', { routerTo: 'SchoolIndex', routerBack: 'SchoolIndex' }]],
+    ],
+  ])('"%s" does its part', async (label, seen, expected) => {
+    const { world: w, view } = await drawn();
+    view.press(label);
+    await settle();
+    expect(seen(w)).toEqual(expected);
+  });
+
+  it('the search text goes out as typed, spaces and all, from page 1', async () => {
+    const { world: w, view } = await drawn();
+    typeInto(view, SEARCH, ' 北京 舞蹈 ');
+    await settle();
+    expect(lastList(w)).toEqual(expect.objectContaining({ pageNum: '1', name: ' 北京 舞蹈 ' }));
+  });
+
+  it.each<[string, boolean, (w: TestWorld) => void]>([
+    ['while the first page loads', false, (w) => w.server.hold(LIST)],
+    ['after a failed first page', false, (w) => w.server.fail(LIST)],
+    [
+      'after an empty result',
+      true,
+      (w) => w.server.reply(LIST, { ...onePage, list: [], _page: { total: 0 } }),
+    ],
+  ])('"暂无院校" %s: shown %s', async (_name, shown, arrange) => {
+    const w = world();
+    arrange(w);
+    const { view } = await drawn(w);
+    expect(view.texts().includes('暂无院校')).toBe(shown);
+  });
+});
+
+describe('college list: carousel turns', () => {
+  it('two banners take turns every 3 s', async () => {
+    const { world: w, c } = await drawn();
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      seen.push(c.state.bannerIndex);
+      await w.clock.advance(BANNER_INTERVAL_MS);
+    }
+    expect(seen).toEqual([0, 1, 0]);
+  });
+
+  it('a swipe back to the first banner shows it, for its full time', async () => {
+    const { world: w, c } = await drawn(world([banner(21), banner(22), banner(23)]));
+    await w.clock.advance(BANNER_INTERVAL_MS);
+    c.bannerShown(0);
+    expect(c.state.bannerIndex).toBe(0);
+    await w.clock.advance(BANNER_INTERVAL_MS - 1);
+    expect(c.state.bannerIndex).toBe(0);
+    await w.clock.advance(1);
+    expect(c.state.bannerIndex).toBe(1);
+  });
+
+  it('a banner reported shown again, or the screen shown again, keeps the wait that runs', async () => {
+    const { world: w, c } = await drawn();
+    await w.clock.advance(BANNER_INTERVAL_MS - 1000);
+    c.bannerShown(0);
+    c.setVisible(true);
+    await w.clock.advance(1000);
+    expect(c.state.bannerIndex).toBe(1);
+  });
+});
+
+describe('college list: getSchoolList', () => {
+  it('starts again from page 1 and drops the page in flight', async () => {
+    const { world: w, c } = await drawn();
+    w.server.reply(LIST, {
+      list: [{ ...college, id: 9, name: '旧' }],
+      _page: { total: 1 },
+      newYear: 2025,
+    });
+    w.server.hold(LIST);
+    c.getSchoolList();
+    w.server.reply(LIST, onePage);
+    c.getSchoolList();
+    await flush();
+    w.server.release(LIST);
+    await flush();
+    expect(c.state.schoolList.map((r) => r.name)).toEqual(['学院1']);
+    expect(w.server.to(LIST).map((r) => lastPage(r.query))).toEqual(['1', '1', '1']);
+  });
+});
+
+const lastPage = (query: string) => Object.fromEntries(queryPairs(query)).pageNum;
