@@ -1,5 +1,3 @@
-import { act as reactAct } from 'react';
-
 import {
   doForgetPwd,
   doLogin,
@@ -17,7 +15,7 @@ import {
 import type { LoginParams } from '../../core/routes';
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
 import { isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/controls';
-import { renderView } from '../../../test/kit/render';
+import { act, renderView, textOf, type RenderedView } from '../../../test/kit/render';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';
 import { ForgetPwdController } from './ForgetPwd/controller';
@@ -29,7 +27,11 @@ import { RegisterUserView } from './RegisterUser/view';
 import { UserInfoController } from './UserInfo/controller';
 import { UserInfoView } from './UserInfo/view';
 
-const settle = () => reactAct(async () => flush());
+/** Let replies arrive and React draw them. */
+const settle = () => act(flush);
+
+/** Every Text in drawing order, an empty message line as "". */
+const lines = (view: RenderedView) => view.allOfType('Text').map(textOf);
 
 const HANDED_ON: LoginParams = {
   routerTo: 'SchoolDetail',
@@ -39,7 +41,7 @@ const HANDED_ON: LoginParams = {
 
 type AccountForm = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd';
 
-function draw(route: AccountForm) {
+async function draw(route: AccountForm) {
   const world = makeWorld({ route, params: HANDED_ON });
   const s = world.services as never;
   const screens = {
@@ -62,7 +64,7 @@ function draw(route: AccountForm) {
   };
   const { c, el } = screens[route]();
   c.show();
-  return { world, c, view: renderView(el) };
+  return { world, c, view: await renderView(el) };
 }
 
 describe('account forms as drawn', () => {
@@ -93,8 +95,8 @@ describe('account forms as drawn', () => {
         .concat(['注册', '已有账号，立即登录']),
     ],
     ['ForgetPwd', ['返回>', '重置密码', '+86', '获取验证码', '', '重置密码', '去登录→']],
-  ])('%s shows its texts in order', (route, texts) => {
-    expect(draw(route).view.texts()).toEqual(texts);
+  ])('%s shows its texts in order', async (route, texts) => {
+    expect(lines((await draw(route)).view)).toEqual(texts);
   });
 
   it.each<[AccountForm, string, string]>([
@@ -104,20 +106,26 @@ describe('account forms as drawn', () => {
     ['RegisterUser', '验证码', '请输入验证码'],
     ['RegisterUser', '登录密码', '请设置登录密码（6-18位字母或数字）'],
     ['ForgetPwd', '新密码', '请设置登录密码（6-18位字母或数字）'],
-  ])('%s: the input %s reads "%s" while empty, and starts empty', (route, label, placeholder) => {
-    const props = propsOf(draw(route).view, label);
-    expect(props).toMatchObject({ placeholder, value: '' });
-  });
+  ])(
+    '%s: the input %s reads "%s" while empty, and starts empty',
+    async (route, label, placeholder) => {
+      const props = propsOf((await draw(route)).view, label);
+      expect(props).toMatchObject({ placeholder, value: '' });
+    },
+  );
 
   // A login field marked as a new password makes password managers offer a new one.
   it.each<[AccountForm, string, string, string]>([
     ['PwdLogin', '密码', 'password', 'current-password'],
     ['RegisterUser', '登录密码', 'newPassword', 'new-password'],
     ['ForgetPwd', '新密码', 'newPassword', 'new-password'],
-  ])('%s: the password input %s is filled as %s', (route, label, textContentType, autoComplete) => {
-    const props = propsOf(draw(route).view, label);
-    expect(props).toMatchObject({ secureTextEntry: true, textContentType, autoComplete });
-  });
+  ])(
+    '%s: the password input %s is filled as %s',
+    async (route, label, textContentType, autoComplete) => {
+      const props = propsOf((await draw(route)).view, label);
+      expect(props).toMatchObject({ secureTextEntry: true, textContentType, autoComplete });
+    },
+  );
 });
 
 describe('account forms: the links and what each opens', () => {
@@ -132,20 +140,20 @@ describe('account forms: the links and what each opens', () => {
     ['RegisterUser', '已有账号，立即登录', 'CodeLogin', HANDED_ON],
     ['RegisterUser', '《隐私政策》', 'RulesPage', undefined],
     ['ForgetPwd', '去登录→', 'CodeLogin', HANDED_ON],
-  ])('%s: "%s" pushes %s', (route, label, target, params) => {
-    const { world, view } = draw(route);
-    view.press(label);
+  ])('%s: "%s" pushes %s', async (route, label, target, params) => {
+    const { world, view } = await draw(route);
+    await view.press(label);
     expect(world.nav.calls).toEqual([['push', target, params]]);
   });
 
   it.each<AccountForm>(['CodeLogin', 'PwdLogin', 'RegisterUser'])(
     '%s: the agreement box shows each tap, from ticked',
-    (route) => {
-      const { view } = draw(route);
+    async (route) => {
+      const { view } = await draw(route);
       expect(isChecked(view, '我已阅读并接受')).toBe(true);
-      view.press('我已阅读并接受');
+      await view.press('我已阅读并接受');
       expect(isChecked(view, '我已阅读并接受')).toBe(false);
-      view.press('我已阅读并接受');
+      await view.press('我已阅读并接受');
       expect(isChecked(view, '我已阅读并接受')).toBe(true);
     },
   );
@@ -197,11 +205,11 @@ describe('account forms: what is typed is what is sent', () => {
       'phone=13900000002&code=4321&pwd=newpass1',
     ],
   ])('%s sends the typed inputs; the refusal shows', async (route, path, typed, submit, query) => {
-    const { world, view } = draw(route);
+    const { world, view } = await draw(route);
     world.server.reply(path, reply);
-    for (const [label, text] of typed) typeInto(view, label, text);
+    for (const [label, text] of typed) await typeInto(view, label, text);
     for (const [label, text] of typed) expect(propsOf(view, label).value).toBe(text);
-    view.press(submit);
+    await view.press(submit);
     await settle();
     expect(world.server.lastQuery(path)).toBe(query);
     expect(view.texts()).toContain('不对');
@@ -213,12 +221,12 @@ describe('registration and reset: the phone check when the phone input loses the
     ['RegisterUser', { res: 'error', content: '' }, '手机号已存在'],
     ['ForgetPwd', { res: 'success', content: '' }, '手机号不存在'],
   ])('%s: the wrong kind of number shows its message', async (route, answer, message) => {
-    const { world, view } = draw(route);
+    const { world, view } = await draw(route);
     world.server.reply(validatePhone.path, answer);
-    leaveInput(view, '手机号');
+    await leaveInput(view, '手机号');
     expect(view.texts()).toContain('手机号不能为空');
-    typeInto(view, '手机号', '13800000000');
-    leaveInput(view, '手机号');
+    await typeInto(view, '手机号', '13800000000');
+    await leaveInput(view, '手机号');
     await settle();
     expect(queryPairs(world.server.lastQuery(validatePhone.path)!)).toEqual([
       ['phone', '13800000000'],
@@ -226,8 +234,8 @@ describe('registration and reset: the phone check when the phone input loses the
     expect(view.texts()).toContain(message);
   });
 
-  it('the SMS login checks nothing when the phone input loses the focus', () => {
-    const { view } = draw('CodeLogin');
+  it('the SMS login checks nothing when the phone input loses the focus', async () => {
+    const { view } = await draw('CodeLogin');
     expect(propsOf(view, '手机号').onBlur).toBeUndefined();
   });
 });
@@ -250,16 +258,16 @@ describe('UserInfo view', () => {
       .reply(saveStudentInfo.path, { res: 'success', content: '' });
     const c = new UserInfoController(world.services);
     c.show();
-    const view = renderView(<UserInfoView controller={c} />);
+    const view = await renderView(<UserInfoView controller={c} />);
     await settle();
     return { world, c, view };
   }
   const wait = (world: { clock: { advance(ms: number): Promise<void> } }, ms: number) =>
-    reactAct(async () => world.clock.advance(ms));
+    act(() => world.clock.advance(ms));
 
   it('shows its texts in order', async () => {
     const { view } = await profile();
-    expect(view.texts()).toEqual([
+    expect(lines(view)).toEqual([
       '个人资料',
       '跳过',
       '请您完善个人信息，获得更精准院校推荐',
@@ -303,7 +311,7 @@ describe('UserInfo view', () => {
 
   it('a radio button chooses its type; the selection follows the tap', async () => {
     const { view } = await profile();
-    view.press('考研学生');
+    await view.press('考研学生');
     expect(isChecked(view, '考研学生')).toBe(true);
     expect(isChecked(view, '高考艺考生')).toBe(false);
     expect(view.texts()).not.toContain('高考省份：');
@@ -316,9 +324,9 @@ describe('UserInfo view', () => {
     '"%s" opens the sheet; "%s" closes it and is chosen 200 ms later',
     async (open, pick, shown) => {
       const { world, view } = await profile();
-      view.press(open);
+      await view.press(open);
       expect(view.texts()).toContain('选择');
-      view.press(pick);
+      await view.press(pick);
       expect(view.texts()).not.toContain('选择');
       await wait(world, 199);
       expect(view.allByLabel(shown)).toHaveLength(0);
@@ -329,8 +337,8 @@ describe('UserInfo view', () => {
 
   it('the dimmed layer closes the sheet without a choice', async () => {
     const { world, view } = await profile();
-    view.press('高考省份：请选择');
-    view.press('关闭');
+    await view.press('高考省份：请选择');
+    await view.press('关闭');
     expect(view.texts()).not.toContain('选择');
     await wait(world, 500);
     expect(view.allByLabel('高考省份：请选择')).toHaveLength(1);
@@ -338,10 +346,10 @@ describe('UserInfo view', () => {
 
   it('"保存" sends the form as chosen and shows "保存成功"; "跳过" leaves for the Me page', async () => {
     const { world, view } = await profile();
-    view.press('年级：请选择');
-    view.press('高三');
+    await view.press('年级：请选择');
+    await view.press('高三');
     await wait(world, 200);
-    view.press('保存');
+    await view.press('保存');
     await settle();
     expect(queryPairs(world.server.lastQuery(saveStudentInfo.path)!)).toEqual([
       ['studentType', '1'],
@@ -350,7 +358,7 @@ describe('UserInfo view', () => {
       ['grade', '3'],
     ]);
     expect(view.texts()).toContain('保存成功');
-    view.press('跳过');
+    await view.press('跳过');
     expect(world.nav.calls).toEqual([['navigate', 'MoreStackIndex', undefined]]);
   });
 });
@@ -381,15 +389,15 @@ describe('account forms: a success raises its events before it leaves', () => {
       'SchoolDetail',
     ],
   ])('%s', async (route, path, typed, submit, target) => {
-    const { world, view } = draw(route);
+    const { world, view } = await draw(route);
     world.server.reply(path, { res: 'success', content: USER });
     const movedBefore: number[] = [];
     for (const name of ['refreshGkList', 'refreshKyList', 'refreshUser']) {
       world.events.subscribe(name, () => movedBefore.push(world.nav.calls.length));
     }
-    typeInto(view, '手机号', '13800000000');
-    for (const [label, text] of typed) typeInto(view, label, text);
-    view.press(submit);
+    await typeInto(view, '手机号', '13800000000');
+    for (const [label, text] of typed) await typeInto(view, label, text);
+    await view.press(submit);
     await settle();
     expect(movedBefore).toEqual([0, 0, 0]);
     expect(world.nav.calls.map((c) => c[1])).toEqual([target]);

@@ -1,34 +1,34 @@
-import { act as reactAct } from 'react';
-
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
 import { propsOf, typeInto } from '../../../test/kit/controls';
-import { renderView } from '../../../test/kit/render';
+import { act, renderView, textOf } from '../../../test/kit/render';
 import { saveFeedback, saveMessage } from '../../api/service';
 import { FeedBackPageController } from './FeedBackPage/controller';
 import { FeedBackPageView } from './FeedBackPage/view';
 import { MessageHomeController } from './MessageHome/controller';
 import { MessageHomeView } from './MessageHome/view';
 
-const settle = () => reactAct(async () => flush());
+/** Let replies arrive and React draw them. */
+const settle = () => act(flush);
 const accepted = { res: 'success', content: null };
 
-function appointment() {
+async function appointment() {
   const world = makeWorld({ route: 'MessageHome' });
   world.server.reply(saveMessage.path, accepted);
   const form = new MessageHomeController(world.services);
-  return { world, view: renderView(<MessageHomeView controller={form} />) };
+  return { world, view: await renderView(<MessageHomeView controller={form} />) };
 }
 
-function feedback() {
+async function feedback() {
   const world = makeWorld({ route: 'FeedBackPage' });
   world.server.reply(saveFeedback.path, accepted);
   const form = new FeedBackPageController(world.services);
-  return { world, view: renderView(<FeedBackPageView controller={form} />) };
+  return { world, view: await renderView(<FeedBackPageView controller={form} />) };
 }
 
 describe('appointment form as drawn', () => {
-  it('shows its texts in order: the heading, the note, the four labels, the button and its empty message line', () => {
-    expect(appointment().view.texts()).toEqual([
+  it('shows its texts in order: the heading, the note, the four labels, the button and its empty message line', async () => {
+    const { view } = await appointment();
+    expect(view.allOfType('Text').map(textOf)).toEqual([
       '预约择校',
       '预约专家老师    免费择校答疑',
       '填写预约信息后，老师将会在24小时内电话回复',
@@ -52,8 +52,8 @@ describe('the form inputs: placeholder, start and length', () => {
     ['feedback', '反馈内容', '请描述您的问题或建议', 500],
   ] as const)(
     '%s: "%s" reads "%s" while empty, length limit %s',
-    (form, label, placeholder, max) => {
-      const { view } = form === 'appointment' ? appointment() : feedback();
+    async (form, label, placeholder, max) => {
+      const { view } = await (form === 'appointment' ? appointment() : feedback());
       const props = propsOf(view, label);
       expect([props.placeholder, props.value, props.maxLength ?? null]).toEqual([
         placeholder,
@@ -66,15 +66,15 @@ describe('the form inputs: placeholder, start and length', () => {
 
 describe('the form inputs: what is typed is what is sent', () => {
   it('the appointment sends its four inputs as typed, in order', async () => {
-    const { world, view } = appointment();
+    const { world, view } = await appointment();
     const typed: [string, string][] = [
       ['姓名', ' 李 舞 '],
       ['手机号，必填', '13912345678'],
       ['目标院校', '北京舞蹈学院'],
       ['备注', '想了解中国舞'],
     ];
-    for (const [label, text] of typed) typeInto(view, label, text);
-    view.press('提交信息');
+    for (const [label, text] of typed) await typeInto(view, label, text);
+    await view.press('提交信息');
     await settle();
     expect(queryPairs(world.server.lastQuery(saveMessage.path)!)).toEqual([
       ['leaveUserName', ' 李 舞 '],
@@ -85,9 +85,9 @@ describe('the form inputs: what is typed is what is sent', () => {
   });
 
   it('the feedback sends its text as typed', async () => {
-    const { world, view } = feedback();
-    typeInto(view, '反馈内容', ' 建议 ');
-    view.press('提交信息');
+    const { world, view } = await feedback();
+    await typeInto(view, '反馈内容', ' 建议 ');
+    await view.press('提交信息');
     await settle();
     expect(queryPairs(world.server.lastQuery(saveFeedback.path)!)).toEqual([['content', ' 建议 ']]);
   });

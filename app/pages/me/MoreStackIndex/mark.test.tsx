@@ -36,9 +36,9 @@ describe('Me page: the unread mark as drawn', () => {
     arrange(world);
     page.show();
     await flush();
-    const view = renderView(<MoreStackIndexView controller={page} />);
+    const view = await renderView(<MoreStackIndexView controller={page} />);
     expect(imagesIn(view, label)).toEqual([image]);
-    view.unmount();
+    await view.unmount();
   });
 });
 

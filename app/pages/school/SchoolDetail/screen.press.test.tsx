@@ -1,7 +1,5 @@
-import { act as reactAct } from 'react';
-
 import { flush, makeWorld, replySamples } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { act, renderView } from '../../../../test/kit/render';
 import { getLoginStudentInfo } from '../../../api/account';
 import { getArticleById } from '../../../api/content';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
@@ -12,13 +10,16 @@ import { SchoolDescController } from '../SchoolDesc/controller';
 import { SchoolDetailController } from './controller';
 import { gkDetail } from './variants';
 
-const settle = () => reactAct(async () => flush());
+/** Let replies arrive and React draw them. */
+const settle = () => act(flush);
 const SUCCESS = { res: 'success', content: null };
 const base = config.baseDomain;
 
 // The web view's timers outlive a test unless its view is unmounted.
-const mounted: { unmount(): void }[] = [];
-afterEach(() => mounted.splice(0).forEach((v) => v.unmount()));
+const mounted: { unmount(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const view of mounted.splice(0)) await view.unmount();
+});
 
 async function college(params: { schoolId: number; schoolName?: string }) {
   const world = makeWorld({ route: 'SchoolDetail', params: params as never });
@@ -29,7 +30,7 @@ async function college(params: { schoolId: number; schoolName?: string }) {
     .reply(cancelFocusSchool.path, SUCCESS);
   const c = new SchoolDetailController(world.services, gkDetail);
   c.show();
-  const view = renderView(<WebPageScreen controller={c} />);
+  const view = await renderView(<WebPageScreen controller={c} />);
   mounted.push(view);
   await settle();
   return { world, c, view };
@@ -38,12 +39,12 @@ async function college(params: { schoolId: number; schoolName?: string }) {
 describe('college page: the header buttons', () => {
   it('the follow button follows, then unfollows; its label tells which, each tap counts', async () => {
     const { world, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
-    view.press('关注北京舞蹈学院');
+    await view.press('关注北京舞蹈学院');
     await settle();
     expect(world.ui.toasts).toEqual(['关注院校成功']);
-    view.press('取消关注北京舞蹈学院');
+    await view.press('取消关注北京舞蹈学院');
     await settle();
-    view.press('关注北京舞蹈学院');
+    await view.press('关注北京舞蹈学院');
     await settle();
     expect(world.ui.toasts).toEqual(['关注院校成功', '已取消关注', '关注院校成功']);
     expect(world.server.to(focusSchool.path)).toHaveLength(2);
@@ -52,8 +53,8 @@ describe('college page: the header buttons', () => {
 
   it('"分享" opens the sheet, and WeChat gets the college name and its share link', async () => {
     const { world, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
-    view.press('分享');
-    view.press('微信好友');
+    await view.press('分享');
+    await view.press('微信好友');
     await settle();
     expect(world.wechat.shares).toEqual([
       expect.objectContaining({
@@ -77,11 +78,11 @@ describe('article page: the share button', () => {
     world.server.reply(getArticleById.path, replySamples[getArticleById.path]!.good);
     const c = new ArticleDetailController(world.services);
     c.show();
-    const view = renderView(<WebPageScreen controller={c} />);
+    const view = await renderView(<WebPageScreen controller={c} />);
     mounted.push(view);
     await settle();
-    view.press('分享');
-    view.press('朋友圈');
+    await view.press('分享');
+    await view.press('朋友圈');
     await settle();
     expect(world.wechat.shares).toEqual([
       expect.objectContaining({
@@ -118,7 +119,7 @@ describe('college page: left while the follow is under way', () => {
   it('a login test that fails after the close opens no login', async () => {
     const { world, c, view } = await college({ schoolId: 7, schoolName: '北京舞蹈学院' });
     world.server.fail(getLoginStudentInfo.path).hold(getLoginStudentInfo.path);
-    view.press('关注北京舞蹈学院');
+    await view.press('关注北京舞蹈学院');
     c.close();
     world.server.release(getLoginStudentInfo.path);
     await settle();

@@ -1,8 +1,6 @@
-import { act as reactAct } from 'react';
-
 import { flush, makeWorld, queryPairs, replySamples, type TestWorld } from '../../../../test/kit';
 import { typeInto } from '../../../../test/kit/controls';
-import { renderView } from '../../../../test/kit/render';
+import { act, renderView } from '../../../../test/kit/render';
 import { getCanClick } from '../../../api/metering';
 import {
   getBannerList,
@@ -16,7 +14,8 @@ import { SchoolListView } from './view';
 
 const LIST = getSchoolList.path;
 const SEARCH = '搜索目标大学，例如“北京舞蹈学院”';
-const settle = () => reactAct(async () => flush());
+/** Let replies arrive and React draw them. */
+const settle = () => act(flush);
 
 const college = {
   id: 1,
@@ -49,13 +48,15 @@ function world(banners = [banner(21), banner(22)]) {
 }
 
 // The list's cells are drawn on a timer: each view is unmounted before the next test.
-const mounted: { unmount(): void }[] = [];
-afterEach(() => mounted.splice(0).forEach((v) => v.unmount()));
+const mounted: { unmount(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const view of mounted.splice(0)) await view.unmount();
+});
 
 async function drawn(w: TestWorld = world()) {
   const c = new SchoolListController(w.services, gkList);
   c.show();
-  const view = renderView(<SchoolListView controller={c} />);
+  const view = await renderView(<SchoolListView controller={c} />);
   mounted.push(view);
   await settle();
   return { world: w, c, view };
@@ -100,14 +101,14 @@ describe('college list view', () => {
     ],
   ])('"%s" does its part', async (label, seen, expected) => {
     const { world: w, view } = await drawn();
-    view.press(label);
+    await view.press(label);
     await settle();
     expect(seen(w)).toEqual(expected);
   });
 
   it('the search text goes out as typed, spaces and all, from page 1', async () => {
     const { world: w, view } = await drawn();
-    typeInto(view, SEARCH, ' 北京 舞蹈 ');
+    await typeInto(view, SEARCH, ' 北京 舞蹈 ');
     await settle();
     expect(lastList(w)).toEqual(expect.objectContaining({ pageNum: '1', name: ' 北京 舞蹈 ' }));
   });
@@ -134,28 +135,28 @@ describe('college list: carousel turns', () => {
     const seen: number[] = [];
     for (let i = 0; i < 3; i++) {
       seen.push(c.state.bannerIndex);
-      await w.clock.advance(BANNER_INTERVAL_MS);
+      await act(() => w.clock.advance(BANNER_INTERVAL_MS));
     }
     expect(seen).toEqual([0, 1, 0]);
   });
 
   it('a swipe back to the first banner shows it, for its full time', async () => {
     const { world: w, c } = await drawn(world([banner(21), banner(22), banner(23)]));
-    await w.clock.advance(BANNER_INTERVAL_MS);
-    c.bannerShown(0);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
+    await act(() => c.bannerShown(0));
     expect(c.state.bannerIndex).toBe(0);
-    await w.clock.advance(BANNER_INTERVAL_MS - 1);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS - 1));
     expect(c.state.bannerIndex).toBe(0);
-    await w.clock.advance(1);
+    await act(() => w.clock.advance(1));
     expect(c.state.bannerIndex).toBe(1);
   });
 
   it('a banner reported shown again, or the screen shown again, keeps the wait that runs', async () => {
     const { world: w, c } = await drawn();
-    await w.clock.advance(BANNER_INTERVAL_MS - 1000);
-    c.bannerShown(0);
-    c.setVisible(true);
-    await w.clock.advance(1000);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS - 1000));
+    await act(() => c.bannerShown(0));
+    await act(() => c.setVisible(true));
+    await act(() => w.clock.advance(1000));
     expect(c.state.bannerIndex).toBe(1);
   });
 });
@@ -169,12 +170,14 @@ describe('college list: getSchoolList', () => {
       newYear: 2025,
     });
     w.server.hold(LIST);
-    c.getSchoolList();
-    w.server.reply(LIST, onePage);
-    c.getSchoolList();
-    await flush();
+    await act(async () => {
+      c.getSchoolList();
+      w.server.reply(LIST, onePage);
+      c.getSchoolList();
+      await flush();
+    });
     w.server.release(LIST);
-    await flush();
+    await act(flush);
     expect(c.state.schoolList.map((r) => r.name)).toEqual(['学院1']);
     expect(w.server.to(LIST).map((r) => lastPage(r.query))).toEqual(['1', '1', '1']);
   });
