@@ -5,7 +5,7 @@ import { extname, resolve } from 'node:path';
 import { PROXY_PREFIX, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
 import { deviceApi } from './deviceApi';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
-import { sendJson, sendOutside } from './pages';
+import { clientErrorHandler, sendJson, sendOutside } from './pages';
 import { proxy } from './proxy';
 import { serveStatic, warmStatic } from './static';
 
@@ -20,6 +20,8 @@ export interface HostOptions {
   /** larger request bodies through the proxy are refused with 413 (default 1 MiB) */
   maxBodyBytes?: number;
   jars?: Partial<JarLimits>;
+  /** pass the browser's address on to the upstream servers (off by default) */
+  forwardClientAddress?: boolean;
 }
 
 export interface Host {
@@ -96,7 +98,12 @@ export function createHost(options: HostOptions): Host {
       } else {
         // Another site's link or form reaches the app's servers as nobody's device.
         const as = fromOtherSite(req) ? null : device;
-        await proxy(req, res, target, { device: as, timeoutMs, maxBodyBytes });
+        await proxy(req, res, target, {
+          device: as,
+          timeoutMs,
+          maxBodyBytes,
+          forwardClientAddress: options.forwardClientAddress,
+        });
       }
       return;
     }
@@ -126,5 +133,6 @@ export function createHost(options: HostOptions): Host {
       else res.destroy();
     });
   });
+  server.on('clientError', clientErrorHandler);
   return { server, jars };
 }

@@ -2,6 +2,8 @@
 //   npx tsx platform/web-host/main.ts
 // PORT (8080), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
+// FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
+// (X-Forwarded-For), for servers that trust the host with it; off by default.
 import { settings } from '../buildSettings';
 import { originsOf } from '../origins';
 import { createHost } from './host';
@@ -11,7 +13,11 @@ const bind = process.env.HOST ?? '127.0.0.1';
 const dist = process.env.WEB_DIST ?? 'dist/web';
 const origins = originsOf(settings);
 
-const { server } = createHost({ dist, origins });
+const forwardClientAddress = ['1', 'true', 'yes', 'on'].includes(
+  (process.env.FORWARD_CLIENT_ADDRESS ?? '').trim().toLowerCase(),
+);
+
+const { server } = createHost({ dist, origins, forwardClientAddress });
 server.listen(port, bind, () => {
   console.log(`web host on http://${bind}:${port}/ serving ${dist}`);
   console.log(`proxying ${origins.join(', ')}`);

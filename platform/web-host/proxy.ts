@@ -5,8 +5,11 @@ import http, {
 } from 'node:http';
 import https from 'node:https';
 
+import { Cookie } from 'tough-cookie';
+
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
-import type { RequestDevice } from './jars';
+
+import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
 import { sendJson, sendLoadError } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
@@ -56,12 +59,19 @@ export interface ProxyOptions {
   timeoutMs: number;
   /** larger request bodies are refused with 413 */
   maxBodyBytes: number;
+  /** tell the upstream the browser's address (X-Forwarded-For), for its per-address limits */
+  forwardClientAddress?: boolean;
 }
+
+// A redirect may not run script, hand the page to another app, or open local or inline
+// content: a browser's own refusals for a server's Location.
+const refusedSchemes = new Set(['javascript:', 'intent:', 'file:', 'data:']);
 
 /**
  * Where a Location header sends the browser: back through the host for http(s) addresses;
  * other schemes unchanged. Null for an http(s) address the host would not take (one with a
- * user-info part, a bad port) and for one that does not parse: such a redirect is refused.
+ * user-info part, a bad port), for a refused scheme and for one that does not parse: such a
+ * redirect is refused.
  */
 export function rewriteLocation(location: string, base: string): string | null {
   let resolved: URL;
@@ -70,6 +80,7 @@ export function rewriteLocation(location: string, base: string): string | null {
   } catch {
     return null;
   }
+  if (refusedSchemes.has(resolved.protocol)) return null;
   if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return location;
   if (resolved.username !== '' || resolved.password !== '') return null;
   const t = parseAbsolute(resolved.href);
@@ -77,7 +88,11 @@ export function rewriteLocation(location: string, base: string): string | null {
   return t ? proxyPath(t) : null;
 }
 
-function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeaders {
+function requestHeaders(
+  req: IncomingMessage,
+  cookie: string,
+  forwardClientAddress: boolean,
+): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || dropRequest.has(name) || dropRequestPrefix.test(name)) continue;
@@ -86,6 +101,9 @@ function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeade
   const referer = req.headers.referer ? fromHostUrl(req.headers.referer) : null;
   if (referer) headers.referer = referer;
   if (cookie) headers.cookie = cookie;
+  // The host's own view of the address, never the client's word for it.
+  const address = req.socket.remoteAddress;
+  if (forwardClientAddress && address) headers['x-forwarded-for'] = address;
   return headers;
 }
 
@@ -106,12 +124,19 @@ function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHe
 }
 
 async function storeCookies(device: RequestDevice | null, upstream: IncomingMessage, url: string) {
-  const cookies = upstream.headers['set-cookie'] ?? [];
-  if (!device || cookies.length === 0) return;
-  const jar = device.jar();
-  for (const header of cookies) {
-    // A cookie the jar will not take (bad domain, bad syntax) is dropped, as a browser would.
-    await jar.setCookie(header, url, { ignoreError: true });
+  const headers = upstream.headers['set-cookie'] ?? [];
+  if (!device || headers.length === 0) return;
+  const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
+  // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
+  const jar = cookies.every(onlyDeletes) ? device.existingJar() : device.jar();
+  if (!jar) return;
+  for (const cookie of cookies) {
+    try {
+      await keepCookie(jar, cookie, url);
+    } catch {
+      // A cookie the jar will not take (another domain, a public suffix) is dropped, as a
+      // browser would.
+    }
   }
 }
 
@@ -125,7 +150,7 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { device, timeoutMs, maxBodyBytes }: ProxyOptions,
+  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
     req.resume();
@@ -156,7 +181,7 @@ export async function proxy(
       port: parsed.port || undefined,
       method: req.method,
       path: target.pathAndQuery,
-      headers: { ...requestHeaders(req, cookie), host: target.authority },
+      headers: { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority },
       timeout: timeoutMs,
     },
     (upstream) => {
