@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { connect } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +18,8 @@ let upPort: number;
 let host: http.Server;
 let jars: DeviceJars;
 let port: number;
+let pageHost: http.Server;
+let pagePort: number;
 let logs: string[];
 let release: (() => void) | null = null;
 
@@ -72,6 +75,13 @@ beforeAll(async () => {
         'content-security-policy': "frame-ancestors 'none'",
       });
       res.end('<p>page</p>');
+    } else if (url === '/doc') {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      res.end(
+        gzipSync('<!DOCTYPE html><html><head><title>t</title></head><body>doc</body></html>'),
+      );
+    } else if (url === '/gone') {
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<p>gone</p>');
     } else if (url === '/drop') {
       req.socket.destroy();
     } else {
@@ -80,16 +90,22 @@ beforeAll(async () => {
   });
   upPort = await listen(up);
   logs = [];
-  ({ server: host, jars } = createHost({
+  ({
+    server: host,
+    pageServer: pageHost,
+    jars,
+  } = createHost({
     dist,
     origins: [`http://127.0.0.1:${upPort}`],
     log: (line) => logs.push(line),
   }));
   port = await listen(host);
+  pagePort = await listen(pageHost);
 });
 
 afterAll(async () => {
   await close(host);
+  await close(pageHost);
   await close(up);
   rmSync(dist, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
@@ -465,13 +481,6 @@ describe('proxy', () => {
     expect(reply.headers.location).toBe(expected());
   });
 
-  it('lets proxied pages be framed', async () => {
-    const reply = await request(port, upPath('/page'));
-    expect(reply.body).toBe('<p>page</p>');
-    expect(reply.headers['x-frame-options']).toBeUndefined();
-    expect(reply.headers['content-security-policy']).toBeUndefined();
-  });
-
   it('answers a failed upstream with the marked error page', async () => {
     const reply = await request(port, upPath('/drop'));
     expect(reply.status).toBe(502);
@@ -485,6 +494,109 @@ describe('proxy', () => {
     });
     expect(reply.status).toBe(307);
     expect(reply.headers.location).toBe(upPath('/static/a.css?v=2'));
+  });
+});
+
+describe('the page origin of web views', () => {
+  const frameNav = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' };
+  const bridgeOf = (body: string) =>
+    /^<script>\(function \(config\)[^]*?<\/script>/.exec(body)?.[0];
+  const reportOf = (body: string) => {
+    const m = /\}\)\((\{.*\})\);<\/script>/.exec(body);
+    return m ? (JSON.parse(m[1]!) as unknown) : null;
+  };
+
+  it('serves a page with its bridge first and without framing rules; the app origin does not', async () => {
+    const framed = await request(pagePort, upPath('/page'), { headers: frameNav });
+    expect(framed.headers['x-frame-options']).toBeUndefined();
+    expect(framed.headers['content-security-policy']).toBeUndefined();
+    expect(bridgeOf(framed.body)).toBeDefined();
+    expect(framed.body.endsWith('</script><p>page</p>')).toBe(true);
+    expect(reportOf(framed.body)).toEqual({
+      app: `http://127.0.0.1:${pagePort - 1}`,
+      report: { status: 200 },
+    });
+    expect(Number(framed.headers['content-length'])).toBe(framed.raw.length);
+
+    const app = await request(port, upPath('/page'), { headers: frameNav });
+    expect(app.body).toBe('<p>page</p>');
+    expect(app.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('puts the bridge after the doctype of a compressed page, and tells an error status', async () => {
+    const doc = await request(pagePort, upPath('/doc'), { headers: frameNav });
+    expect(doc.headers['content-encoding']).toBeUndefined();
+    expect(doc.body.startsWith('<!DOCTYPE html><script>')).toBe(true);
+    expect(doc.body.endsWith('<html><head><title>t</title></head><body>doc</body></html>')).toBe(
+      true,
+    );
+    const gone = await request(pagePort, upPath('/gone'), { headers: frameNav });
+    expect([gone.status, reportOf(gone.body)]).toEqual([
+      404,
+      { app: `http://127.0.0.1:${pagePort - 1}`, report: { status: 404 } },
+    ]);
+  });
+
+  it("gives the host's own pages the bridge: a failed load, an address to open outside", async () => {
+    const failed = await request(pagePort, upPath('/drop'), { headers: frameNav });
+    expect([failed.status, (reportOf(failed.body) as { report: unknown }).report]).toEqual([
+      502,
+      { error: true },
+    ]);
+    const refused = await request(pagePort, '/__proxy/https/example.com/a', { headers: frameNav });
+    expect([refused.status, (reportOf(refused.body) as { report: unknown }).report]).toEqual([
+      403,
+      { outside: 'https://example.com/a' },
+    ]);
+  });
+
+  it("leaves a page's own requests for HTML as they come", async () => {
+    const fetched = await request(pagePort, upPath('/page'), {
+      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
+    });
+    expect(fetched.body).toBe('<p>page</p>');
+  });
+
+  it('shares the device cookies with its pages and the app, nothing else of the device', async () => {
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    const seen = async (site: string) =>
+      (
+        JSON.parse(
+          (
+            await request(pagePort, upPath('/echo'), {
+              headers: { cookie: a, 'sec-fetch-site': site },
+            })
+          ).body,
+        ) as Echo
+      ).cookie;
+    expect(await seen('same-origin')).toBe('sid=s3cr3t; theme=dark');
+    expect(await seen('same-site')).toBe('sid=s3cr3t; theme=dark'); // the app's frame
+    expect(await seen('cross-site')).toBeNull();
+    // No device API and no app on the page origin.
+    for (const [method, path] of [
+      ['POST', '/__device/reset'],
+      ['DELETE', '/__device/cookies'],
+      ['GET', '/'],
+    ] as const) {
+      expect((await request(pagePort, path, { method, headers: { cookie: a } })).status).toBe(404);
+    }
+    expect((await echo(a)).cookie).toBe('sid=s3cr3t; theme=dark');
+    // The app's device API takes nothing from a page of the same site.
+    const fromPage = await request(port, '/__device/reset', {
+      method: 'POST',
+      headers: { cookie: a, 'sec-fetch-site': 'same-site', origin: `http://127.0.0.1:${pagePort}` },
+    });
+    expect(fromPage.status).toBe(403);
+  });
+
+  it("ignores a device cookie a page set for a deeper path: the host's own comes last", async () => {
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    const other = await newDevice();
+    await request(port, upPath('/login?as=attacker'), { headers: { cookie: other } });
+    // What the browser sends when a page set `xh_device` for /__proxy (cookies ignore ports).
+    expect((await echo(`${other}; ${a}`)).cookie).toBe('sid=s3cr3t; theme=dark');
   });
 });
 

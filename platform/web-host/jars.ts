@@ -156,18 +156,21 @@ export async function keepCookie(jar: CookieJar, cookie: Cookie, url: string): P
   }
 }
 
-/** The device id from the browser's Cookie header, when it holds a well-formed one. */
+/**
+ * The device id from the browser's Cookie header, when it holds a well-formed one. The
+ * browser lists the cookies of longer paths first: a page of the page origin may set an
+ * `xh_device` of its own for a deeper path (cookies do not tell ports apart), never the
+ * host's own for "/" (HttpOnly), so the last one is the host's.
+ */
 export function deviceIdFrom(cookieHeader: string | undefined): string | undefined {
   if (!cookieHeader) return undefined;
+  let id: string | undefined;
   for (const part of cookieHeader.split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === DEVICE_COOKIE) {
-      const value = part.slice(eq + 1).trim();
-      if (DeviceJars.isValidId(value)) return value;
-    }
+    if (part.slice(0, eq).trim() === DEVICE_COOKIE) id = part.slice(eq + 1).trim();
   }
-  return undefined;
+  return DeviceJars.isValidId(id) ? id : undefined;
 }
 
 export function deviceCookieHeader(id: string): string {
@@ -219,9 +222,14 @@ export class RequestDevice {
 /**
  * A request another site's page made (a link, a form, a script): it may open the app, but
  * must not act with the device's cookies. Requests without the header (not a browser) and
- * the user's own navigations ("none") are the device's.
+ * the user's own navigations ("none") are the device's. On the page origin, the app's own
+ * frame is of the same site.
  */
-export function fromOtherSite(req: IncomingMessage): boolean {
+export function fromOtherSite(
+  req: IncomingMessage,
+  { sameSiteIsOwn = false }: { sameSiteIsOwn?: boolean } = {},
+): boolean {
   const site = req.headers['sec-fetch-site'];
-  return site !== undefined && site !== 'same-origin' && site !== 'none';
+  if (site === undefined || site === 'same-origin' || site === 'none') return false;
+  return !(sameSiteIsOwn && site === 'same-site');
 }

@@ -7,9 +7,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, meta: string, body: string): string {
+function page(title: string, meta: string, body: string, script: string): string {
   return (
-    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    `<!DOCTYPE html><html lang="zh-CN"><head>${script}<meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `${meta}<title>${escapeHtml(title)}</title></head>` +
     '<body style="font-family:sans-serif;color:#666;text-align:center;padding-top:30vh">' +
@@ -42,16 +42,22 @@ function sendHtml(
   res.end(html);
 }
 
-export function sendLoadError(res: ServerResponse): void {
+/** The page for a proxied load that failed; `script` is a web view page's bridge. */
+export function sendLoadError(res: ServerResponse, script = ''): void {
   sendHtml(
     res,
     502,
-    page('页面加载失败', `<meta name="${LOAD_ERROR_META}" content="1">`, '<p>页面加载失败</p>'),
+    page(
+      '页面加载失败',
+      `<meta name="${LOAD_ERROR_META}" content="1">`,
+      '<p>页面加载失败</p>',
+      script,
+    ),
     { [PROXY_ERROR_HEADER]: '1' },
   );
 }
 
-export function sendOutside(res: ServerResponse, url: string): void {
+export function sendOutside(res: ServerResponse, url: string, script = ''): void {
   sendHtml(
     res,
     403,
@@ -59,6 +65,7 @@ export function sendOutside(res: ServerResponse, url: string): void {
       '在浏览器中打开',
       `<meta name="${OUTSIDE_META}" content="${escapeHtml(url)}">`,
       '<p>此页面将在浏览器中打开</p>',
+      script,
     ),
   );
 }

@@ -4,12 +4,14 @@ import http, {
   type ServerResponse,
 } from 'node:http';
 import https from 'node:https';
+import zlib from 'node:zlib';
 
 import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
 
 import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
+import { type PageReport, withScript } from './pageBridge';
 import { sendJson, sendLoadError } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
@@ -49,8 +51,9 @@ const dropResponse = new Set([
 ]);
 
 // A native web view shows these pages whatever their framing rules say; the
-// iframe that plays it on the web must be allowed to do the same.
-const dropFromHtml = new Set(['x-frame-options', 'content-security-policy']);
+// iframe that plays it on the web must be allowed to do the same, and the page's
+// bridge must run in it.
+const dropFromPage = new Set(['x-frame-options', 'content-security-policy']);
 
 export interface ProxyOptions {
   /** whose cookies go along and are kept; null for a request that must not act as the device */
@@ -61,6 +64,8 @@ export interface ProxyOptions {
   maxBodyBytes: number;
   /** tell the upstream the browser's address (X-Forwarded-For), for its per-address limits */
   forwardClientAddress?: boolean;
+  /** a page for a web view: its HTML, and the host's failure page, get this bridge first */
+  pageScript?: (report: PageReport) => string;
 }
 
 // A redirect may not run script, hand the page to another app, or open local or inline
@@ -107,13 +112,20 @@ function requestHeaders(
   return headers;
 }
 
+function isHtml(upstream: IncomingMessage): boolean {
+  return /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
+}
+
 /** The headers to pass to the browser; null when the reply redirects where the host will not go. */
-function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHeaders | null {
-  const html = /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
+function responseHeaders(
+  upstream: IncomingMessage,
+  url: string,
+  page: boolean,
+): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
-    if (html && dropFromHtml.has(name)) continue;
+    if (page && dropFromPage.has(name)) continue;
     if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
@@ -140,6 +152,55 @@ async function storeCookies(device: RequestDevice | null, upstream: IncomingMess
   }
 }
 
+const maxPageBytes = 16 * 1024 * 1024;
+
+function decoded(body: Buffer, encoding: string | undefined): Buffer {
+  switch ((encoding ?? 'identity').trim().toLowerCase()) {
+    case 'identity':
+      return body;
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.gunzipSync(body);
+    case 'deflate':
+      return zlib.inflateSync(body);
+    case 'br':
+      return zlib.brotliDecompressSync(body);
+    default:
+      throw new Error('unknown content encoding');
+  }
+}
+
+/** A web view page: read whole, its bridge put first, sent on unencoded. */
+function sendPage(
+  upstream: IncomingMessage,
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  script: string,
+  fail: () => void,
+): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  upstream.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > maxPageBytes) upstream.destroy(new Error('page too large'));
+    else chunks.push(chunk);
+  });
+  upstream.on('end', () => {
+    let html: string;
+    try {
+      html = decoded(Buffer.concat(chunks), upstream.headers['content-encoding']).toString('utf8');
+    } catch {
+      fail();
+      return;
+    }
+    const body = Buffer.from(withScript(html, script), 'utf8');
+    delete headers['content-encoding'];
+    headers['content-length'] = body.length;
+    res.writeHead(upstream.statusCode ?? 502, headers);
+    res.end(body);
+  });
+}
+
 function sendTooLarge(res: ServerResponse): void {
   res.setHeader('connection', 'close');
   sendJson(res, 413, { error: 'body too large' });
@@ -150,7 +211,7 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false }: ProxyOptions,
+  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false, pageScript }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
     req.resume();
@@ -171,7 +232,7 @@ export async function proxy(
     }
     if (answered) return;
     answered = true;
-    sendLoadError(res);
+    sendLoadError(res, pageScript?.({ error: true }));
   };
 
   const upstreamReq = client.request(
@@ -186,7 +247,8 @@ export async function proxy(
     },
     (upstream) => {
       upstream.on('error', fail);
-      const headers = responseHeaders(upstream, url);
+      const page = pageScript !== undefined && isHtml(upstream);
+      const headers = responseHeaders(upstream, url, page);
       if (!headers) {
         upstream.resume();
         fail();
@@ -196,6 +258,14 @@ export async function proxy(
         () => {
           if (answered) return;
           answered = true;
+          if (page) {
+            const script = pageScript({ status: upstream.statusCode ?? 502 });
+            sendPage(upstream, res, headers, script, () => {
+              answered = false;
+              fail();
+            });
+            return;
+          }
           res.writeHead(upstream.statusCode ?? 502, headers);
           upstream.pipe(res);
         },
