@@ -80,6 +80,10 @@ beforeAll(async () => {
       res.end(
         gzipSync('<!DOCTYPE html><html><head><title>t</title></head><body>doc</body></html>'),
       );
+    } else if (url === '/halfpage') {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-length': 1000 });
+      res.write('<p>half');
+      setTimeout(() => req.socket.destroy(), 20);
     } else if (url === '/gone') {
       res.writeHead(404, { 'content-type': 'text/html' }).end('<p>gone</p>');
     } else if (url === '/drop') {
@@ -538,11 +542,13 @@ describe('the page origin of web views', () => {
   });
 
   it("gives the host's own pages the bridge: a failed load, an address to open outside", async () => {
-    const failed = await request(pagePort, upPath('/drop'), { headers: frameNav });
-    expect([failed.status, (reportOf(failed.body) as { report: unknown }).report]).toEqual([
-      502,
-      { error: true },
-    ]);
+    for (const path of ['/drop', '/halfpage']) {
+      const failed = await request(pagePort, upPath(path), { headers: frameNav });
+      expect([failed.status, (reportOf(failed.body) as { report: unknown }).report]).toEqual([
+        502,
+        { error: true },
+      ]);
+    }
     const refused = await request(pagePort, '/__proxy/https/example.com/a', { headers: frameNav });
     expect([refused.status, (reportOf(refused.body) as { report: unknown }).report]).toEqual([
       403,

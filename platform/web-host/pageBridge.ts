@@ -1,6 +1,8 @@
 // The message bridge of a page shown in a web view. The page comes from the host's page
 // origin, which the app cannot script, so the bridge runs in the page and talks to the app
 // only by postMessage, with the origin checked on both sides.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
 
 /** What the host knows of the page it serves. */
 export type PageReport = { status: number } | { error: true } | { outside: string };
@@ -71,4 +73,54 @@ const doctype = /^(\uFEFF?\s*<!doctype[^>]*>)/i;
 export function withScript(html: string, script: string): string {
   const head = doctype.exec(html)?.[1] ?? '';
   return `${head}${script}${html.slice(head.length)}`;
+}
+
+const maxPageBytes = 16 * 1024 * 1024;
+
+function decoded(body: Buffer, encoding: string | undefined): Buffer {
+  switch ((encoding ?? 'identity').trim().toLowerCase()) {
+    case 'identity':
+      return body;
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.gunzipSync(body);
+    case 'deflate':
+      return zlib.inflateSync(body);
+    case 'br':
+      return zlib.brotliDecompressSync(body);
+    default:
+      throw new Error('unknown content encoding');
+  }
+}
+
+/** A web view page: read whole, its bridge put first, sent on unencoded. */
+export function sendPage(
+  upstream: IncomingMessage,
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  script: string,
+  fail: () => void,
+): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  upstream.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > maxPageBytes) upstream.destroy(new Error('page too large'));
+    else chunks.push(chunk);
+  });
+  upstream.on('error', fail);
+  upstream.on('end', () => {
+    let html: string;
+    try {
+      html = decoded(Buffer.concat(chunks), upstream.headers['content-encoding']).toString('utf8');
+    } catch {
+      fail();
+      return;
+    }
+    const body = Buffer.from(withScript(html, script), 'utf8');
+    delete headers['content-encoding'];
+    headers['content-length'] = body.length;
+    res.writeHead(upstream.statusCode ?? 502, headers);
+    res.end(body);
+  });
 }

@@ -4,14 +4,12 @@ import http, {
   type ServerResponse,
 } from 'node:http';
 import https from 'node:https';
-import zlib from 'node:zlib';
 
 import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
-
 import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
-import { type PageReport, withScript } from './pageBridge';
+import { type PageReport, sendPage } from './pageBridge';
 import { sendJson, sendLoadError } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
@@ -150,55 +148,6 @@ async function storeCookies(device: RequestDevice | null, upstream: IncomingMess
       // browser would.
     }
   }
-}
-
-const maxPageBytes = 16 * 1024 * 1024;
-
-function decoded(body: Buffer, encoding: string | undefined): Buffer {
-  switch ((encoding ?? 'identity').trim().toLowerCase()) {
-    case 'identity':
-      return body;
-    case 'gzip':
-    case 'x-gzip':
-      return zlib.gunzipSync(body);
-    case 'deflate':
-      return zlib.inflateSync(body);
-    case 'br':
-      return zlib.brotliDecompressSync(body);
-    default:
-      throw new Error('unknown content encoding');
-  }
-}
-
-/** A web view page: read whole, its bridge put first, sent on unencoded. */
-function sendPage(
-  upstream: IncomingMessage,
-  res: ServerResponse,
-  headers: OutgoingHttpHeaders,
-  script: string,
-  fail: () => void,
-): void {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  upstream.on('data', (chunk: Buffer) => {
-    size += chunk.length;
-    if (size > maxPageBytes) upstream.destroy(new Error('page too large'));
-    else chunks.push(chunk);
-  });
-  upstream.on('end', () => {
-    let html: string;
-    try {
-      html = decoded(Buffer.concat(chunks), upstream.headers['content-encoding']).toString('utf8');
-    } catch {
-      fail();
-      return;
-    }
-    const body = Buffer.from(withScript(html, script), 'utf8');
-    delete headers['content-encoding'];
-    headers['content-length'] = body.length;
-    res.writeHead(upstream.statusCode ?? 502, headers);
-    res.end(body);
-  });
 }
 
 function sendTooLarge(res: ServerResponse): void {
