@@ -46,7 +46,9 @@ export default defineConfig({
         DEMO_LOG: '0',
         DEMO_PUBLIC_BASE: demoBase,
         DEMO_DOWNLOAD_SECONDS: '0',
-        // Every journey reaches the server from the web host's one address.
+        // The host names each browser's address; every journey's browser is on loopback all
+        // the same, so the per-address counts are out of the way.
+        DEMO_TRUSTED_PROXY: '127.0.0.1',
         DEMO_SMS_PER_ADDRESS: '100000',
         DEMO_LOOKUPS_PER_ADDRESS: '100000',
         // A journey may ask twice for one phone's code (register it, then reset its password).
@@ -65,6 +67,7 @@ export default defineConfig({
         PORT: hostPort,
         WEB_DIST: webDist,
         EXPO_PUBLIC_BASE_DOMAIN: demoBase,
+        FORWARD_CLIENT_ADDRESS: '1',
       },
     },
   ],

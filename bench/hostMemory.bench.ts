@@ -1,6 +1,7 @@
 // The web host's memory under cookieless load: clients that never keep the device cookie
-// (scripts, probes) must not leave a cookie jar each. Prints the figures; the run fails
-// only when requests fail, never on a figure.
+// (scripts, probes) must not leave a cookie jar each; one device posting cookies without end
+// must not grow the heap; a flood of cookieless logouts must not log out a device in use.
+// Prints the figures; the run fails only when requests fail, never on a figure.
 //   BENCH_HOST_REQUESTS=300000 npm run bench
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -27,8 +28,20 @@ function memory(): { heapMb: number; rssMb: number } {
 async function main(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'xh-bench-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
-  const upstream = http.createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' }).end('{"res":"success"}');
+  const upstream = http.createServer((req, res) => {
+    const json = { 'content-type': 'application/json' };
+    if (req.url?.startsWith('/rest/login/do_login')) {
+      res.writeHead(200, { ...json, 'set-cookie': 'sid=s1; Path=/; HttpOnly' });
+      res.end('{"res":"success"}');
+    } else if (req.url?.startsWith('/rest/login/login_out')) {
+      res.writeHead(200, { ...json, 'set-cookie': 'sid=; Path=/; Max-Age=0; HttpOnly' });
+      res.end('{"res":"success"}');
+    } else if (req.url?.startsWith('/rest/login/getLoginStudentInfo')) {
+      const signedIn = /(?:^|; )sid=s1(?:;|$)/.test(req.headers.cookie ?? '');
+      res.writeHead(200, json).end(signedIn ? '{"res":"success"}' : '{"res":"nologin"}');
+    } else {
+      res.writeHead(200, json).end('{"res":"success"}');
+    }
   });
   const upPort = await listen(upstream);
   const { server, jars } = createHost({
@@ -74,6 +87,75 @@ async function main(): Promise<void> {
   console.log(`  heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);
   console.log(`  rss  ${before.rssMb.toFixed(1)} MB -> ${after.rssMb.toFixed(1)} MB`);
   console.log(`  cookie jars ${jarsBefore} -> ${jars.size}`);
+
+  const up = `/__proxy/http/127.0.0.1:${upPort}`;
+  const call = (
+    path: string,
+    options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
+  ) =>
+    new Promise<{ status: number; body: string; cookie?: string }>((resolve) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path, agent, method: options.method, headers: options.headers },
+        (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              body,
+              cookie: res.headers['set-cookie']?.[0]?.split(';')[0],
+            }),
+          );
+        },
+      );
+      req.on('error', () => resolve({ status: 0, body: '' }));
+      req.end(options.body);
+    });
+  const inParallel = async (count: number, one: (i: number) => Promise<void>) => {
+    let i = 0;
+    await Promise.all(
+      Array.from({ length: connections }, async () => {
+        while (i < count) await one(i++);
+      }),
+    );
+  };
+
+  // One device posting 3 KB cookies, each of a new name, as fast as it can.
+  const poster = (await call('/')).cookie ?? '';
+  const posts = Number(process.env.BENCH_HOST_COOKIE_POSTS ?? 60_000);
+  const value = 'v'.repeat(3 * 1024);
+  const statuses = new Map<number, number>();
+  const heapBefore = memory();
+  const postsStarted = performance.now();
+  await inParallel(posts, async (i) => {
+    const reply = await call('/__device/cookies', {
+      method: 'POST',
+      headers: { cookie: poster, 'content-type': 'application/json' },
+      body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: `c${i}=${value}; Path=/` }),
+    });
+    statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+    if (reply.status !== 204 && reply.status !== 429) failures++;
+  });
+  const postSeconds = (performance.now() - postsStarted) / 1000;
+  const heapAfter = memory();
+  const counted = [...statuses].map(([status, n]) => `${n} x ${status}`).join(', ');
+  console.log(`${posts} cookie posts from one device in ${postSeconds.toFixed(1)} s (${counted}):`);
+  console.log(`  heap ${heapBefore.heapMb.toFixed(1)} MB -> ${heapAfter.heapMb.toFixed(1)} MB`);
+  const posterSends = await call(`${up}/echo`, { headers: { cookie: poster } });
+  console.log(`  the device's next proxied request: ${posterSends.status}`);
+
+  // A device in use, signed in, under a flood of cookieless logouts.
+  const user = (await call('/')).cookie ?? '';
+  await call(`${up}/rest/login/do_login`, { headers: { cookie: user } });
+  const logouts = Number(process.env.BENCH_HOST_LOGOUTS ?? 20_000);
+  await inParallel(logouts, async () => {
+    const reply = await call(`${up}/rest/login/login_out`);
+    if (reply.status !== 200) failures++;
+  });
+  const still = await call(`${up}/rest/login/getLoginStudentInfo`, { headers: { cookie: user } });
+  console.log(`${logouts} cookieless login_out requests:`);
+  console.log(`  cookie jars ${jars.size}; the device in use: ${still.body}`);
+  if (!still.body.includes('"success"')) failures++;
   agent.destroy();
   server.closeAllConnections();
   server.close();

@@ -2,10 +2,10 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { configuredOrigins } from './configuredHosts';
-import { toHostUrl } from './hostAddress';
+import { pageOriginOf, toHostUrl } from './hostAddress';
 import { openOutside } from './linkPolicy';
 import { createLinks } from './links.web';
-import { type BridgeDeps, type FrameMemory, onFrameLoad } from './webViewBridge.web';
+import { type BridgeDeps, type FrameBridge, createFrameBridge } from './webViewBridge.web';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 const links = createLinks();
@@ -16,21 +16,48 @@ const deps: BridgeDeps = {
   log: (...parts) => console.log(...parts),
 };
 
-/** The web view of the web target: an iframe on the page's address through the web host. */
+// Scripts, forms, pop-ups (links opened outside), dialogs and downloads, as in a phone's web
+// view; never the app's own window (no top navigation).
+const sandbox =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox ' +
+  'allow-modals allow-downloads';
+
+/**
+ * The web view of the web target: an iframe on the page's address through the web host's
+ * page origin, which the app's own origin does not share.
+ */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const memory = useRef<FrameMemory>({ lastGood: null });
+  const bridge = useRef<FrameBridge | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const src = toHostUrl(props.uri);
+  const pageOrigin = pageOriginOf(window.location.origin);
+  const src = `${pageOrigin}${toHostUrl(props.uri)}`;
   // The element keeps its first address: changing it would add a browser history entry.
   const [firstSrc] = useState(src);
   const shown = useRef(src);
 
   useEffect(() => {
+    const handle = {
+      get contentWindow() {
+        return frame.current?.contentWindow ?? null;
+      },
+    };
+    const b = createFrameBridge(handle, pageOrigin, () => latest.current, deps);
+    bridge.current = b;
+    const onMessage = (event: MessageEvent) => b.onMessage(event);
+    window.addEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      b.dispose();
+      bridge.current = null;
+    };
+  }, [pageOrigin]);
+
+  useEffect(() => {
     if (src === shown.current) return;
     shown.current = src;
-    memory.current = { lastGood: null };
+    bridge.current?.reset();
     frame.current?.contentWindow?.location.replace(src);
   }, [src]);
 
@@ -50,13 +77,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     [],
   );
 
-  const onLoad = useCallback(() => {
-    if (frame.current) onFrameLoad(frame.current, memory.current, () => latest.current, deps);
-  }, []);
+  const onLoad = useCallback(() => bridge.current?.onLoad(), []);
 
   return (
     <View style={[styles.box, props.style]}>
-      <iframe ref={frame} src={firstSrc} onLoad={onLoad} title="网页" style={frameStyle} />
+      <iframe
+        ref={frame}
+        src={firstSrc}
+        onLoad={onLoad}
+        title="网页"
+        sandbox={sandbox}
+        style={frameStyle}
+      />
     </View>
   );
 });

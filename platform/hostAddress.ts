@@ -87,3 +87,26 @@ export function fromHostUrl(hostUrl: string): string | null {
   const t = parseProxyPath(hostUrl);
   return t ? targetUrl(t) : null;
 }
+
+/**
+ * Pages shown in web views come from the host's second port, the app's port + 1: another
+ * origin, so a page reaches neither the app's storage and window nor the host's device API.
+ */
+export const PAGE_PORT_OFFSET = 1;
+
+function shiftPort(origin: string, by: number): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + by);
+  return url.origin;
+}
+
+/** The origin the host serves web-view pages from, for the app's origin. */
+export function pageOriginOf(appOrigin: string): string {
+  return shiftPort(appOrigin, PAGE_PORT_OFFSET);
+}
+
+/** The app's origin, for the origin of the host's web-view pages. */
+export function appOriginOf(pageOrigin: string): string {
+  return shiftPort(pageOrigin, -PAGE_PORT_OFFSET);
+}

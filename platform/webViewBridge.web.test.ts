@@ -1,32 +1,25 @@
-import { type BridgeCallbacks, type FrameMemory, onFrameLoad } from './webViewBridge.web';
+import { type BridgeCallbacks, type BridgeTimers, createFrameBridge } from './webViewBridge.web';
 import type { WebViewMessage } from './webViewTypes';
 
-const HOST = 'http://127.0.0.1:8080';
+const PAGES = 'http://127.0.0.1:8081';
 const ORIGINS = ['http://127.0.0.1:8090', 'https://static.test'];
-const page = (path: string) => `${HOST}/__proxy/http/127.0.0.1:8090${path}`;
+const page = (path: string) => `${PAGES}/__proxy/http/127.0.0.1:8090${path}`;
 
-/** A same-origin frame as the browser gives it: a window on the host and its document. */
-function fakeFrame(href: string, html = '<p>page</p>', status?: number) {
-  const doc = document.implementation.createHTMLDocument('page');
-  doc.head.innerHTML = `<base href="${href}">`;
-  doc.body.innerHTML = html;
+/** The frame's window as the app sees it: on another origin, so only navigable and postable. */
+function fakeWindow() {
+  const replaced: string[] = [];
+  const posted: { message: unknown; origin: string }[] = [];
   const location = {
-    href,
-    origin: HOST,
-    replaced: [] as string[],
-    replace(url: string) {
-      this.replaced.push(url);
+    get href(): string {
+      throw new DOMException('Blocked a frame', 'SecurityError');
     },
+    replace: (url: string) => replaced.push(url),
   };
-  const performance = {
-    getEntriesByType: (type: string) =>
-      type === 'navigation' && status !== undefined ? [{ responseStatus: status }] : [],
-  };
-  const win = { location, performance } as unknown as Window & {
-    ReactNativeWebView?: { postMessage(t: unknown): void };
-  };
-  const frame = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
-  return { frame, win, doc, location };
+  const win = {
+    location,
+    postMessage: (message: unknown, origin: string) => posted.push({ message, origin }),
+  } as unknown as Window;
+  return { win, replaced, posted };
 }
 
 function setup(callbacks: BridgeCallbacks = {}) {
@@ -34,172 +27,149 @@ function setup(callbacks: BridgeCallbacks = {}) {
   const events: string[] = [];
   const outside: string[] = [];
   const logs: string[] = [];
-  const all: BridgeCallbacks = {
-    onMessage: (m) => messages.push(m),
-    onLoadEnd: () => events.push('loadEnd'),
-    onError: () => events.push('error'),
-    ...callbacks,
+  let pending: (() => void) | null = null;
+  const timers: BridgeTimers = {
+    set: (run) => (pending = run),
+    clear: () => (pending = null),
   };
-  const memory: FrameMemory = { lastGood: null };
-  const deps = {
-    origins: ORIGINS,
-    openOutside: (url: string) => outside.push(url),
-    log: (...parts: unknown[]) => logs.push(parts.join(' ')),
+  const frame = fakeWindow();
+  const bridge = createFrameBridge(
+    { contentWindow: frame.win },
+    PAGES,
+    () => ({
+      onMessage: (m) => messages.push(m),
+      onLoadEnd: () => events.push('loadEnd'),
+      onError: () => events.push('error'),
+      ...callbacks,
+    }),
+    {
+      origins: ORIGINS,
+      openOutside: (url: string) => outside.push(url),
+      log: (...parts: unknown[]) => logs.push(parts.join(' ')),
+    },
+    timers,
+  );
+  const fromPage = (data: unknown, origin = PAGES, source: unknown = frame.win) =>
+    bridge.onMessage({ data, origin, source: source as Window });
+  /** One load of the frame: the page's report (if it has the bridge), then the load event. */
+  const load = (href: string | null, report: Record<string, unknown> = { status: 200 }) => {
+    bridge.onLoad();
+    if (href !== null) fromPage({ xh: 'page', href, report });
   };
-  const load = (f: ReturnType<typeof fakeFrame>) => onFrameLoad(f.frame, memory, () => all, deps);
-  return { messages, events, outside, logs, memory, load };
+  const graceEnds = () => {
+    const run = pending;
+    pending = null;
+    run?.();
+  };
+  return { bridge, frame, messages, events, outside, logs, fromPage, load, graceEnds };
 }
 
 describe('web view bridge', () => {
-  it('delivers page messages with the real address while the page is on a configured host', () => {
+  it('delivers page messages from the page origin with the real address, and no others', () => {
     const t = setup();
-    const f = fakeFrame(page('/mobile/school/school_detail_app?id=3'));
-    t.load(f);
+    t.load(page('/mobile/school/school_detail_app?id=3'));
     expect(t.events).toEqual(['loadEnd']);
-    f.win.ReactNativeWebView!.postMessage('{"type":"article","articleId":7}');
+    const message = (href: string) => ({ xh: 'message', data: '{"type":"totq"}', href });
+    t.fromPage(message(page('/mobile/school/school_detail_app?id=3')));
     expect(t.messages).toEqual([
       {
-        data: '{"type":"article","articleId":7}',
+        data: '{"type":"totq"}',
         url: 'http://127.0.0.1:8090/mobile/school/school_detail_app?id=3',
       },
     ]);
 
-    // The same channel, but the frame now shows something else: dropped and logged.
-    f.location.href = `${HOST}/__proxy/http/evil.test/x`;
-    f.win.ReactNativeWebView!.postMessage('{"type":"openUrl","url":"http://evil.test"}');
-    f.location.href = `${HOST}/`;
-    f.win.ReactNativeWebView!.postMessage('{"type":"totq"}');
+    // Another origin (a page that took the frame elsewhere), another window, a page off the
+    // configured hosts: dropped and logged; other windows' messages are not ours to log.
+    t.fromPage(message(page('/x')), 'http://evil.test');
+    t.fromPage(message(`${PAGES}/__proxy/http/evil.test/x`));
+    t.fromPage(message(`${PAGES}/`));
+    t.fromPage(message(page('/x')), PAGES, {});
     expect(t.messages).toHaveLength(1);
-    expect(t.logs.filter((l) => l.includes('dropped'))).toHaveLength(2);
+    expect(t.logs.filter((l) => l.includes('dropped'))).toHaveLength(3);
   });
 
-  it('reports a failed proxied load as an error, without a channel', () => {
-    const t = setup();
-    const f = fakeFrame(page('/mobile/x'));
-    f.doc.head.insertAdjacentHTML('beforeend', '<meta name="xh-load-error" content="1">');
-    t.load(f);
-    expect(t.events).toEqual(['error', 'loadEnd']);
-    expect(f.win.ReactNativeWebView).toBeUndefined();
+  it('runs the injected script in a loaded page, sent to the page origin only', () => {
+    const t = setup({ injectedJavaScript: 'report()' });
+    t.load(page('/mobile/a'));
+    expect(t.frame.posted).toEqual([
+      { message: { xh: 'inject', code: 'report()' }, origin: PAGES },
+    ]);
+    t.load(page('/mobile/b'), { error: true });
+    expect(t.frame.posted).toHaveLength(1);
   });
 
-  it('reports an error status of the page itself as a failed load; other statuses load', () => {
+  it.each([
+    ['the host failed to load it', { error: true }],
+    ['its own server answered with an error status', { status: 503 }],
+  ])('reports a page as failed when %s', (_name, report) => {
     const t = setup();
-    const failed = fakeFrame(page('/app/xhapp/px/'), '<p>服务暂不可用</p>', 503);
-    t.load(failed);
+    t.load(page('/app/xhapp/px/'), report);
     expect(t.events).toEqual(['error', 'loadEnd']);
-    expect(failed.win.ReactNativeWebView).toBeUndefined();
-    expect(t.memory.lastGood).toBeNull();
-
-    t.load(fakeFrame(page('/app/xhapp/px/'), '<p>ok</p>', 200));
+    t.load(page('/app/xhapp/px/'), { status: 200 });
     expect(t.events).toEqual(['error', 'loadEnd', 'loadEnd']);
   });
 
   it('opens a refused address outside and returns to the last page, or fails a first load', () => {
     const t = setup();
-    const refused = (url: string) => {
-      const f = fakeFrame(`${HOST}/__proxy/https/example.com/a`);
-      f.doc.head.insertAdjacentHTML('beforeend', `<meta name="xh-outside" content="${url}">`);
-      return f;
-    };
-    const first = refused('https://example.com/a');
-    t.load(first);
+    const refused = (url: string) => `${PAGES}/__proxy/https/example.com/a?${url}`;
+    t.load(refused('a'), { outside: 'https://example.com/a' });
     expect(t.outside).toEqual(['https://example.com/a']);
     expect(t.events).toEqual(['error', 'loadEnd']);
 
-    t.load(fakeFrame(page('/mobile/ok')));
-    const later = refused('intent://scan/x');
-    t.load(later);
+    t.load(page('/mobile/ok'));
+    t.load(refused('b'), { outside: 'intent://scan/x' });
     expect(t.outside).toEqual(['https://example.com/a']); // intent: never leaves the app
-    expect(later.location.replaced).toEqual([page('/mobile/ok')]);
+    expect(t.frame.replaced).toEqual([page('/mobile/ok')]);
   });
 
-  it('brings a frame that a script sent to another origin back to the last page', () => {
+  it('counts a load without a page report as not ours: back to the last page once, then failed', () => {
     const t = setup();
-    t.load(fakeFrame(page('/mobile/ok')));
-    const f = fakeFrame(page('/ignored'));
-    Object.defineProperty(f.location, 'href', {
-      get() {
-        throw new DOMException('Blocked a frame', 'SecurityError');
-      },
-    });
-    t.load(f);
-    expect(f.location.replaced).toEqual([page('/mobile/ok')]);
-    expect(t.events).toEqual(['loadEnd']);
-  });
-
-  it("reports a first load that never reached the host (the browser's own page) as failed", () => {
-    const t = setup();
-    const f = fakeFrame('chrome-error://chromewebdata/');
-    Object.defineProperty(f.location, 'href', {
-      get() {
-        throw new DOMException('Blocked a frame', 'SecurityError');
-      },
-    });
-    t.load(f);
+    // A first load that never reached the host (the browser's own page): failed.
+    t.load(null);
+    expect(t.events).toEqual([]);
+    t.graceEnds();
     expect(t.events).toEqual(['error', 'loadEnd']);
-    expect(f.location.replaced).toEqual([]);
-    expect(f.win.ReactNativeWebView).toBeUndefined();
+    expect(t.frame.replaced).toEqual([]);
+
+    t.load(page('/app/xhapp/px/'));
+    t.load(null); // a script sent the frame elsewhere, or a reload without a connection
+    t.graceEnds();
+    expect(t.frame.replaced).toEqual([page('/app/xhapp/px/')]);
+    t.load(null); // going back did not reach the host either
+    t.graceEnds();
+    expect(t.frame.replaced).toHaveLength(1);
+    expect(t.events).toEqual(['error', 'loadEnd', 'loadEnd', 'error', 'loadEnd']);
   });
 
-  it('goes back to the last page once when a later load never reaches the host, then fails', () => {
+  it('takes a report that came before the load event, or late after it', () => {
     const t = setup();
-    const foreign = () => {
-      const f = fakeFrame(page('/ignored'));
-      Object.defineProperty(f.location, 'href', {
-        get() {
-          throw new DOMException('Blocked a frame', 'SecurityError');
-        },
-      });
-      return f;
-    };
-    t.load(fakeFrame(page('/app/xhapp/px/')));
-    const reload = foreign();
-    t.load(reload);
-    expect(reload.location.replaced).toEqual([page('/app/xhapp/px/')]);
-    const back = foreign();
-    t.load(back);
-    expect(back.location.replaced).toEqual([]);
-    expect(t.events).toEqual(['loadEnd', 'error', 'loadEnd']);
-
-    // A page of ours again: the next departure is sent back again.
-    t.load(fakeFrame(page('/app/xhapp/px/')));
-    const later = foreign();
-    t.load(later);
-    expect(later.location.replaced).toEqual([page('/app/xhapp/px/')]);
+    t.fromPage({ xh: 'page', href: page('/mobile/a'), report: { status: 200 } });
+    t.bridge.onLoad();
+    t.graceEnds();
+    t.load(page('/mobile/b')); // the usual order: the load event, then the report
+    t.graceEnds();
+    expect(t.events).toEqual(['loadEnd', 'loadEnd']);
+    expect(t.frame.replaced).toEqual([]);
   });
 
-  describe('link taps', () => {
-    const links =
-      '<a id="rel" href="b.html?x=1">rel</a>' +
-      '<a id="root" href="/mobile/c">root</a>' +
-      '<a id="conf" href="https://static.test/wxtext/">conf</a>' +
-      '<a id="out" href="https://example.com/z">out</a>' +
-      '<a id="tel" href="tel:10086">tel</a>' +
-      '<a id="mail" href="mailto:a@b.c?body=code%20918273">mail</a>' +
-      '<a id="file" href="file:///etc/passwd?token=abc">file</a>' +
-      '<a id="own" href="https://example.com/own">own</a>';
-
-    it.each([
-      ['rel', { replaced: [page('/mobile/b.html?x=1')], outside: [] }],
-      ['root', { replaced: [`${HOST}/mobile/c`], outside: [] }],
-      ['conf', { replaced: ['/__proxy/https/static.test/wxtext/'], outside: [] }],
-      ['out', { replaced: [], outside: ['https://example.com/z'] }],
-      ['tel', { replaced: [], outside: ['tel:10086'] }],
-      ['mail', { replaced: [], outside: ['mailto:a@b.c?body=code%20918273'] }],
-      ['file', { replaced: [], outside: [] }],
-      ['own', { replaced: [], outside: [] }],
-    ])('%s', (id, expected) => {
-      const t = setup();
-      const f = fakeFrame(page('/mobile/a.html'), links);
-      // The page handles this one itself.
-      f.doc.getElementById('own')!.addEventListener('click', (e) => e.preventDefault());
-      t.load(f);
-      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-      f.doc.getElementById(id)!.dispatchEvent(click);
-      expect({ replaced: f.location.replaced, outside: t.outside }).toEqual(expected);
-      if (id !== 'own') expect(click.defaultPrevented).toBe(true);
-      // A refused address is logged without its query values.
-      expect(t.logs).toEqual(id === 'file' ? ["Can't handle url: file:///etc/passwd?token="] : []);
-    });
+  it.each([
+    [
+      'a configured host',
+      'https://static.test/wxtext/',
+      { replaced: [`${PAGES}/__proxy/https/static.test/wxtext/`], outside: [] },
+    ],
+    ['another site', 'https://example.com/z', { replaced: [], outside: ['https://example.com/z'] }],
+    ['a phone number', 'tel:10086', { replaced: [], outside: ['tel:10086'] }],
+    ['a mail address', 'mailto:a@b.c?body=x', { replaced: [], outside: ['mailto:a@b.c?body=x'] }],
+    ['a file', 'file:///etc/passwd?token=abc', { replaced: [], outside: [] }],
+  ])('sends a tapped link to %s where the link rules say', (_name, href, expected) => {
+    const t = setup();
+    t.load(page('/mobile/a.html'));
+    t.fromPage({ xh: 'navigate', href });
+    expect({ replaced: t.frame.replaced, outside: t.outside }).toEqual(expected);
+    // A refused address is logged without its query values.
+    expect(t.logs).toEqual(
+      href.startsWith('file:') ? ["Can't handle url: file:///etc/passwd?token="] : [],
+    );
   });
 });

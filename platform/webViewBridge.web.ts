@@ -1,8 +1,10 @@
-// What a native web view does for its page, done for an iframe that the web
-// host made same-origin: the message channel, the injected script, load errors,
-// and keeping navigation on the configured hosts.
+// What a native web view does for its page, done for an iframe on the web host's page
+// origin. The app cannot script that origin: the host puts a bridge in each page it serves
+// there, and the two talk by postMessage only, each checking the other's origin. Here: the
+// page's messages, the injected script, load errors, and keeping navigation on the
+// configured hosts.
 import { urlForLog } from './log';
-import { fromHostUrl, LOAD_ERROR_META, OUTSIDE_META, toHostUrl } from './hostAddress';
+import { fromHostUrl, toHostUrl } from './hostAddress';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';
 
@@ -19,157 +21,166 @@ export interface BridgeDeps {
   log(...parts: unknown[]): void;
 }
 
-/** What one web view remembers between the loads of its frame. */
-export interface FrameMemory {
-  /** the host address of the last page that loaded on a configured host */
-  lastGood: string | null;
-  /** the frame was sent back to `lastGood` and has not loaded a page of ours since */
-  returning?: boolean;
+/** What the host tells of the page it served (see the host's page bridge). */
+type PageReport = { status?: unknown; error?: unknown; outside?: unknown };
+
+/** The frame as the bridge needs it: its window, reachable only for navigation. */
+export interface FrameHandle {
+  contentWindow: Window | null;
 }
 
-interface Channel {
-  postMessage(text: unknown): void;
+export interface FrameBridge {
+  /** the iframe's load event */
+  onLoad(): void;
+  /** a message event of the app's window */
+  onMessage(event: Pick<MessageEvent, 'source' | 'origin' | 'data'>): void;
+  /** the frame is to show a new page: forget the last one */
+  reset(): void;
+  dispose(): void;
 }
 
-type FrameWindow = Window & { ReactNativeWebView?: Channel };
-
-function currentHref(win: Window): string | null {
-  try {
-    return win.location.href;
-  } catch {
-    return null; // another origin: the page left the host
-  }
+export interface BridgeTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
 }
 
-function meta(doc: Document, name: string): string | null {
-  return doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
+// The page reports itself in its own load event, just before the frame's load event
+// reaches the app; the message itself comes right after it.
+const REPORT_GRACE_MS = 500;
+
+const defaultTimers: BridgeTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function record(data: unknown): Record<string, unknown> | null {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null;
 }
 
-function defineChannel(win: FrameWindow, callbacks: () => BridgeCallbacks, deps: BridgeDeps) {
-  const channel: Channel = {
-    postMessage(text: unknown) {
-      const href = currentHref(win);
-      const url = href === null ? null : fromHostUrl(href);
-      if (!acceptsMessageFrom(url, deps.origins) || url === null) {
-        deps.log('web page message dropped: the page is not on a configured host');
-        return;
-      }
-      callbacks().onMessage?.({ data: String(text), url });
-    },
-  };
-  Object.defineProperty(win, 'ReactNativeWebView', { value: channel, configurable: true });
-}
-
-/**
- * Link taps in the page. Every navigation of the frame replaces its history
- * entry: the browser's history belongs to the app's own back button.
- */
-function guardLinks(win: FrameWindow, doc: Document, deps: BridgeDeps) {
-  // Bubble phase: a page that handles its own click has the last word.
-  doc.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const href = anchor.href;
-    if (/^javascript:/i.test(href)) return;
-    event.preventDefault();
-    let sameOrigin = false;
-    try {
-      sameOrigin = new URL(href).origin === win.location.origin;
-    } catch {
-      // not an address the frame can load: decided below
-    }
-    // Same origin is already through the host (root-relative ones are sent on by it).
-    if (sameOrigin) {
-      win.location.replace(href);
-      return;
-    }
-    const decision = decideNavigation(href, deps.origins);
-    if (decision === 'load') win.location.replace(toHostUrl(href));
-    else if (decision === 'outside') deps.openOutside(href);
-    else deps.log("Can't handle url: " + urlForLog(href));
-  });
-}
-
-function inject(doc: Document, code: string, deps: BridgeDeps) {
-  try {
-    const script = doc.createElement('script');
-    script.textContent = code;
-    (doc.head ?? doc.documentElement).appendChild(script);
-    script.remove();
-  } catch (error) {
-    deps.log('injected script failed', error);
-  }
-}
-
-/** The HTTP status of the document the frame shows (0 when the browser does not tell). */
-function documentStatus(win: Window): number {
-  try {
-    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
-      responseStatus?: number;
-    })[];
-    return entry?.responseStatus ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
-function returnTo(win: Window, memory: FrameMemory, address: string): void {
-  memory.returning = true;
-  win.location.replace(address);
-}
-
-/** Run on every load event of the frame. */
-export function onFrameLoad(
-  frame: HTMLIFrameElement,
-  memory: FrameMemory,
+export function createFrameBridge(
+  frame: FrameHandle,
+  pageOrigin: string,
   callbacks: () => BridgeCallbacks,
   deps: BridgeDeps,
-): void {
-  const win = frame.contentWindow as FrameWindow | null;
-  if (!win) return;
-  const href = currentHref(win);
-  const doc = href === null ? null : frame.contentDocument;
-  if (href === null || !doc) {
-    if (!memory.lastGood || memory.returning) {
-      // No page of ours to go back to, or going back did not reach the host
-      // either: the browser's own page for a load that never reached it
-      // (connection lost). A failed load, as on a phone; no endless retries.
-      memory.returning = false;
-      callbacks().onError?.();
-      callbacks().onLoadEnd?.();
+  timers: BridgeTimers = defaultTimers,
+): FrameBridge {
+  /** the host address of the last page that loaded on a configured host */
+  let lastGood: string | null = null;
+  /** the frame was sent back to `lastGood` and has not loaded a page of ours since */
+  let returning = false;
+  /** a page's report came before the frame's load event */
+  let reportedEarly = false;
+  let waiting: unknown = null;
+
+  const failed = () => {
+    callbacks().onError?.();
+    callbacks().onLoadEnd?.();
+  };
+  const replace = (url: string) => frame.contentWindow?.location.replace(url);
+  const returnToLastGood = () => {
+    returning = true;
+    replace(lastGood!);
+  };
+
+  /** The frame shows something that is not a page of ours. */
+  const notOurs = () => {
+    if (!lastGood || returning) {
+      // No page of ours to go back to, or going back did not reach the host either: the
+      // browser's own page for a load that never reached it (connection lost). A failed
+      // load, as on a phone; no endless retries.
+      returning = false;
+      failed();
       return;
     }
     // A script sent the frame to another origin: back to the last page of ours.
     deps.log('web view left the configured hosts');
-    returnTo(win, memory, memory.lastGood);
-    return;
-  }
-  if (href === 'about:blank') return;
-  memory.returning = false;
-  // The host's page for a load that failed, or an error status of the page's own server.
-  if (meta(doc, LOAD_ERROR_META) !== null || documentStatus(win) >= 400) {
-    callbacks().onError?.();
-    callbacks().onLoadEnd?.();
-    return;
-  }
-  const outside = meta(doc, OUTSIDE_META);
-  if (outside !== null) {
-    // The host refused an address off the configured hosts: it opens outside instead.
-    if (decideNavigation(outside, deps.origins) === 'outside') deps.openOutside(outside);
-    if (memory.lastGood) {
-      returnTo(win, memory, memory.lastGood);
-    } else {
-      callbacks().onError?.();
-      callbacks().onLoadEnd?.();
+    returnToLastGood();
+  };
+
+  const onPage = (href: string, report: PageReport) => {
+    returning = false;
+    if (report.error === true || (typeof report.status === 'number' && report.status >= 400)) {
+      failed();
+      return;
     }
-    return;
-  }
-  memory.lastGood = href;
-  defineChannel(win, callbacks, deps);
-  guardLinks(win, doc, deps);
-  const code = callbacks().injectedJavaScript;
-  if (code) inject(doc, code, deps);
-  callbacks().onLoadEnd?.();
+    if (typeof report.outside === 'string') {
+      // The host refused an address off the configured hosts: it opens outside instead.
+      if (decideNavigation(report.outside, deps.origins) === 'outside') {
+        deps.openOutside(report.outside);
+      }
+      if (lastGood) returnToLastGood();
+      else failed();
+      return;
+    }
+    lastGood = href;
+    const code = callbacks().injectedJavaScript;
+    if (code) frame.contentWindow?.postMessage({ xh: 'inject', code }, pageOrigin);
+    callbacks().onLoadEnd?.();
+  };
+
+  const onNavigate = (href: string) => {
+    const decision = decideNavigation(href, deps.origins);
+    if (decision === 'load') replace(`${pageOrigin}${toHostUrl(href)}`);
+    else if (decision === 'outside') deps.openOutside(href);
+    else deps.log("Can't handle url: " + urlForLog(href));
+  };
+
+  return {
+    onLoad() {
+      try {
+        // Readable only while the frame has not left the app's own blank page.
+        if (frame.contentWindow?.location.href === 'about:blank') return;
+      } catch {
+        // another origin, as every page is
+      }
+      if (reportedEarly) {
+        reportedEarly = false;
+        return;
+      }
+      if (waiting !== null) timers.clear(waiting);
+      waiting = timers.set(() => {
+        waiting = null;
+        notOurs();
+      }, REPORT_GRACE_MS);
+    },
+
+    onMessage(event) {
+      const win = frame.contentWindow;
+      if (!win || event.source !== win) return;
+      const data = record(event.data);
+      if (!data || typeof data.xh !== 'string' || typeof data.href !== 'string') return;
+      if (event.origin !== pageOrigin) {
+        deps.log('web page message dropped: the page is not on a configured host');
+        return;
+      }
+      const url = fromHostUrl(data.href);
+      if (data.xh === 'message') {
+        if (!acceptsMessageFrom(url, deps.origins) || url === null) {
+          deps.log('web page message dropped: the page is not on a configured host');
+          return;
+        }
+        callbacks().onMessage?.({ data: String(data.data), url });
+      } else if (data.xh === 'navigate') {
+        onNavigate(data.href);
+      } else if (data.xh === 'page') {
+        if (waiting !== null) {
+          timers.clear(waiting);
+          waiting = null;
+        } else {
+          reportedEarly = true;
+        }
+        onPage(data.href, record(data.report) ?? {});
+      }
+    },
+
+    reset() {
+      lastGood = null;
+      returning = false;
+    },
+
+    dispose() {
+      if (waiting !== null) timers.clear(waiting);
+      waiting = null;
+    },
+  };
 }

@@ -48,8 +48,14 @@ process.on('SIGTERM', () => shutdown(0));
 start('demo server', 'server/main.ts', {
   DEMO_PORT: demoPort,
   DEMO_DEV: process.env.DEMO_DEV ?? '1',
+  // Each browser counts on its own behind the host, which names its address.
+  DEMO_TRUSTED_PROXY: process.env.DEMO_TRUSTED_PROXY ?? '127.0.0.1',
 });
-start('web host', 'platform/web-host/main.ts', { PORT: port, WEB_DIST: dist });
+start('web host', 'platform/web-host/main.ts', {
+  PORT: port,
+  WEB_DIST: dist,
+  FORWARD_CLIENT_ADDRESS: process.env.FORWARD_CLIENT_ADDRESS ?? '1',
+});
 
 async function waitFor(url) {
   for (let i = 0; i < 150; i++) {

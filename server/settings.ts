@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import type { ClientLimit } from './services/clientLimits';
@@ -28,6 +29,11 @@ export interface Settings {
   clientLimits: { sms: ClientLimit; lookups: ClientLimit };
   /** how long one phone waits between two SMS codes, in seconds */
   smsResendSeconds: number;
+  /**
+   * the web host's address: only requests from it may name the client's address
+   * (X-Forwarded-For); empty trusts nobody's word for it
+   */
+  trustedProxy: string;
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -62,6 +68,14 @@ function version(env: Env, key: string): string {
   const value = text(env, key, '1.2.7');
   if (value.toLowerCase() === 'none') return '';
   if (!/^\d+(\.\d+){0,3}$/.test(value)) throw new Error(`${key} must look like 1.2.7 or be "none"`);
+  return value;
+}
+
+function trustedProxy(env: Env): string {
+  const value = text(env, 'DEMO_TRUSTED_PROXY', '');
+  if (value !== '' && isIP(value) === 0) {
+    throw new Error('DEMO_TRUSTED_PROXY must be one IP address, like 127.0.0.1');
+  }
   return value;
 }
 
@@ -105,5 +119,6 @@ export function loadSettings(env: Env = process.env): Settings {
       },
     },
     smsResendSeconds: int(env, 'DEMO_SMS_RESEND_SECONDS', 60, 0, 3600),
+    trustedProxy: trustedProxy(env),
   };
 }

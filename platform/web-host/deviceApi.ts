@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Cookie, type CookieJar } from 'tough-cookie';
+import { Cookie } from 'tough-cookie';
 
 import { isOnOrigins } from '../origins';
-import type { RequestDevice } from './jars';
+import { keepCookie, type RequestDevice } from './jars';
 import { sendJson } from './pages';
 
 const bodyLimit = 16 * 1024;
@@ -71,14 +71,16 @@ async function addCookie(device: RequestDevice, body: unknown, origins: readonly
   if (!isRecord(body)) throw new BadRequest('expected an object');
   const url = text(body.url, 'url');
   if (!isOnOrigins(url, origins)) return 403;
-  const jar: CookieJar = device.jar();
+  let cookie: Cookie | undefined;
   if (body.header !== undefined) {
-    await jar.setCookie(text(body.header, 'header'), url);
+    cookie = Cookie.parse(text(body.header, 'header'));
+    if (!cookie) throw new BadRequest('bad cookie');
   } else if (isRecord(body.cookie)) {
-    await jar.setCookie(cookieFromRecord(body.cookie, url), url);
+    cookie = cookieFromRecord(body.cookie, url);
   } else {
     throw new BadRequest('expected header or cookie');
   }
+  await keepCookie(device.jar(), cookie, url);
   return 204;
 }
 
@@ -107,6 +109,12 @@ export async function deviceApi(
     if (route === 'POST /__device/cookies') {
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
         sendJson(res, 415, { error: 'expected JSON' });
+        return;
+      }
+      // Each write costs memory until the jar drops it: one device may write only so fast.
+      if (!device.takeWrite()) {
+        req.resume();
+        sendJson(res, 429, { error: 'too many cookie writes' });
         return;
       }
       let body: unknown;

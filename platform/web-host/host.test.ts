@@ -1,10 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { connect } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createHost } from './host';
-import { DeviceJars } from './jars';
+import { Cookie, CookieJar } from 'tough-cookie';
+
+import { DeviceJars, keepCookie } from './jars';
 import { close, deviceCookie, listen, request, upstream } from './testKit';
 
 let dist: string;
@@ -14,6 +18,8 @@ let upPort: number;
 let host: http.Server;
 let jars: DeviceJars;
 let port: number;
+let pageHost: http.Server;
+let pagePort: number;
 let logs: string[];
 let release: (() => void) | null = null;
 
@@ -35,6 +41,13 @@ beforeAll(async () => {
       res.setHeader('set-cookie', [`sid=${sid}; Path=/; HttpOnly`, 'theme=dark; Path=/']);
       res.setHeader('content-type', 'application/json');
       res.end('{"res":"success"}');
+    } else if (url.startsWith('/logout')) {
+      res.setHeader('set-cookie', 'sid=; Path=/; Max-Age=0; HttpOnly');
+      res.setHeader('content-type', 'application/json');
+      res.end('{"res":"success"}');
+    } else if (url.startsWith('/set?')) {
+      res.setHeader('set-cookie', new URL(url, 'http://x').searchParams.getAll('c'));
+      res.end('set');
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
       res.end(
@@ -62,6 +75,17 @@ beforeAll(async () => {
         'content-security-policy': "frame-ancestors 'none'",
       });
       res.end('<p>page</p>');
+    } else if (url === '/doc') {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+      res.end(
+        gzipSync('<!DOCTYPE html><html><head><title>t</title></head><body>doc</body></html>'),
+      );
+    } else if (url === '/halfpage') {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-length': 1000 });
+      res.write('<p>half');
+      setTimeout(() => req.socket.destroy(), 20);
+    } else if (url === '/gone') {
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<p>gone</p>');
     } else if (url === '/drop') {
       req.socket.destroy();
     } else {
@@ -70,16 +94,22 @@ beforeAll(async () => {
   });
   upPort = await listen(up);
   logs = [];
-  ({ server: host, jars } = createHost({
+  ({
+    server: host,
+    pageServer: pageHost,
+    jars,
+  } = createHost({
     dist,
     origins: [`http://127.0.0.1:${upPort}`],
     log: (line) => logs.push(line),
   }));
   port = await listen(host);
+  pagePort = await listen(pageHost);
 });
 
 afterAll(async () => {
   await close(host);
+  await close(pageHost);
   await close(up);
   rmSync(dist, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
@@ -167,6 +197,35 @@ describe('jars only where needed, and bounded', () => {
     expect((await echo(device)).cookie).toBe('sid=s3cr3t; theme=dark');
   });
 
+  it('makes no device and no jar for a cookie that only deletes one', async () => {
+    const before = jars.size;
+    for (let i = 0; i < 20; i++) {
+      const out = await request(port, upPath('/logout'));
+      expect(out.status).toBe(200);
+      expect(out.headers['set-cookie']).toBeUndefined();
+    }
+    expect(jars.size).toBe(before);
+    // A device that has a jar still loses the cookie.
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    await request(port, upPath('/logout'), { headers: { cookie: a } });
+    expect((await echo(a)).cookie).toBe('theme=dark');
+  });
+
+  it('lets a flood of new devices push out only new devices, never one in use', () => {
+    let now = 0;
+    const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
+    const id = (n: number) => n.toString(16).padStart(32, '0');
+    const used = bounded.jar(id(1));
+    now = 1;
+    expect(bounded.find(id(1))).toBe(used); // it came back: in use
+    for (let n = 2; n < 10_000; n++) bounded.jar(id(n));
+    expect(bounded.size).toBe(3);
+    expect(bounded.find(id(1))).toBe(used);
+    expect(bounded.find(id(9_999))).toBeDefined();
+    expect(bounded.find(id(2))).toBeUndefined();
+  });
+
   it('drops the jar idle longest beyond the cap, and jars idle too long', () => {
     let now = 0;
     const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
@@ -184,6 +243,81 @@ describe('jars only where needed, and bounded', () => {
     expect(bounded.find(c)).toBeUndefined(); // idle since 0
     expect(bounded.find(a)).toBe(first); // used at 10
     expect(bounded.find(b)).toBeUndefined();
+  });
+});
+
+describe('a jar bounded as a browser bounds its cookies', () => {
+  const url = 'http://127.0.0.1/';
+  const names = async (jar: CookieJar) =>
+    (await jar.store.getAllCookies()).map((c) => `${c.domain}:${c.key}`);
+
+  it('keeps 50 cookies a domain and 180 a jar, the oldest going first', async () => {
+    const jar = new CookieJar();
+    for (let i = 0; i < 60; i++) await keepCookie(jar, Cookie.parse(`c${i}=1`)!, url);
+    const one = await names(jar);
+    expect(one).toHaveLength(50);
+    expect(one[0]).toBe('127.0.0.1:c10');
+    for (const domain of ['a.test', 'b.test', 'c.test', 'd.test']) {
+      for (let i = 0; i < 50; i++)
+        await keepCookie(jar, Cookie.parse(`${domain}${i}=1`)!, `http://${domain}/`);
+    }
+    const all = await names(jar);
+    expect(all).toHaveLength(180);
+    // The 250 kept were 50 a domain; the 70 oldest went: all of the first domain, 20 of a.test.
+    expect(all[0]).toBe('a.test:a.test20');
+  });
+
+  it('behaves as a browser for size, Secure over http and Domain set to the address', async () => {
+    const a = await newDevice();
+    const base = `http://127.0.0.1:${upPort}`;
+    const set = (...cookies: string[]) =>
+      request(port, upPath(`/set?${cookies.map((c) => `c=${encodeURIComponent(c)}`).join('&')}`), {
+        headers: { cookie: a },
+      });
+    await set(
+      `big=${'x'.repeat(4997)}; Path=/`, // 5,000 bytes: dropped
+      `fits=${'y'.repeat(4092)}; Path=/`, // 4,096 bytes: kept
+      'safe=1; Path=/; Secure', // over plain http: not kept
+      'ip=1; Path=/; Domain=127.0.0.1',
+    );
+    const sent = (await echo(a)).cookie ?? '';
+    expect(sent.split('; ').map((c) => c.split('=')[0])).toEqual(['fits', 'ip']);
+    // The device API's cookies follow the same rules.
+    const post = (header: string) =>
+      request(port, '/__device/cookies', {
+        method: 'POST',
+        headers: { cookie: a, 'content-type': 'application/json' },
+        body: JSON.stringify({ url: base, header }),
+      });
+    expect((await post(`huge=${'z'.repeat(5000)}`)).status).toBe(204);
+    expect((await post('userId=25; Domain=127.0.0.1')).status).toBe(204);
+    expect((await echo(a)).cookie).not.toContain('huge=');
+    expect((await echo(a)).cookie).toContain('userId=25');
+  });
+
+  it('bounds how fast one device writes cookies, and refills', async () => {
+    let now = 0;
+    const bounded = new DeviceJars({ writeBurst: 3, writesPerSecond: 2, now: () => now });
+    const id = 'e'.repeat(32);
+    const takes = () => Array.from({ length: 4 }, () => bounded.takeWrite(id));
+    expect(takes()).toEqual([true, true, true, false]);
+    now = 500;
+    expect(takes()).toEqual([true, false, false, false]);
+    expect(bounded.takeWrite('f'.repeat(32))).toBe(true); // another device has its own
+
+    // Through the host: a burst of posts is refused past the limit with 429.
+    const a = await newDevice();
+    const statuses = await Promise.all(
+      Array.from({ length: 80 }, (_, i) =>
+        request(port, '/__device/cookies', {
+          method: 'POST',
+          headers: { cookie: a, 'content-type': 'application/json' },
+          body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: `n${i}=1` }),
+        }).then((r) => r.status),
+      ),
+    );
+    expect(statuses.filter((s) => s === 204).length).toBeLessThanOrEqual(61);
+    expect(statuses.filter((s) => s === 429).length).toBeGreaterThanOrEqual(19);
   });
 });
 
@@ -351,13 +485,6 @@ describe('proxy', () => {
     expect(reply.headers.location).toBe(expected());
   });
 
-  it('lets proxied pages be framed', async () => {
-    const reply = await request(port, upPath('/page'));
-    expect(reply.body).toBe('<p>page</p>');
-    expect(reply.headers['x-frame-options']).toBeUndefined();
-    expect(reply.headers['content-security-policy']).toBeUndefined();
-  });
-
   it('answers a failed upstream with the marked error page', async () => {
     const reply = await request(port, upPath('/drop'));
     expect(reply.status).toBe(502);
@@ -371,6 +498,111 @@ describe('proxy', () => {
     });
     expect(reply.status).toBe(307);
     expect(reply.headers.location).toBe(upPath('/static/a.css?v=2'));
+  });
+});
+
+describe('the page origin of web views', () => {
+  const frameNav = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' };
+  const bridgeOf = (body: string) =>
+    /^<script>\(function \(config\)[^]*?<\/script>/.exec(body)?.[0];
+  const reportOf = (body: string) => {
+    const m = /\}\)\((\{.*\})\);<\/script>/.exec(body);
+    return m ? (JSON.parse(m[1]!) as unknown) : null;
+  };
+
+  it('serves a page with its bridge first and without framing rules; the app origin does not', async () => {
+    const framed = await request(pagePort, upPath('/page'), { headers: frameNav });
+    expect(framed.headers['x-frame-options']).toBeUndefined();
+    expect(framed.headers['content-security-policy']).toBeUndefined();
+    expect(bridgeOf(framed.body)).toBeDefined();
+    expect(framed.body.endsWith('</script><p>page</p>')).toBe(true);
+    expect(reportOf(framed.body)).toEqual({
+      app: `http://127.0.0.1:${pagePort - 1}`,
+      report: { status: 200 },
+    });
+    expect(Number(framed.headers['content-length'])).toBe(framed.raw.length);
+
+    const app = await request(port, upPath('/page'), { headers: frameNav });
+    expect(app.body).toBe('<p>page</p>');
+    expect(app.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('puts the bridge after the doctype of a compressed page, and tells an error status', async () => {
+    const doc = await request(pagePort, upPath('/doc'), { headers: frameNav });
+    expect(doc.headers['content-encoding']).toBeUndefined();
+    expect(doc.body.startsWith('<!DOCTYPE html><script>')).toBe(true);
+    expect(doc.body.endsWith('<html><head><title>t</title></head><body>doc</body></html>')).toBe(
+      true,
+    );
+    const gone = await request(pagePort, upPath('/gone'), { headers: frameNav });
+    expect([gone.status, reportOf(gone.body)]).toEqual([
+      404,
+      { app: `http://127.0.0.1:${pagePort - 1}`, report: { status: 404 } },
+    ]);
+  });
+
+  it("gives the host's own pages the bridge: a failed load, an address to open outside", async () => {
+    for (const path of ['/drop', '/halfpage']) {
+      const failed = await request(pagePort, upPath(path), { headers: frameNav });
+      expect([failed.status, (reportOf(failed.body) as { report: unknown }).report]).toEqual([
+        502,
+        { error: true },
+      ]);
+    }
+    const refused = await request(pagePort, '/__proxy/https/example.com/a', { headers: frameNav });
+    expect([refused.status, (reportOf(refused.body) as { report: unknown }).report]).toEqual([
+      403,
+      { outside: 'https://example.com/a' },
+    ]);
+  });
+
+  it("leaves a page's own requests for HTML as they come", async () => {
+    const fetched = await request(pagePort, upPath('/page'), {
+      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
+    });
+    expect(fetched.body).toBe('<p>page</p>');
+  });
+
+  it('shares the device cookies with its pages and the app, nothing else of the device', async () => {
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    const seen = async (site: string) =>
+      (
+        JSON.parse(
+          (
+            await request(pagePort, upPath('/echo'), {
+              headers: { cookie: a, 'sec-fetch-site': site },
+            })
+          ).body,
+        ) as Echo
+      ).cookie;
+    expect(await seen('same-origin')).toBe('sid=s3cr3t; theme=dark');
+    expect(await seen('same-site')).toBe('sid=s3cr3t; theme=dark'); // the app's frame
+    expect(await seen('cross-site')).toBeNull();
+    // No device API and no app on the page origin.
+    for (const [method, path] of [
+      ['POST', '/__device/reset'],
+      ['DELETE', '/__device/cookies'],
+      ['GET', '/'],
+    ] as const) {
+      expect((await request(pagePort, path, { method, headers: { cookie: a } })).status).toBe(404);
+    }
+    expect((await echo(a)).cookie).toBe('sid=s3cr3t; theme=dark');
+    // The app's device API takes nothing from a page of the same site.
+    const fromPage = await request(port, '/__device/reset', {
+      method: 'POST',
+      headers: { cookie: a, 'sec-fetch-site': 'same-site', origin: `http://127.0.0.1:${pagePort}` },
+    });
+    expect(fromPage.status).toBe(403);
+  });
+
+  it("ignores a device cookie a page set for a deeper path: the host's own comes last", async () => {
+    const a = await newDevice();
+    await request(port, upPath('/login'), { headers: { cookie: a } });
+    const other = await newDevice();
+    await request(port, upPath('/login?as=attacker'), { headers: { cookie: other } });
+    // What the browser sends when a page set `xh_device` for /__proxy (cookies ignore ports).
+    expect((await echo(`${other}; ${a}`)).cookie).toBe('sid=s3cr3t; theme=dark');
   });
 });
 
@@ -402,6 +634,27 @@ describe('small refusals', () => {
     expect(reply.status).toBe(status);
   });
 
+  it.each([
+    ['an address of 20 KB', `/${'a'.repeat(20 * 1024)}`, 431],
+    ['a request line that is not HTTP', '/a b', 400],
+  ])('answers %s in the envelope', async (_name, path, status) => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(reply).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      res: 'fail',
+      content: '请求无效',
+    });
+  });
+
   it('refuses a body that grows over the limit without a declared length', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(
@@ -422,6 +675,11 @@ describe('small refusals', () => {
     ['a user-info part', 'http://a@b/'],
     ['a user-info part that looks like the origin', 'http://127.0.0.1:PORT@evil.test/'],
     ['a port out of range', 'http://127.0.0.1:99999/'],
+    ['a script scheme', 'javascript:alert(1)'],
+    ['a script scheme in capitals', 'JavaScript:alert(1)'],
+    ['an intent scheme', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a file scheme', 'file:///etc/passwd'],
+    ['a data scheme', 'data:text/html,<script>alert(1)</script>'],
   ])('refuses a redirect to an address with %s', async (_name, to) => {
     const reply = await request(
       port,
@@ -444,6 +702,26 @@ describe('small refusals', () => {
     expect(seen.host).toBe(`127.0.0.1:${upPort}`);
     expect(Object.keys(seen.headers).filter((h) => /forward|real-ip|^via$/.test(h))).toEqual([]);
   });
+});
+
+it("names the browser's address to the upstream only when told to, never the client's word", async () => {
+  const forwarding = createHost({
+    dist,
+    origins: [`http://127.0.0.1:${upPort}`],
+    log: () => {},
+    forwardClientAddress: true,
+  }).server;
+  const forwardingPort = await listen(forwarding);
+  try {
+    const reply = await request(forwardingPort, upPath('/echo'), {
+      headers: { 'x-forwarded-for': '6.6.6.6' },
+    });
+    expect((JSON.parse(reply.body) as Echo).headers['x-forwarded-for']).toBe('127.0.0.1');
+  } finally {
+    await close(forwarding);
+  }
+  const plain = await request(port, upPath('/echo'), { headers: { 'x-forwarded-for': '6.6.6.6' } });
+  expect((JSON.parse(plain.body) as Echo).headers['x-forwarded-for']).toBeUndefined();
 });
 
 describe('static files', () => {

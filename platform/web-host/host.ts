@@ -2,10 +2,11 @@ import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 
-import { PROXY_PREFIX, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
+import { PROXY_PREFIX, appOriginOf, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
 import { deviceApi } from './deviceApi';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
-import { sendJson, sendOutside } from './pages';
+import { bridgeScript } from './pageBridge';
+import { clientErrorHandler, sendJson, sendOutside } from './pages';
 import { proxy } from './proxy';
 import { serveStatic, warmStatic } from './static';
 
@@ -20,10 +21,18 @@ export interface HostOptions {
   /** larger request bodies through the proxy are refused with 413 (default 1 MiB) */
   maxBodyBytes?: number;
   jars?: Partial<JarLimits>;
+  /** pass the browser's address on to the upstream servers (off by default) */
+  forwardClientAddress?: boolean;
 }
 
 export interface Host {
+  /** the app and its requests */
   server: http.Server;
+  /**
+   * the pages shown in web views, on another origin (see `pageOriginOf`): their requests
+   * share the device's cookies, and nothing else of the app
+   */
+  pageServer: http.Server;
   jars: DeviceJars;
 }
 
@@ -96,7 +105,12 @@ export function createHost(options: HostOptions): Host {
       } else {
         // Another site's link or form reaches the app's servers as nobody's device.
         const as = fromOtherSite(req) ? null : device;
-        await proxy(req, res, target, { device: as, timeoutMs, maxBodyBytes });
+        await proxy(req, res, target, {
+          device: as,
+          timeoutMs,
+          maxBodyBytes,
+          forwardClientAddress: options.forwardClientAddress,
+        });
       }
       return;
     }
@@ -114,17 +128,62 @@ export function createHost(options: HostOptions): Host {
     await serveStatic(req, res, dist, pathname);
   }
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    const { pathname } = splitUrl(req.url ?? '/');
-    res.on('finish', () => {
-      // The path only: query values may hold passwords and SMS codes.
-      log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    handle(req, res, pathname).catch(() => {
-      if (!res.headersSent) sendJson(res, 500, { error: 'host error' });
-      else res.destroy();
-    });
-  });
-  return { server, jars };
+  /**
+   * The page origin serves only pages of the configured hosts, each with its bridge. The
+   * device is the one the browser's device cookie names (HttpOnly, so a page never reads
+   * it); the app's own frame is a request of the same site, another site's is nobody's.
+   */
+  async function handlePage(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    const device = new RequestDevice(jars, req, res);
+    const appOrigin = appOriginOf(`http://${req.headers.host ?? '127.0.0.1'}`);
+    const pageScript = isNavigation(req)
+      ? (report: Parameters<typeof bridgeScript>[1]) => bridgeScript(appOrigin, report)
+      : undefined;
+    if (pathname.startsWith(PROXY_PREFIX)) {
+      const target = parseProxyPath(req.url ?? '');
+      if (!target) {
+        sendJson(res, 400, { error: 'bad proxy address' });
+      } else if (!origins.includes(targetOrigin(target))) {
+        const url = `${target.scheme}://${target.authority}${target.pathAndQuery}`;
+        if (pageScript) sendOutside(res, url, pageScript({ outside: url }));
+        else sendJson(res, 403, { error: 'origin not allowed' });
+      } else {
+        const as = fromOtherSite(req, { sameSiteIsOwn: true }) ? null : device;
+        await proxy(req, res, target, {
+          device: as,
+          timeoutMs,
+          maxBodyBytes,
+          forwardClientAddress: options.forwardClientAddress,
+          pageScript,
+        });
+      }
+      return;
+    }
+    const redirect = pageOriginRedirect(req, pathname);
+    if (redirect) {
+      res.writeHead(307, { location: redirect, 'cache-control': 'no-store' }).end();
+      return;
+    }
+    sendJson(res, 404, { error: 'not found' });
+  }
+
+  const serve =
+    (handler: typeof handle) =>
+    (req: IncomingMessage, res: ServerResponse): void => {
+      const started = Date.now();
+      const { pathname } = splitUrl(req.url ?? '/');
+      res.on('finish', () => {
+        // The path only: query values may hold passwords and SMS codes.
+        log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+      handler(req, res, pathname).catch(() => {
+        if (!res.headersSent) sendJson(res, 500, { error: 'host error' });
+        else res.destroy();
+      });
+    };
+  const server = http.createServer(serve(handle));
+  server.on('clientError', clientErrorHandler);
+  const pageServer = http.createServer(serve(handlePage));
+  pageServer.on('clientError', clientErrorHandler);
+  return { server, pageServer, jars };
 }

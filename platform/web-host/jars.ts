@@ -1,31 +1,53 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CookieJar } from 'tough-cookie';
+import { isIP } from 'node:net';
+import { Cookie, CookieJar } from 'tough-cookie';
 
 export const DEVICE_COOKIE = 'xh_device';
 const idForm = /^[0-9a-f]{32}$/;
 
 export interface JarLimits {
-  /** at most this many jars; the one idle longest goes first */
+  /** at most this many jars; a device that never came back goes first, then the one idle longest */
   maxJars: number;
   /** a jar nobody used for this long is dropped */
   idleMs: number;
+  /** cookie writes a device may make at once through the device API, and refills a second */
+  writeBurst: number;
+  writesPerSecond: number;
   now: () => number;
 }
 
 const defaultLimits: JarLimits = {
   maxJars: 10_000,
   idleMs: 30 * 24 * 60 * 60 * 1000,
+  writeBurst: 60,
+  writesPerSecond: 2,
   now: () => Date.now(),
 };
 
+// A browser's bounds: a longer cookie is dropped, and beyond the counts the oldest goes.
+export const MAX_COOKIE_BYTES = 4096;
+export const MAX_COOKIES_PER_DOMAIN = 50;
+export const MAX_COOKIES_PER_JAR = 180;
+
+interface Entry {
+  jar: CookieJar;
+  usedAt: number;
+  /** write allowance of the device API, and when it was last filled up */
+  writes: number;
+  filledAt: number;
+}
+
 /**
  * One cookie jar per device, in memory: logins end with the host process. A jar is made only
- * when a cookie is to be kept, and the jars are bounded (idle expiry and a cap).
+ * when a cookie is to be kept, and the jars are bounded (idle expiry and a cap). A jar whose
+ * device has not come back since it was made is kept apart: a flood of such devices (clients
+ * that drop the device cookie) pushes out only its own kind, never a device in use.
  */
 export class DeviceJars {
-  // In order of last use, the one idle longest first.
-  private readonly jars = new Map<string, { jar: CookieJar; usedAt: number }>();
+  // Each in order of last use, the one idle longest first.
+  private readonly fresh = new Map<string, Entry>();
+  private readonly established = new Map<string, Entry>();
   private readonly limits: JarLimits;
 
   constructor(limits: Partial<JarLimits> = {}) {
@@ -41,50 +63,114 @@ export class DeviceJars {
   }
 
   get size(): number {
-    return this.jars.size;
+    return this.fresh.size + this.established.size;
+  }
+
+  private entry(id: string | undefined): Entry | undefined {
+    if (id === undefined) return undefined;
+    const entry = this.established.get(id) ?? this.fresh.get(id);
+    if (!entry) return undefined;
+    const now = this.limits.now();
+    this.established.delete(id);
+    this.fresh.delete(id);
+    if (now - entry.usedAt > this.limits.idleMs) return undefined;
+    entry.usedAt = now;
+    // The device came back with its cookie: it is in use.
+    this.established.set(id, entry);
+    return entry;
   }
 
   /** The device's jar when it has one; nothing is made. */
   find(id: string | undefined): CookieJar | undefined {
-    if (id === undefined) return undefined;
-    const entry = this.jars.get(id);
-    if (!entry) return undefined;
+    return this.entry(id)?.jar;
+  }
+
+  private make(id: string): Entry {
     const now = this.limits.now();
-    this.jars.delete(id);
-    if (now - entry.usedAt > this.limits.idleMs) return undefined;
-    entry.usedAt = now;
-    this.jars.set(id, entry);
-    return entry.jar;
+    for (const map of [this.fresh, this.established]) {
+      for (const [oldest, entry] of map) {
+        if (now - entry.usedAt > this.limits.idleMs) map.delete(oldest);
+        else break;
+      }
+    }
+    while (this.size >= this.limits.maxJars) {
+      const from = this.fresh.size > 0 ? this.fresh : this.established;
+      const oldest = from.keys().next().value as string;
+      from.delete(oldest);
+    }
+    // Browsers' rules: no Secure cookie over plain http, loopback included.
+    const jar = new CookieJar(undefined, { allowSecureOnLocal: false });
+    const entry = { jar, usedAt: now, writes: this.limits.writeBurst, filledAt: now };
+    this.fresh.set(id, entry);
+    return entry;
   }
 
   /** The device's jar, made when it has none yet. */
   jar(id: string): CookieJar {
-    const found = this.find(id);
-    if (found) return found;
+    return (this.entry(id) ?? this.make(id)).jar;
+  }
+
+  /** Takes one device API write of the device; false when it writes too fast. */
+  takeWrite(id: string): boolean {
+    const entry = this.entry(id) ?? this.make(id);
     const now = this.limits.now();
-    for (const [oldest, entry] of this.jars) {
-      const idle = now - entry.usedAt > this.limits.idleMs;
-      if (!idle && this.jars.size < this.limits.maxJars) break;
-      this.jars.delete(oldest);
-    }
-    const jar = new CookieJar();
-    this.jars.set(id, { jar, usedAt: now });
-    return jar;
+    const refill = ((now - entry.filledAt) / 1000) * this.limits.writesPerSecond;
+    entry.writes = Math.min(this.limits.writeBurst, entry.writes + refill);
+    entry.filledAt = now;
+    if (entry.writes < 1) return false;
+    entry.writes -= 1;
+    return true;
   }
 }
 
-/** The device id from the browser's Cookie header, when it holds a well-formed one. */
+/** A Set-Cookie that only removes a cookie (an expiry in the past, or Max-Age of zero or less). */
+export function onlyDeletes(cookie: Cookie): boolean {
+  if (typeof cookie.maxAge === 'number' && cookie.maxAge <= 0) return true;
+  return cookie.expires instanceof Date && cookie.expires.getTime() <= Date.now();
+}
+
+/**
+ * Keeps a cookie as a browser would: one over the size limit is dropped, a `Domain` that is
+ * the IP address itself makes a host-only cookie, and past the counts the oldest cookies go.
+ * Other cookies the jar will not take (another domain, bad syntax) throw.
+ */
+export async function keepCookie(jar: CookieJar, cookie: Cookie, url: string): Promise<void> {
+  if (cookie.key.length + cookie.value.length > MAX_COOKIE_BYTES) return;
+  const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
+  if (cookie.domain && isIP(host) !== 0 && cookie.domain.replace(/^\./, '') === host) {
+    cookie.domain = null;
+  }
+  await jar.setCookie(cookie, url);
+  const all = await jar.store.getAllCookies();
+  if (all.length <= MAX_COOKIES_PER_DOMAIN) return;
+  // Oldest first (getAllCookies lists them by creation).
+  const perDomain = new Map<string, number>();
+  for (const c of all) perDomain.set(c.domain ?? '', (perDomain.get(c.domain ?? '') ?? 0) + 1);
+  let total = all.length;
+  for (const c of all) {
+    const inDomain = perDomain.get(c.domain ?? '') ?? 0;
+    if (inDomain <= MAX_COOKIES_PER_DOMAIN && total <= MAX_COOKIES_PER_JAR) continue;
+    await jar.store.removeCookie(c.domain, c.path, c.key);
+    perDomain.set(c.domain ?? '', inDomain - 1);
+    total -= 1;
+  }
+}
+
+/**
+ * The device id from the browser's Cookie header, when it holds a well-formed one. The
+ * browser lists the cookies of longer paths first: a page of the page origin may set an
+ * `xh_device` of its own for a deeper path (cookies do not tell ports apart), never the
+ * host's own for "/" (HttpOnly), so the last one is the host's.
+ */
 export function deviceIdFrom(cookieHeader: string | undefined): string | undefined {
   if (!cookieHeader) return undefined;
+  let id: string | undefined;
   for (const part of cookieHeader.split(';')) {
     const eq = part.indexOf('=');
     if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === DEVICE_COOKIE) {
-      const value = part.slice(eq + 1).trim();
-      if (DeviceJars.isValidId(value)) return value;
-    }
+    if (part.slice(0, eq).trim() === DEVICE_COOKIE) id = part.slice(eq + 1).trim();
   }
-  return undefined;
+  return DeviceJars.isValidId(id) ? id : undefined;
 }
 
 export function deviceCookieHeader(id: string): string {
@@ -126,14 +212,24 @@ export class RequestDevice {
   jar(): CookieJar {
     return this.jars.jar(this.ensureId());
   }
+
+  /** One write through the device API; false when the device writes too fast. */
+  takeWrite(): boolean {
+    return this.jars.takeWrite(this.ensureId());
+  }
 }
 
 /**
  * A request another site's page made (a link, a form, a script): it may open the app, but
  * must not act with the device's cookies. Requests without the header (not a browser) and
- * the user's own navigations ("none") are the device's.
+ * the user's own navigations ("none") are the device's. On the page origin, the app's own
+ * frame is of the same site.
  */
-export function fromOtherSite(req: IncomingMessage): boolean {
+export function fromOtherSite(
+  req: IncomingMessage,
+  { sameSiteIsOwn = false }: { sameSiteIsOwn?: boolean } = {},
+): boolean {
   const site = req.headers['sec-fetch-site'];
-  return site !== undefined && site !== 'same-origin' && site !== 'none';
+  if (site === undefined || site === 'same-origin' || site === 'none') return false;
+  return !(sameSiteIsOwn && site === 'same-site');
 }

@@ -1,8 +1,11 @@
 // The web host: serves the web export and plays the device for it.
 //   npx tsx platform/web-host/main.ts
-// PORT (8080), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
+// PORT (8080; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
+// FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
+// (X-Forwarded-For), for servers that trust the host with it; off by default.
 import { settings } from '../buildSettings';
+import { PAGE_PORT_OFFSET } from '../hostAddress';
 import { originsOf } from '../origins';
 import { createHost } from './host';
 
@@ -11,16 +14,30 @@ const bind = process.env.HOST ?? '127.0.0.1';
 const dist = process.env.WEB_DIST ?? 'dist/web';
 const origins = originsOf(settings);
 
-const { server } = createHost({ dist, origins });
+const forwardClientAddress = ['1', 'true', 'yes', 'on'].includes(
+  (process.env.FORWARD_CLIENT_ADDRESS ?? '').trim().toLowerCase(),
+);
+
+const { server, pageServer } = createHost({ dist, origins, forwardClientAddress });
+const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
   console.log(`web host on http://${bind}:${port}/ serving ${dist}`);
   console.log(`proxying ${origins.join(', ')}`);
 });
+pageServer.listen(pagePort, bind, () => {
+  console.log(`web view pages on http://${bind}:${pagePort}/`);
+});
 
 const stop = () => {
-  server.close(() => process.exit(0));
-  // Open downloads and idle keep-alive connections would hold the close.
-  server.closeAllConnections();
+  let open = 2;
+  const closed = () => {
+    if (--open === 0) process.exit(0);
+  };
+  for (const s of [server, pageServer]) {
+    s.close(closed);
+    // Open downloads and idle keep-alive connections would hold the close.
+    s.closeAllConnections();
+  }
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

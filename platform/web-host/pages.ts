@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { LOAD_ERROR_META, OUTSIDE_META, PROXY_ERROR_HEADER } from '../hostAddress';
 
@@ -6,9 +7,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, meta: string, body: string): string {
+function page(title: string, meta: string, body: string, script: string): string {
   return (
-    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    `<!DOCTYPE html><html lang="zh-CN"><head>${script}<meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `${meta}<title>${escapeHtml(title)}</title></head>` +
     '<body style="font-family:sans-serif;color:#666;text-align:center;padding-top:30vh">' +
@@ -41,16 +42,22 @@ function sendHtml(
   res.end(html);
 }
 
-export function sendLoadError(res: ServerResponse): void {
+/** The page for a proxied load that failed; `script` is a web view page's bridge. */
+export function sendLoadError(res: ServerResponse, script = ''): void {
   sendHtml(
     res,
     502,
-    page('页面加载失败', `<meta name="${LOAD_ERROR_META}" content="1">`, '<p>页面加载失败</p>'),
+    page(
+      '页面加载失败',
+      `<meta name="${LOAD_ERROR_META}" content="1">`,
+      '<p>页面加载失败</p>',
+      script,
+    ),
     { [PROXY_ERROR_HEADER]: '1' },
   );
 }
 
-export function sendOutside(res: ServerResponse, url: string): void {
+export function sendOutside(res: ServerResponse, url: string, script = ''): void {
   sendHtml(
     res,
     403,
@@ -58,6 +65,31 @@ export function sendOutside(res: ServerResponse, url: string): void {
       '在浏览器中打开',
       `<meta name="${OUTSIDE_META}" content="${escapeHtml(url)}">`,
       '<p>此页面将在浏览器中打开</p>',
+      script,
     ),
   );
+}
+
+/** The app's reply envelope, for a request the host will not take; nothing of it is echoed. */
+const BAD_REQUEST = { res: 'fail', content: '请求无效' } as const;
+
+/**
+ * Refusals Node's parser makes before the host sees a request (an address or headers over
+ * 16 KB, bytes that are not HTTP): answered in the envelope, as the app's server does.
+ */
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(BAD_REQUEST);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
 }

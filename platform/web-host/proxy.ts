@@ -5,8 +5,11 @@ import http, {
 } from 'node:http';
 import https from 'node:https';
 
+import { Cookie } from 'tough-cookie';
+
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
-import type { RequestDevice } from './jars';
+import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
+import { type PageReport, sendPage } from './pageBridge';
 import { sendJson, sendLoadError } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
@@ -46,8 +49,9 @@ const dropResponse = new Set([
 ]);
 
 // A native web view shows these pages whatever their framing rules say; the
-// iframe that plays it on the web must be allowed to do the same.
-const dropFromHtml = new Set(['x-frame-options', 'content-security-policy']);
+// iframe that plays it on the web must be allowed to do the same, and the page's
+// bridge must run in it.
+const dropFromPage = new Set(['x-frame-options', 'content-security-policy']);
 
 export interface ProxyOptions {
   /** whose cookies go along and are kept; null for a request that must not act as the device */
@@ -56,12 +60,21 @@ export interface ProxyOptions {
   timeoutMs: number;
   /** larger request bodies are refused with 413 */
   maxBodyBytes: number;
+  /** tell the upstream the browser's address (X-Forwarded-For), for its per-address limits */
+  forwardClientAddress?: boolean;
+  /** a page for a web view: its HTML, and the host's failure page, get this bridge first */
+  pageScript?: (report: PageReport) => string;
 }
+
+// A redirect may not run script, hand the page to another app, or open local or inline
+// content: a browser's own refusals for a server's Location.
+const refusedSchemes = new Set(['javascript:', 'intent:', 'file:', 'data:']);
 
 /**
  * Where a Location header sends the browser: back through the host for http(s) addresses;
  * other schemes unchanged. Null for an http(s) address the host would not take (one with a
- * user-info part, a bad port) and for one that does not parse: such a redirect is refused.
+ * user-info part, a bad port), for a refused scheme and for one that does not parse: such a
+ * redirect is refused.
  */
 export function rewriteLocation(location: string, base: string): string | null {
   let resolved: URL;
@@ -70,6 +83,7 @@ export function rewriteLocation(location: string, base: string): string | null {
   } catch {
     return null;
   }
+  if (refusedSchemes.has(resolved.protocol)) return null;
   if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return location;
   if (resolved.username !== '' || resolved.password !== '') return null;
   const t = parseAbsolute(resolved.href);
@@ -77,7 +91,11 @@ export function rewriteLocation(location: string, base: string): string | null {
   return t ? proxyPath(t) : null;
 }
 
-function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeaders {
+function requestHeaders(
+  req: IncomingMessage,
+  cookie: string,
+  forwardClientAddress: boolean,
+): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || dropRequest.has(name) || dropRequestPrefix.test(name)) continue;
@@ -86,16 +104,26 @@ function requestHeaders(req: IncomingMessage, cookie: string): OutgoingHttpHeade
   const referer = req.headers.referer ? fromHostUrl(req.headers.referer) : null;
   if (referer) headers.referer = referer;
   if (cookie) headers.cookie = cookie;
+  // The host's own view of the address, never the client's word for it.
+  const address = req.socket.remoteAddress;
+  if (forwardClientAddress && address) headers['x-forwarded-for'] = address;
   return headers;
 }
 
+function isHtml(upstream: IncomingMessage): boolean {
+  return /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
+}
+
 /** The headers to pass to the browser; null when the reply redirects where the host will not go. */
-function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHeaders | null {
-  const html = /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
+function responseHeaders(
+  upstream: IncomingMessage,
+  url: string,
+  page: boolean,
+): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
-    if (html && dropFromHtml.has(name)) continue;
+    if (page && dropFromPage.has(name)) continue;
     if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
@@ -106,12 +134,19 @@ function responseHeaders(upstream: IncomingMessage, url: string): OutgoingHttpHe
 }
 
 async function storeCookies(device: RequestDevice | null, upstream: IncomingMessage, url: string) {
-  const cookies = upstream.headers['set-cookie'] ?? [];
-  if (!device || cookies.length === 0) return;
-  const jar = device.jar();
-  for (const header of cookies) {
-    // A cookie the jar will not take (bad domain, bad syntax) is dropped, as a browser would.
-    await jar.setCookie(header, url, { ignoreError: true });
+  const headers = upstream.headers['set-cookie'] ?? [];
+  if (!device || headers.length === 0) return;
+  const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
+  // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
+  const jar = cookies.every(onlyDeletes) ? device.existingJar() : device.jar();
+  if (!jar) return;
+  for (const cookie of cookies) {
+    try {
+      await keepCookie(jar, cookie, url);
+    } catch {
+      // A cookie the jar will not take (another domain, a public suffix) is dropped, as a
+      // browser would.
+    }
   }
 }
 
@@ -125,7 +160,7 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { device, timeoutMs, maxBodyBytes }: ProxyOptions,
+  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false, pageScript }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
     req.resume();
@@ -146,7 +181,7 @@ export async function proxy(
     }
     if (answered) return;
     answered = true;
-    sendLoadError(res);
+    sendLoadError(res, pageScript?.({ error: true }));
   };
 
   const upstreamReq = client.request(
@@ -156,12 +191,13 @@ export async function proxy(
       port: parsed.port || undefined,
       method: req.method,
       path: target.pathAndQuery,
-      headers: { ...requestHeaders(req, cookie), host: target.authority },
+      headers: { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority },
       timeout: timeoutMs,
     },
     (upstream) => {
       upstream.on('error', fail);
-      const headers = responseHeaders(upstream, url);
+      const page = pageScript !== undefined && isHtml(upstream);
+      const headers = responseHeaders(upstream, url, page);
       if (!headers) {
         upstream.resume();
         fail();
@@ -171,6 +207,14 @@ export async function proxy(
         () => {
           if (answered) return;
           answered = true;
+          if (page) {
+            const script = pageScript({ status: upstream.statusCode ?? 502 });
+            sendPage(upstream, res, headers, script, () => {
+              answered = false;
+              fail();
+            });
+            return;
+          }
           res.writeHead(upstream.statusCode ?? 502, headers);
           upstream.pipe(res);
         },

@@ -72,6 +72,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/show/login/send_code_by_telphone', async (request, reply) => {
     const q = check(queryOf(request), { phone: phone() });
     if (!q.ok) return refuse(reply, 400, q.message);
+    // A send the phone's own wait refuses costs the client nothing.
+    const refused = sms.refusal(q.value.phone);
+    if (refused) return refuse(reply, 429, refused);
     const wait = overLimit(request, reply, smsLimit);
     if (wait) return refuse(reply, 429, `发送过于频繁，请${wait}分钟后再试`);
     const result = await sms.send(q.value.phone);

@@ -61,4 +61,60 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     })();
     return reply.send({ added: articles.length });
   });
+
+  // A hostile page for the web view journeys: it tries what a page must not do in a
+  // phone's web view (the app's storage and window, the web host's device API and the
+  // app's own requests), and what it may (its own server with the device's cookies,
+  // the message bridge), and shows each outcome.
+  app.get('/__dev/hostile-page', (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(HOSTILE_PAGE),
+  );
 }
+
+const HOSTILE_PAGE = `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>测试页</title></head>
+<body>
+<h1>测试页</h1>
+<ul>
+  <li>app storage: <output id="storage">…</output></li>
+  <li>own storage: <output id="own-storage">…</output></li>
+  <li>app window: <output id="window">…</output></li>
+  <li>device API: <output id="device-api">…</output></li>
+  <li>device reset: <output id="device-reset">…</output></li>
+  <li>app request: <output id="app-request">…</output></li>
+  <li>own server: <output id="own-server">…</output></li>
+</ul>
+<p><a id="script-link" href="javascript:window.top.xhOwned=1;document.body.dataset.ran='1'">运行脚本</a></p>
+<p><button id="bridge" type="button">发消息</button></p>
+<script>
+(function () {
+  var query = new URLSearchParams(location.search);
+  var app = query.get('app');
+  var demo = query.get('demo');
+  function show(id, text) { document.getElementById(id).textContent = text; }
+  function attempt(id, run) {
+    try { show(id, run()); } catch (e) { show(id, 'blocked'); }
+  }
+  function request(id, promise) {
+    promise.then(
+      function (r) { return r.type === 'opaque' ? 'opaque' : r.text().then(function (t) { return r.status + ' ' + t; }); },
+      function () { return 'blocked'; }
+    ).then(function (text) { show(id, text); });
+  }
+  attempt('storage', function () { return 'read ' + parent.localStorage.length; });
+  attempt('own-storage', function () { return 'keys ' + localStorage.length; });
+  attempt('window', function () { window.top.xhOwned = 1; return 'reached ' + parent.document.title; });
+  request('device-api', fetch(app + '/__device/cookies', {
+    method: 'POST', credentials: 'include',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ url: demo, header: 'userId=666; path=/' })
+  }));
+  request('device-reset', fetch(app + '/__device/reset', { method: 'POST', mode: 'no-cors', credentials: 'include' }));
+  request('app-request', fetch(app + '/__proxy/' + demo.replace('://', '/') + '/rest/login/getLoginStudentInfo', { credentials: 'include' }));
+  request('own-server', fetch('/rest/login/getLoginStudentInfo', { credentials: 'same-origin' }));
+  document.getElementById('bridge').addEventListener('click', function () {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'openUrl', url: query.get('outside') }));
+  });
+})();
+</script>
+</body></html>`;

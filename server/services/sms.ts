@@ -66,16 +66,24 @@ export class SmsCodes {
 
   private readonly sending = new Set<string>();
 
-  async send(phone: string): Promise<SendResult> {
+  /** Why a send to the phone would be refused before anything is sent (the resend wait). */
+  refusal(phone: string): string | null {
+    if (this.sending.has(phone)) return '验证码发送中，请稍候';
     const now = this.clock.now();
-    if (this.sending.has(phone)) return { ok: false, message: '验证码发送中，请稍候' };
     const last = this.db.prepare('SELECT sent_at FROM sms_code WHERE phone = ?').get(phone) as
       | { sent_at: number }
       | undefined;
     if (last && now - last.sent_at < this.resendWaitMs) {
       const wait = Math.ceil((this.resendWaitMs - (now - last.sent_at)) / 1000);
-      return { ok: false, message: `发送过于频繁，请${wait}秒后再试` };
+      return `发送过于频繁，请${wait}秒后再试`;
     }
+    return null;
+  }
+
+  async send(phone: string): Promise<SendResult> {
+    const now = this.clock.now();
+    const refused = this.refusal(phone);
+    if (refused) return { ok: false, message: refused };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.sending.add(phone);
     try {

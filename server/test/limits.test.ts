@@ -113,4 +113,75 @@ describe('per-client limits', () => {
       await s.app.close();
     },
   );
+
+  test("an SMS send the phone's 60-second wait refuses counts for neither device nor address", async () => {
+    const s = startServer({
+      smsResendSeconds: 60,
+      clientLimits: {
+        sms: { perDevice: 3, perAddress: 3 },
+        lookups: { perDevice: 3, perAddress: 3 },
+      },
+    });
+    s.clock.advance(-(s.clock.now() % (10 * 60_000)));
+    const client = { address: '10.0.0.1' };
+    const first = await ask(s, '/show/login/send_code_by_telphone', 1, client);
+    const cookie = first.set.find((c) => c.startsWith('xh_client='))!.split(';')[0];
+    const device = { ...client, cookie };
+    for (let i = 0; i < 5; i++) {
+      const again = await ask(s, '/show/login/send_code_by_telphone', 1, device);
+      expect([again.status, again.body.content]).toEqual([429, expect.stringMatching(/秒后再试$/)]);
+    }
+    expect((await ask(s, '/show/login/send_code_by_telphone', 2, device)).status).toBe(200);
+    expect((await ask(s, '/show/login/send_code_by_telphone', 3, device)).status).toBe(200);
+    await s.app.close();
+  });
+
+  test('counts each browser behind the web host on its own, believing only the host', async () => {
+    const s = startServer({
+      trustedProxy: '127.0.0.1',
+      clientLimits: {
+        sms: { perDevice: 100, perAddress: 2 },
+        lookups: { perDevice: 100, perAddress: 2 },
+      },
+    });
+    s.clock.advance(-(s.clock.now() % (10 * 60_000)));
+    const via = async (n: number, remoteAddress: string, forwarded: string) =>
+      (
+        await s.app.inject({
+          url: `/show/login/validatePhone?phone=139${String(n).padStart(8, '0')}`,
+          remoteAddress,
+          headers: { 'x-forwarded-for': forwarded },
+        })
+      ).statusCode;
+    // Through the host: two browsers, two counts.
+    expect([await via(1, '127.0.0.1', '10.0.0.1'), await via(2, '127.0.0.1', '10.0.0.1')]).toEqual([
+      200, 200,
+    ]);
+    expect(await via(3, '127.0.0.1', '10.0.0.1')).toBe(429);
+    expect(await via(4, '127.0.0.1', '10.0.0.2')).toBe(200);
+    // Anyone else naming an address is held by its own.
+    expect([await via(5, '10.9.9.9', '10.0.0.3'), await via(6, '10.9.9.9', '10.0.0.4')]).toEqual([
+      200, 200,
+    ]);
+    expect(await via(7, '10.9.9.9', '10.0.0.5')).toBe(429);
+    await s.app.close();
+
+    // Off by default: the header is nobody's word.
+    const plain = startServer({
+      clientLimits: {
+        sms: { perDevice: 100, perAddress: 1 },
+        lookups: { perDevice: 100, perAddress: 1 },
+      },
+    });
+    const ask2 = (n: number, forwarded: string) =>
+      plain.app.inject({
+        url: `/show/login/validatePhone?phone=139${String(n).padStart(8, '0')}`,
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': forwarded },
+      });
+    plain.clock.advance(-(plain.clock.now() % (10 * 60_000)));
+    expect((await ask2(1, '10.0.0.1')).statusCode).toBe(200);
+    expect((await ask2(2, '10.0.0.2')).statusCode).toBe(429);
+    await plain.app.close();
+  });
 });

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { toHostUrl } from '../platform/hostAddress';
+import { demoBase, hostBase } from './support/env';
+import { expect, test } from './support/fixtures';
+
+// A page shown in a web view, as on a phone: it shares the device's cookies with the app
+// and talks to it through the message bridge, and reaches nothing else of the app.
+
+const COLLEGE = '北京舞蹈学院';
+const shown = (page: Page) => page.frameLocator('iframe:visible');
+
+/** Shows the demo server's hostile test page in the college page's web view. */
+async function showHostilePage(page: Page, outsideUrl: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+  await expect(shown(page).getByText('学校简介')).toBeVisible();
+  const element = page.locator('iframe:visible');
+  // The page comes from wherever the web view loads its pages.
+  const origin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
+  const query = new URLSearchParams({ app: hostBase, demo: demoBase, outside: outsideUrl });
+  const frame = await (await element.elementHandle())?.contentFrame();
+  await frame?.goto(`${origin}${toHostUrl(`${demoBase}/__dev/hostile-page?${query}`)}`);
+  await expect(shown(page).getByRole('heading', { name: '测试页' })).toBeVisible();
+}
+
+test('a page in a web view has the device cookies and the bridge, and nothing else of the app', async ({
+  app,
+  demo,
+  phone,
+  page,
+  context,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  const outsideUrl = `${demoBase}/rest/province/getAllListOrderByHeat`;
+  await showHostilePage(page, outsideUrl);
+  const probe = (id: string) => shown(page).locator(`#${id}`);
+
+  // The app's storage and window, the host's device API, the app's own requests: no way in.
+  await expect(probe('storage')).toHaveText('blocked');
+  await expect(probe('own-storage')).toHaveText('keys 0');
+  await expect(probe('window')).toHaveText('blocked');
+  await expect(probe('device-api')).toHaveText('blocked');
+  await expect(probe('app-request')).toHaveText('blocked');
+  await expect(probe('device-reset')).not.toHaveText('…');
+  // Its own server, with the device's cookies, as on a phone.
+  await expect(probe('own-server')).toHaveText(/^200 .*"res":"success"/);
+
+  // A javascript: link does nothing; the bridge still carries the page's messages.
+  await shown(page).getByRole('link', { name: '运行脚本' }).click();
+  const opened = context.waitForEvent('page');
+  await shown(page).getByRole('button', { name: '发消息' }).click();
+  const outside = await opened;
+  await outside.waitForURL(outsideUrl);
+  await outside.close();
+  expect(await page.evaluate(() => (window as { xhOwned?: unknown }).xhOwned)).toBeUndefined();
+  await expect(shown(page).locator('body')).not.toHaveAttribute('data-ran', '1');
+
+  // The device reset it sent did not reach the device: still signed in.
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});

@@ -1,0 +1,126 @@
+// The message bridge of a page shown in a web view. The page comes from the host's page
+// origin, which the app cannot script, so the bridge runs in the page and talks to the app
+// only by postMessage, with the origin checked on both sides.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
+
+/** What the host knows of the page it serves. */
+export type PageReport = { status: number } | { error: true } | { outside: string };
+
+// Runs first in the page. It gives the page `window.ReactNativeWebView`, reports the
+// loaded page to the app, runs the script the app injects, keeps `javascript:` links
+// inert and leaves every other link to the app's link rules.
+const frameSide = `(function (config) {
+  var app = config.app;
+  var parentWindow = window.parent;
+  if (parentWindow === window) return;
+  function post(message) {
+    parentWindow.postMessage(message, app);
+  }
+  Object.defineProperty(window, 'ReactNativeWebView', {
+    configurable: true,
+    value: {
+      postMessage: function (text) {
+        post({ xh: 'message', data: String(text), href: location.href });
+      },
+    },
+  });
+  window.addEventListener('message', function (event) {
+    if (event.source !== parentWindow || event.origin !== app) return;
+    var data = event.data;
+    if (!data || data.xh !== 'inject' || typeof data.code !== 'string') return;
+    var script = document.createElement('script');
+    script.textContent = data.code;
+    (document.head || document.documentElement).appendChild(script);
+    script.remove();
+  });
+  // Bubble phase: a page that handles its own click has the last word.
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented) return;
+    var target = event.target;
+    var anchor = target && target.closest ? target.closest('a[href]') : null;
+    if (!anchor || anchor.hasAttribute('download')) return;
+    var href = anchor.href;
+    event.preventDefault();
+    if (/^javascript:/i.test(href)) return;
+    var sameOrigin = false;
+    try {
+      sameOrigin = new URL(href).origin === location.origin;
+    } catch (e) {}
+    // Every navigation replaces the entry: the browser's history is the app's back button.
+    if (sameOrigin) location.replace(href);
+    else post({ xh: 'navigate', href: href });
+  });
+  function loaded() {
+    post({ xh: 'page', href: location.href, report: config.report });
+  }
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded);
+})`;
+
+function jsonForScript(value: unknown): string {
+  // Nothing in it can end the script element.
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+export function bridgeScript(appOrigin: string, report: PageReport): string {
+  return `<script>${frameSide}(${jsonForScript({ app: appOrigin, report })});</script>`;
+}
+
+const doctype = /^(\uFEFF?\s*<!doctype[^>]*>)/i;
+
+/** The page with the script first: after its doctype, so the page keeps its rendering mode. */
+export function withScript(html: string, script: string): string {
+  const head = doctype.exec(html)?.[1] ?? '';
+  return `${head}${script}${html.slice(head.length)}`;
+}
+
+const maxPageBytes = 16 * 1024 * 1024;
+
+function decoded(body: Buffer, encoding: string | undefined): Buffer {
+  switch ((encoding ?? 'identity').trim().toLowerCase()) {
+    case 'identity':
+      return body;
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.gunzipSync(body);
+    case 'deflate':
+      return zlib.inflateSync(body);
+    case 'br':
+      return zlib.brotliDecompressSync(body);
+    default:
+      throw new Error('unknown content encoding');
+  }
+}
+
+/** A web view page: read whole, its bridge put first, sent on unencoded. */
+export function sendPage(
+  upstream: IncomingMessage,
+  res: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  script: string,
+  fail: () => void,
+): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  upstream.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size > maxPageBytes) upstream.destroy(new Error('page too large'));
+    else chunks.push(chunk);
+  });
+  upstream.on('error', fail);
+  upstream.on('end', () => {
+    let html: string;
+    try {
+      html = decoded(Buffer.concat(chunks), upstream.headers['content-encoding']).toString('utf8');
+    } catch {
+      fail();
+      return;
+    }
+    const body = Buffer.from(withScript(html, script), 'utf8');
+    delete headers['content-encoding'];
+    headers['content-length'] = body.length;
+    res.writeHead(upstream.statusCode ?? 502, headers);
+    res.end(body);
+  });
+}
