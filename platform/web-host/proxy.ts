@@ -6,6 +6,7 @@ import http, {
 import https from 'node:https';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
+import { sendUpstreamReply } from './compress';
 import type { RequestDevice } from './jars';
 import { sendJson, sendLoadError } from './pages';
 
@@ -171,8 +172,7 @@ export async function proxy(
         () => {
           if (answered) return;
           answered = true;
-          res.writeHead(upstream.statusCode ?? 502, headers);
-          upstream.pipe(res);
+          sendUpstreamReply(req, res, upstream.statusCode ?? 502, headers, upstream);
         },
         () => {
           upstream.resume();

@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -203,6 +204,30 @@ describe('HTTP', () => {
     const { app } = startServer();
     const res = await app.inject('/rest/province/getAllListOrderByHeat');
     expect(res.headers['cache-control']).toBe('no-store');
+    await app.close();
+  });
+
+  test.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ])('JSON replies are compressed for a client that takes %s', async (accept, coding, unpack) => {
+    const { app } = startServer();
+    const url =
+      '/rest/school/m/getSchoolList?pageNum=1&name=&pageSize=5&danceTypeId=1&provinceKey=';
+    const plain = await app.inject(url);
+    const packed = await app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(coding);
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
+    // A short reply gains nothing: it goes as it is.
+    const short = await app.inject({
+      url: '/rest/school/m/getSchoolList?pageNum=99&name=&pageSize=5&danceTypeId=1&provinceKey=',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(short.rawPayload.length).toBeLessThan(256);
+    expect(short.headers['content-encoding']).toBeUndefined();
     await app.close();
   });
 });
