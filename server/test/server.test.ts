@@ -129,6 +129,34 @@ describe('data file', () => {
     done();
   });
 
+  test('a data file from before the JPEG images names them anew, and they are served', async () => {
+    const { file, done } = tempFile();
+    const first = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    await first.ready();
+    await first.close();
+    const db = new Database(file);
+    db.exec(`UPDATE school SET logo = replace(logo, '.jpg', '.png');
+      UPDATE banner SET image = replace(image, '.jpg', '.png');`);
+    db.pragma(`user_version = ${migrations.length - 1}`);
+    db.close();
+
+    const second = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    const d = new Device(second);
+    const schools = await d.get('/rest/school/m/getSchoolList', [['schoolType', 1]]);
+    const banners = await d.get('/rest/first_img/getListForModel', []);
+    const images = [
+      ...schools.body.list.map((s: { logoImg: string }) => s.logoImg),
+      ...banners.body.map((b: { imgUrlAll: string }) => b.imgUrlAll),
+    ];
+    expect(images.length).toBeGreaterThan(5);
+    for (const url of images) {
+      const res = await second.inject(new URL(url).pathname);
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/jpeg']);
+    }
+    await second.close();
+    done();
+  });
+
   test('migrating twice does nothing; a newer file is refused', () => {
     const db = new Database(':memory:');
     expect(migrate(db)).toBe(0);
