@@ -20,7 +20,7 @@ export interface Servers {
   stop(): void;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);
@@ -69,7 +69,7 @@ export async function startServers(): Promise<Servers> {
     EXPO_PUBLIC_BASE_DOMAIN: demoBase,
   });
   if ((await exited(build)) !== 0) throw new Error('the web build failed');
-  for (const [name, html] of Object.entries(floorPages(demoBase))) {
+  for (const [name, html] of Object.entries(floorPages())) {
     writeFileSync(join(dist, name), html);
   }
 

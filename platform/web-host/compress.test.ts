@@ -94,7 +94,7 @@ describe('proxied replies are compressed when it pays', () => {
 
   test('a browser that takes no compression gets the body as it came, and Vary', async () => {
     for (const headers of [
-      {},
+      {} as Record<string, string>,
       { 'accept-encoding': 'identity' },
       { 'accept-encoding': 'br;q=0' },
     ]) {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
@@ -24,7 +24,11 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
           {model.createdTabs.map((tab) => {
             const stack = model.stack(tab);
             return (
-              <View key={tab} style={[styles.fill, tab !== current && styles.hidden]}>
+              <View
+                key={tab}
+                style={[styles.fill, tab !== current && styles.hidden]}
+                pointerEvents={tab === current ? 'auto' : 'none'}
+              >
                 {stack.map((entry, i) => (
                   <ScreenHost
                     key={entry.key}
@@ -61,6 +65,7 @@ const ScreenHost = memo(function ScreenHost({
     <View
       testID={`screen:${entry.key}`}
       style={[styles.fill, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
@@ -94,5 +99,10 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Colors.white,
   },
-  hidden: { display: 'none' },
+  // A hidden screen keeps its size: under display none its lists, scroll areas and images would
+  // hear a layout of 0 × 0 on every tab press and draw themselves again, and again when shown.
+  hidden: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
 });

@@ -13,7 +13,8 @@ import type { BannerRecord } from '../../../api/school';
 import { Colors } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 
-const HEIGHT = scaleSize(300);
+/** The carousel's height, full screen width: 300 design units. */
+export const BANNER_HEIGHT = scaleSize(300);
 
 interface Props {
   banners: readonly BannerRecord[];
@@ -75,8 +76,8 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: screenW, height: HEIGHT },
-  image: { width: screenW, height: HEIGHT },
+  box: { width: screenW, height: BANNER_HEIGHT },
+  image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
     position: 'absolute',
     bottom: scaleSize(16),
