@@ -1,9 +1,16 @@
-import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
-import { ScreenVisibleContext } from '../../components/screenVisibility';
+import { ScreenVisibleContext, visibilityStore } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
@@ -58,6 +65,9 @@ const ScreenHost = memo(function ScreenHost({
   entry: ScreenEntry;
   visible: boolean;
 }) {
+  // Handed down once: a change reaches only the parts that subscribe to it.
+  const [store] = useState(() => visibilityStore(visible));
+  useLayoutEffect(() => store.set(visible), [store, visible]);
   const controller = area.controllerOf(entry.key);
   if (!controller) return null;
   const { View: Screen } = screenFor(entry.route);
@@ -69,7 +79,7 @@ const ScreenHost = memo(function ScreenHost({
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <ScreenVisibleContext.Provider value={visible}>
+      <ScreenVisibleContext.Provider value={store}>
         <ScreenBody Screen={Screen} controller={controller} />
       </ScreenVisibleContext.Provider>
     </View>

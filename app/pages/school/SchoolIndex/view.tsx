@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -13,7 +13,7 @@ import {
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { useScreenVisible } from '../../../components/screenVisibility';
+import { useScreenVisibility } from '../../../components/screenVisibility';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
@@ -36,9 +36,10 @@ const TYPE_ROW_HEIGHT = Constants.tapTargetMin + 2 * TYPE_MARGIN;
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
+  // Shown or hidden, the controller hears it; nothing redraws for it.
+  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
   return (
     <View style={styles.screen}>
-      <Visibility controller={controller} />
       <Header controller={controller} />
       {state.advertiseList.length > 0 ? (
         <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
@@ -71,13 +72,6 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
 }
 
 type Part<P> = P & { controller: SchoolListController };
-
-/** Tells the controller whether the screen is seen; only this redraws when that changes. */
-function Visibility({ controller }: { controller: SchoolListController }) {
-  const visible = useScreenVisible();
-  useEffect(() => controller.setVisible(visible), [controller, visible]);
-  return null;
-}
 
 const Header = memo(function Header({ controller }: Part<object>) {
   return <HeaderBar {...controller.header} />;
