@@ -226,7 +226,11 @@ async function longList(browser: Awaited<ReturnType<typeof launch>>, appUrl: str
 async function main() {
   const servers = await startServers();
   const step = (what: string) => process.stderr.write(`… ${what}\n`);
-  const browser = await launch();
+  // A browser that does not start must not leave the servers running.
+  const browser = await launch().catch((e: unknown) => {
+    servers.stop();
+    throw e;
+  });
   try {
     const { dist, demoBase, hostBase } = servers;
     writeFileSync(join(dist, 'floor-rows.html'), floorRowsPage(demoBase));

@@ -20,7 +20,12 @@ export interface Servers {
   stop(): void;
 }
 
+// BENCH_PORT_BASE=48000 takes the ports from 48000 on, one after the other, where the
+// machine's free ports could meet another's fixed ones; by default the system picks free ones.
+let nextPort = Number(process.env.BENCH_PORT_BASE ?? 0);
+
 export function freePort(): Promise<number> {
+  if (nextPort > 0) return Promise.resolve(nextPort++);
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);

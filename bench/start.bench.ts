@@ -63,7 +63,11 @@ const KB = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 
 async function main() {
   const servers = await startServers();
-  const browser = await launch();
+  // A browser that does not start must not leave the servers running.
+  const browser = await launch().catch((e: unknown) => {
+    servers.stop();
+    throw e;
+  });
   try {
     const { hostBase, demoBase, floorBase } = servers;
     const app = `${hostBase}/`;
