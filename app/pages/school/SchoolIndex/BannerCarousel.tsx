@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -35,6 +35,22 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
     pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
   }, [index, key]);
 
+  // The banners stay drawn as the carousel moves on: only the dots follow the index.
+  const slides = useMemo(
+    () =>
+      banners.map((banner, i) => (
+        <Pressable
+          key={`${i}-${banner.articleId}`}
+          onPress={() => onPress(banner)}
+          accessibilityRole="button"
+          accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
+        >
+          <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
+        </Pressable>
+      )),
+    [banners, onPress],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     const at = Math.round(x / screenW);
@@ -52,16 +68,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        {banners.map((banner, i) => (
-          <Pressable
-            key={`${i}-${banner.articleId}`}
-            onPress={() => onPress(banner)}
-            accessibilityRole="button"
-            accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
-          >
-            <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
-          </Pressable>
-        ))}
+        {slides}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {banners.map((banner, i) => (

@@ -82,14 +82,9 @@ const Banners = memo(function Banners({
   banners,
   index,
 }: Part<{ banners: readonly BannerRecord[]; index: number }>) {
-  return (
-    <BannerCarousel
-      banners={banners}
-      index={index}
-      onShown={(i) => controller.bannerShown(i)}
-      onPress={(banner) => controller.clickBanner(banner)}
-    />
-  );
+  const onShown = useCallback((i: number) => controller.bannerShown(i), [controller]);
+  const onPress = useCallback((b: BannerRecord) => controller.clickBanner(b), [controller]);
+  return <BannerCarousel banners={banners} index={index} onShown={onShown} onPress={onPress} />;
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
