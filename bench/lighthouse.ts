@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { StorageKeys } from '../app/common/keys';
 import { config } from '../app/config/config';
 import { KV_PREFIX } from '../platform/kv.web';
+import { median } from './measure';
 import { freePort } from './servers';
 
 export interface LighthouseScores {
@@ -83,4 +84,26 @@ export async function lighthouseRun(
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Lighthouse's scores vary from run to run on a busy machine: the median of `runs`, each figure apart. */
+export async function lighthouseMedian(
+  url: string,
+  setup: { returning: boolean; originPage: string },
+  runs: number,
+): Promise<LighthouseScores & { performanceRange: [number, number] }> {
+  const all: LighthouseScores[] = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, setup));
+  const mid = (key: keyof LighthouseScores) => median(all.map((s) => s[key]));
+  const performance = all.map((s) => s.performance);
+  return {
+    performance: mid('performance'),
+    accessibility: mid('accessibility'),
+    bestPractices: mid('bestPractices'),
+    cls: mid('cls'),
+    fcp: mid('fcp'),
+    lcp: mid('lcp'),
+    tbt: mid('tbt'),
+    performanceRange: [Math.min(...performance), Math.max(...performance)],
+  };
 }
