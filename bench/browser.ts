@@ -197,17 +197,43 @@ export async function startBytes(
   });
 }
 
-/** Component renders per tab press once all four tabs exist, and the screens they touched. */
-export async function rendersPerTabPress(
+/** The screen shown now: the one host of a screen that is not hidden. */
+async function shownScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const host = document.querySelector('[data-testid^="screen:"]:not([aria-hidden="true"])');
+    return host?.getAttribute('data-testid')?.slice('screen:'.length) ?? null;
+  });
+}
+
+/** A college row of either list, by the end of its label (its enrolment line). */
+export const ROW =
+  '[aria-label$="舞蹈高考信息"], [aria-label$="招生简章"], [aria-label$="暂无消息"]';
+
+export interface TabRenders {
+  /** a returning device's start, up to the first college row */
+  start: number;
+  /** the three seconds after the first row (late replies, the carousel) */
+  idle: number;
+  perPress: number;
+  /** renders per press in screens hidden after the press */
+  hiddenPerPress: number;
+  screensPerPress: number;
+}
+
+/** Component renders of a start, of the time after it, and per tab press once all tabs exist. */
+export async function renders(
   browser: Browser,
   appUrl: string,
   presses: number,
-): Promise<{ perPress: number; screensPerPress: number }> {
+): Promise<TabRenders> {
   return inNewProfile(browser, { returning: true }, async (page) => {
     await countRenders(page);
     await page.goto(appUrl);
+    await page.locator(ROW).first().waitFor();
+    const start = (await renderCounts(page, true)).total;
+    await page.waitForTimeout(3000);
+    const idle = (await renderCounts(page, true)).total;
     const tabs = page.getByRole('tab');
-    await tabs.first().waitFor();
     const count = await tabs.count();
     const press = async (i: number) => {
       await tabs.nth(i % count).click();
@@ -219,14 +245,23 @@ export async function rendersPerTabPress(
     };
     for (let i = 1; i <= count; i++) await press(i);
     await renderCounts(page, true);
-    let renders = 0;
+    let all = 0;
+    let hidden = 0;
     let screens = 0;
     for (let i = 1; i <= presses; i++) {
       await press(i);
       const counts = await renderCounts(page, true);
-      renders += counts.total;
+      const shown = await shownScreen(page);
+      all += counts.total;
       screens += Object.keys(counts.byScreen).length;
+      for (const [screen, n] of Object.entries(counts.byScreen)) if (screen !== shown) hidden += n;
     }
-    return { perPress: renders / presses, screensPerPress: screens / presses };
+    return {
+      start,
+      idle,
+      perPress: all / presses,
+      hiddenPerPress: hidden / presses,
+      screensPerPress: screens / presses,
+    };
   });
 }

@@ -9,10 +9,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { buildUrl } from '../app/api/request';
-import { getSchoolList } from '../app/api/school';
 import { toHostUrl } from '../platform/hostAddress';
-import { inNewProfile, launch } from './browser';
+import { inNewProfile, launch, ROW } from './browser';
+import { firstListUrl } from './floorPages';
 import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
 
@@ -20,16 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROWS = 500;
 const SEARCH = '搜索目标大学，例如“北京舞蹈学院”';
 
-/** A college row of either list, by the end of its label (its enrolment line). */
-const ROW = '[aria-label$="舞蹈高考信息"], [aria-label$="招生简章"], [aria-label$="暂无消息"]';
-
-/** The first tab's first page, exactly as the app asks for it. */
-const firstPage = (demoBase: string, name = '') =>
-  buildUrl(
-    demoBase,
-    getSchoolList.path,
-    getSchoolList.query({ pageNum: 1, name, danceTypeId: 1, provinceKey: 0 }),
-  );
+const firstPage = firstListUrl;
 
 /** The floor of the start: the same first page fetched through the host, its rows drawn by hand. */
 function floorRowsPage(demoBase: string): string {
@@ -47,27 +37,51 @@ function floorRowsPage(demoBase: string): string {
 declare global {
   interface Window {
     __XH_ROW__?: number | null;
+    __XH_LIFT__?: number | null;
   }
 }
 
-/** Before any script: the time of the frame that first holds a college row. */
+/**
+ * Before any script: the time of the frame that first holds a college row, and the time the
+ * launch screen (the page's own, #xh-splash) was taken away.
+ */
 function installRowProbe(selector: string): void {
   window.__XH_ROW__ = null;
+  window.__XH_LIFT__ = null;
+  let splashSeen = false;
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
+    const splash = document.getElementById('xh-splash');
+    if (splash) splashSeen = true;
+    else if (splashSeen && window.__XH_LIFT__ === null) window.__XH_LIFT__ = performance.now();
+    if (window.__XH_ROW__ !== null || !document.querySelector(selector)) return;
+    window.__XH_ROW__ = -1;
     requestAnimationFrame(() => (window.__XH_ROW__ = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** A returning device's start (agreed, welcome pages seen), empty cache: ms to the first row. */
-function firstRow(browser: Awaited<ReturnType<typeof launch>>, url: string): Promise<number> {
+/**
+ * A returning device's start (agreed, welcome pages seen), empty cache, the CPU slowed down
+ * `cpu` times: ms to the first row, and how long after the launch screen lifted it came.
+ */
+async function firstRow(
+  browser: Awaited<ReturnType<typeof launch>>,
+  url: string,
+  cpu = 1,
+): Promise<{ row: number; afterLift: number }> {
   return inNewProfile(browser, { returning: true }, async (page) => {
     await page.context().addInitScript(installRowProbe, ROW);
+    if (cpu > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.__XH_ROW__ === 'number');
-    return page.evaluate(() => window.__XH_ROW__!);
+    await page.waitForFunction(() => (window.__XH_ROW__ ?? -1) > 0);
+    const { row, lift } = await page.evaluate(() => ({
+      row: window.__XH_ROW__!,
+      lift: window.__XH_LIFT__ ?? null,
+    }));
+    return { row, afterLift: lift === null ? 0 : Math.max(0, row - lift) };
   });
 }
 
@@ -78,20 +92,11 @@ function firstRow(browser: Awaited<ReturnType<typeof launch>>, url: string): Pro
  */
 async function keystroke(page: Page, demoBase: string, key: string, floorFirst: boolean) {
   const url = toHostUrl(firstPage(demoBase, key));
-  // The floor: the same request from the same page, its rows drawn by hand, to the next frame
-  // (the app's time ends at a frame too).
+  // The floor: one round trip of the same request from the same page, its reply read.
   const roundTrip = () =>
     page.evaluate(async (address) => {
       const start = performance.now();
-      const reply = (await (await fetch(address, { credentials: 'same-origin' })).json()) as {
-        list: { name: string }[];
-      };
-      const box = document.createElement('div');
-      for (const s of reply.list)
-        box.append(Object.assign(document.createElement('div'), { textContent: s.name }));
-      document.body.append(box);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      box.remove();
+      await (await fetch(address, { credentials: 'same-origin' })).json();
       return performance.now() - start;
     }, url);
   // Whichever asks second finds the server warm for the query: the runs take turns.
@@ -122,10 +127,11 @@ async function keystroke(page: Page, demoBase: string, key: string, floorFirst: 
           Array.from(document.querySelectorAll('[dir="auto"]')).some(
             (el) => el.textContent === heading,
           );
+        // Ends when the new query's rows are in the DOM.
         const observer = new MutationObserver(() => {
           if (start === 0 || !shown()) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
+          resolve(performance.now() - start);
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
@@ -220,25 +226,37 @@ async function longList(browser: Awaited<ReturnType<typeof launch>>, appUrl: str
 async function main() {
   const servers = await startServers();
   const step = (what: string) => process.stderr.write(`… ${what}\n`);
-  const browser = await launch();
+  // A browser that does not start must not leave the servers running.
+  const browser = await launch().catch((e: unknown) => {
+    servers.stop();
+    throw e;
+  });
   try {
     const { dist, demoBase, hostBase } = servers;
     writeFileSync(join(dist, 'floor-rows.html'), floorRowsPage(demoBase));
     const appUrl = `${hostBase}/`;
     console.log(`medians of ${RUNS} runs; floors on the same host in the same run`);
 
-    step('first college row');
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await firstRow(browser, appUrl));
-      floor.push(await firstRow(browser, `${hostBase}/floor-rows.html`));
+    for (const cpu of [1, 4]) {
+      step(`first college row, CPU ${cpu}×`);
+      const app: { row: number; afterLift: number }[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await firstRow(browser, appUrl, cpu));
+        floor.push((await firstRow(browser, `${hostBase}/floor-rows.html`, cpu)).row);
+      }
+      const slow = cpu > 1 ? `, CPU ${cpu}× slower` : '';
+      ratioLine(
+        `first college row, returning device, cold${slow}`,
+        { app: median(app.map((a) => a.row)), floor: median(floor) },
+        1.5,
+      );
+      console.log(
+        `${`  first row after the launch screen lifts${slow}`.padEnd(44)} ` +
+          `${ms(median(app.map((a) => a.afterLift))).padStart(9)}` +
+          `   [most ${ms(Math.max(...app.map((a) => a.afterLift)))}]  (aim 0)`,
+      );
     }
-    ratioLine(
-      'first college row, returning device, cold',
-      { app: median(app), floor: median(floor) },
-      1.5,
-    );
 
     step('search keystrokes');
     const keys = await inNewProfile(browser, { returning: true }, async (page) => {
@@ -250,9 +268,9 @@ async function main() {
       return runs;
     });
     ratioLine(
-      'search keystroke to its rows',
+      'search keystroke to its rows, vs one round trip',
       { app: median(keys.map((k) => k.app)), floor: median(keys.map((k) => k.floor)) },
-      1.3,
+      1.5,
     );
 
     const js = scriptBytes(dist);

@@ -20,7 +20,12 @@ export interface Servers {
   stop(): void;
 }
 
-function freePort(): Promise<number> {
+// BENCH_PORT_BASE=48000 takes the ports from 48000 on, one after the other, where the
+// machine's free ports could meet another's fixed ones; by default the system picks free ones.
+let nextPort = Number(process.env.BENCH_PORT_BASE ?? 0);
+
+export function freePort(): Promise<number> {
+  if (nextPort > 0) return Promise.resolve(nextPort++);
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);
@@ -69,7 +74,7 @@ export async function startServers(): Promise<Servers> {
     EXPO_PUBLIC_BASE_DOMAIN: demoBase,
   });
   if ((await exited(build)) !== 0) throw new Error('the web build failed');
-  for (const [name, html] of Object.entries(floorPages(demoBase))) {
+  for (const [name, html] of Object.entries(floorPages())) {
     writeFileSync(join(dist, name), html);
   }
 

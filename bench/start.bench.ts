@@ -1,18 +1,21 @@
 // Start-up and delivery: the app's start in Chromium and the list requests of its servers,
 // each against a floor measured in the same run on the same machine. It prints and never
 // fails on a time: only the ratios carry over from one machine to another.
-//   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load.
+//   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load;
+//   BENCH_LIGHTHOUSE_RUNS (3): Lighthouse runs per median.
+// Lighthouse runs in its mobile profile with simulated throttling, offline from the host.
 import { toHostUrl } from '../platform/hostAddress';
 import {
   firstPaint,
   freshTabFrame,
   launch,
-  rendersPerTabPress,
+  renders,
   startBytes,
   tabFrame,
   tapFloor,
 } from './browser';
 import { firstListUrl } from './floorPages';
+import { lighthouseMedian } from './lighthouse';
 import { load, type LoadResult } from './load';
 import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
@@ -20,6 +23,7 @@ import { startServers } from './servers';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 50;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** Median over RUNS, the app and its floor taking turns so both see the same machine. */
 async function paired(app: () => Promise<number>, floor: () => Promise<number>) {
@@ -45,7 +49,7 @@ async function measureLoad(origin: string, path: string, headers?: Record<string
   return load(origin, [path], { ...options, seconds: SECONDS });
 }
 
-function loadLine(name: string, app: LoadResult, floor: LoadResult) {
+function loadLine(name: string, app: LoadResult, floor: LoadResult, aim = '') {
   if (app.failures > 0 || floor.failures > 0) {
     throw new Error(`${name}: ${app.failures} and ${floor.failures} requests failed`);
   }
@@ -53,18 +57,24 @@ function loadLine(name: string, app: LoadResult, floor: LoadResult) {
     `${name.padEnd(44)} ${(app.perSecond / floor.perSecond).toFixed(2).padStart(6)}× the floor's ` +
       `requests/s, p99 ${(app.p99Ms / floor.p99Ms).toFixed(2)}×` +
       `   [${app.perSecond.toFixed(0)}/s p99 ${ms(app.p99Ms)}; ` +
-      `floor ${floor.perSecond.toFixed(0)}/s p99 ${ms(floor.p99Ms)}]`,
+      `floor ${floor.perSecond.toFixed(0)}/s p99 ${ms(floor.p99Ms)}]${aim}`,
   );
 }
 
+const KB = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+
 async function main() {
   const servers = await startServers();
-  const browser = await launch();
+  // A browser that does not start must not leave the servers running.
+  const browser = await launch().catch((e: unknown) => {
+    servers.stop();
+    throw e;
+  });
   try {
     const { hostBase, demoBase, floorBase } = servers;
     const app = `${hostBase}/`;
     const staticFloor = `${hostBase}/floor-static.html`;
-    const fetchFloor = `${hostBase}/floor-fetch.html`;
+    const tabsFloor = `${hostBase}/floor-tabs.html`;
     console.log(`medians of ${RUNS} runs; floors served by the same host in the same run`);
 
     ratioLine(
@@ -80,7 +90,7 @@ async function main() {
         `tab bar frame, returning device, ${warm ? 'warm' : 'empty'} cache`,
         await paired(
           () => tabFrame(browser, app, warm),
-          () => tabFrame(browser, fetchFloor, warm),
+          () => tabFrame(browser, tabsFloor, warm),
         ),
       );
     }
@@ -93,30 +103,60 @@ async function main() {
     );
 
     const bytes = await startBytes(browser, app);
-    for (const [name, b] of Object.entries(bytes)) {
+    const byteAims = { cold: 400 * 1024, warm: 2.5 * 1024 };
+    for (const [name, b] of Object.entries(bytes) as [keyof typeof byteAims, typeof bytes.cold][]) {
       console.log(
-        `${`bytes per ${name} start`.padEnd(44)} ${String(b.bytes).padStart(7)} B` +
-          `   [${b.requests} requests, ${b.fromCache} from cache, ${b.notModified} not modified]`,
+        `${`bytes per ${name} start`.padEnd(44)} ${KB(b.bytes).padStart(9)}` +
+          `   [${b.requests} requests, ${b.fromCache} from cache, ${b.notModified} not modified]` +
+          `  (aim ≤ ${KB(byteAims[name])})`,
       );
     }
-    const renders = await rendersPerTabPress(browser, app, 8);
-    console.log(
-      `${'component renders per tab press'.padEnd(44)} ${renders.perPress.toFixed(1).padStart(7)}` +
-        `   [${renders.screensPerPress.toFixed(1)} screens re-rendered per press]`,
+    const r = await renders(browser, app, 8);
+    const count = (name: string, n: number, more = '') =>
+      console.log(`${name.padEnd(44)} ${n.toFixed(1).padStart(9)}${more}`);
+    count('component renders, start to the first row', r.start);
+    count('component renders, the 3 s after it', r.idle);
+    count(
+      'component renders per tab press',
+      r.perPress,
+      `   [${r.screensPerPress.toFixed(1)} screens]`,
     );
+    count('  of them in hidden screens', r.hiddenPerPress, '  (aim 0)');
 
     const list = new URL(firstListUrl(demoBase));
     const listPath = list.pathname + list.search;
+    // As a browser asks: it takes compressed replies.
+    const accept = { 'accept-encoding': 'gzip, deflate, br' };
     loadLine(
-      `list requests, direct (${CONNECTIONS} connections)`,
-      await measureLoad(demoBase, listPath),
-      await measureLoad(floorBase, listPath),
+      `list requests, demo server (${CONNECTIONS} connections)`,
+      await measureLoad(demoBase, listPath, accept),
+      await measureLoad(floorBase, listPath, accept),
     );
-    const cookie = { cookie: await deviceCookie(hostBase) };
+    // The host's own cost: the same fast upstream asked directly and through the host.
+    const cookie = { ...accept, cookie: await deviceCookie(hostBase) };
     loadLine(
-      'list requests, through the web host',
-      await measureLoad(hostBase, toHostUrl(list.href), cookie),
+      "the web host's own overhead, fast upstream",
       await measureLoad(hostBase, toHostUrl(`${floorBase}${listPath}`), cookie),
+      await measureLoad(floorBase, listPath, accept),
+      '  (aim p99 ≤ 1.3×)',
+    );
+
+    const lighthouseLine = (name: string, l: Awaited<ReturnType<typeof lighthouseMedian>>) =>
+      console.log(
+        `${name.padEnd(44)} performance ${l.performance} (${l.performanceRange.join('–')}), ` +
+          `accessibility ${l.accessibility}, ` +
+          `best practices ${l.bestPractices}, CLS ${l.cls.toFixed(3)}` +
+          `   [FCP ${ms(l.fcp)}, LCP ${ms(l.lcp)}, TBT ${ms(l.tbt)}]` +
+          '  (aim performance ≥ 95, CLS ≤ 0.1)',
+      );
+    const originPage = `${hostBase}/floor-static.html`;
+    lighthouseLine(
+      'Lighthouse, returning device, first tab',
+      await lighthouseMedian(app, { returning: true, originPage }, LIGHTHOUSE_RUNS),
+    );
+    lighthouseLine(
+      'Lighthouse, fresh device, first screen',
+      await lighthouseMedian(app, { returning: false, originPage }, LIGHTHOUSE_RUNS),
     );
   } finally {
     await browser.close();

@@ -9,26 +9,28 @@ const screensRendered = async (page: Parameters<typeof renderCounts>[0]) =>
     .map((key) => key.replace(/-\d+$/, ''))
     .sort();
 
-test('a tab press re-renders no screen but the two whose visibility changed', async ({
-  page,
-  app,
-}) => {
+test('a tab press renders nothing in the screens it hides', async ({ page, app }) => {
   await countRenders(page);
   await app.start();
-  for (const tab of ['高考省考', '深造院校', '我的', '高考校考'] as const) await app.openTab(tab);
+  // Each tab once, ending where no timer runs: the carousels stand still while hidden, and a
+  // turn of the first tab's would otherwise count against the next press.
+  for (const tab of ['高考省考', '深造院校', '高考校考', '我的'] as const) await app.openTab(tab);
   // Every screen's first replies drawn: a late one would count against the next press.
   await app.idle();
   await renderCounts(page, true);
 
-  // Only the screen that was shown and the one that is now may redraw (what reads visibility).
-  const others = async (shownNow: string[]) => {
+  // Only the screen shown now may redraw (what draws by its visibility); the one it hides keeps
+  // its size and what it drew.
+  const others = async (shownNow: string) => {
     await app.idle();
-    return (await screensRendered(page)).filter((screen) => !shownNow.includes(screen));
+    return (await screensRendered(page)).filter((screen) => screen !== shownNow);
   };
   await app.openTab('深造院校');
-  expect(await others(['KySchoolIndex', 'SchoolIndex'])).toEqual([]);
+  expect(await others('KySchoolIndex')).toEqual([]);
   await app.openTab('我的');
-  expect(await others(['KySchoolIndex', 'MoreStackIndex'])).toEqual([]);
+  expect(await others('MoreStackIndex')).toEqual([]);
+  await app.openTab('高考校考');
+  expect(await others('SchoolIndex')).toEqual([]);
 });
 
 test('a fresh device draws no screen of the main area before the welcome pages are done', async ({

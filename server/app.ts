@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock';
 import type { Context } from './context';
 import { migrate } from './db/migrations';
 import { reuseStatements } from './db/statements';
+import { compressJson } from './http/compress';
 import { readCookie } from './http/cookies';
 import { parseQuery } from './http/query';
 import { BAD_REQUEST, clientErrorHandler, frameworkErrors } from './http/refusals';
@@ -115,11 +116,11 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     request.sessionToken = token;
     request.userId = ctx.sessions.userOf(token);
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('application/json')) reply.header('cache-control', 'no-store');
     reply.header('x-content-type-options', 'nosniff');
-    return payload;
+    return compressJson(request, reply, payload);
   });
 
   app.setNotFoundHandler((_request, reply) => {

@@ -27,7 +27,7 @@ const targets = [
 /** The share sheet of its owning screen: nothing while hidden, a bottom panel over a mask when shown. */
 export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { hide } = useController(sheet);
-  const visible = useScreenVisible() && !hide;
+  const visible = useScreenVisible(!hide);
   const cancel = () => sheet.cancel();
   useBackLayer(visible, cancel);
   if (!visible) return null;

@@ -8,6 +8,7 @@ import https from 'node:https';
 import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
+import { sendUpstreamReply } from './compress';
 import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
 import { type PageReport, sendPage } from './pageBridge';
 import { sendJson, sendLoadError } from './pages';
@@ -215,8 +216,7 @@ export async function proxy(
             });
             return;
           }
-          res.writeHead(upstream.statusCode ?? 502, headers);
-          upstream.pipe(res);
+          sendUpstreamReply(req, res, upstream.statusCode ?? 502, headers, upstream);
         },
         () => {
           upstream.resume();

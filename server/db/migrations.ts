@@ -155,6 +155,11 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX login_guard_by_expiry ON login_guard(expires_at);
   `,
+  // The demo images became JPEG files of the same names.
+  `
+  UPDATE school SET logo = substr(logo, 1, length(logo) - 4) || '.jpg' WHERE logo LIKE '%.png';
+  UPDATE banner SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image LIKE '%.png';
+  `,
 ];
 
 /** Brings the schema up to date; returns the version the file had before. */

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { hashPasswordSync } from '../services/passwords';
 import { guides } from './guides';
+import { bannerFile, logoFile } from './images';
 import { institution } from './institutions';
 import { defaultShengkaoProvince, provinces } from './provinces';
 import { danceTypes, gkSchools, kySchools, kyTypes, type Enroll, type SchoolSeed } from './schools';
@@ -155,7 +156,7 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
         short: inst.short,
         province: inst.province,
         city: inst.city,
-        logo: s.logo === undefined ? `${inst.key}.png` : s.logo,
+        logo: s.logo === undefined ? logoFile(inst.key) : s.logo,
         website: inst.website,
         intro: inst.feature,
         dept: inst.dept,
@@ -269,7 +270,7 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
     guideIds.get('choose-school')!,
     guideIds.get('ky-books')!,
   ];
-  bannerArticles.forEach((articleId, i) => insertBanner.run(`banner${i + 1}.png`, articleId, i));
+  bannerArticles.forEach((articleId, i) => insertBanner.run(bannerFile(i), articleId, i));
 
   // The demo account: a filled profile without a name, follows and notifications.
   const userId = Number(

@@ -198,12 +198,12 @@ describe('pages of the other hosts', () => {
 });
 
 describe('static files', () => {
-  test.each(['/static/logos/bda.png', '/static/banners/banner1.png'])(
+  test.each(['/static/logos/bda.jpg', '/static/banners/banner1.jpg'])(
     '%s is served',
     async (url) => {
       const res = await server.app.inject(url);
-      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
-      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     },
   );
 

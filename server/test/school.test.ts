@@ -73,7 +73,7 @@ describe('college lists', () => {
     expect(body.kyNewYear).toBe(2026);
     const first = body.list[0];
     expect(first).toMatchObject({ id: 1, name: '北京舞蹈学院', isFocused: 0, provinceStr: '北京' });
-    expect(first.logoImg).toBe('http://127.0.0.1:8090/static/logos/bda.png');
+    expect(first.logoImg).toBe('http://127.0.0.1:8090/static/logos/bda.jpg');
     expect(first.schoolGkEnrollEntity).toEqual({ isNewEnroll: 2, year: 2025 });
   });
 
@@ -192,7 +192,9 @@ describe('filter lists and banners', () => {
       const path = new URL(banner.imgUrlAll).pathname;
       const image = await anon.get(path);
       expect(image.status).toBe(200);
-      expect(image.headers['content-type']).toBe('image/png');
+      expect(image.headers['content-type']).toBe('image/jpeg');
+      // A banner is part of every cold start.
+      expect(Number(image.headers['content-length'])).toBeLessThanOrEqual(40 * 1024);
       const article = await anon.get('/rest/article/getArticleById', [['id', banner.articleId]]);
       expect(article.body.id).toBe(banner.articleId);
     }

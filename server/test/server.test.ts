@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -128,6 +129,34 @@ describe('data file', () => {
     done();
   });
 
+  test('a data file from before the JPEG images names them anew, and they are served', async () => {
+    const { file, done } = tempFile();
+    const first = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    await first.ready();
+    await first.close();
+    const db = new Database(file);
+    db.exec(`UPDATE school SET logo = replace(logo, '.jpg', '.png');
+      UPDATE banner SET image = replace(image, '.jpg', '.png');`);
+    db.pragma(`user_version = ${migrations.length - 1}`);
+    db.close();
+
+    const second = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
+    const d = new Device(second);
+    const schools = await d.get('/rest/school/m/getSchoolList', [['schoolType', 1]]);
+    const banners = await d.get('/rest/first_img/getListForModel', []);
+    const images = [
+      ...schools.body.list.map((s: { logoImg: string }) => s.logoImg),
+      ...banners.body.map((b: { imgUrlAll: string }) => b.imgUrlAll),
+    ];
+    expect(images.length).toBeGreaterThan(5);
+    for (const url of images) {
+      const res = await second.inject(new URL(url).pathname);
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/jpeg']);
+    }
+    await second.close();
+    done();
+  });
+
   test('migrating twice does nothing; a newer file is refused', () => {
     const db = new Database(':memory:');
     expect(migrate(db)).toBe(0);
@@ -203,6 +232,30 @@ describe('HTTP', () => {
     const { app } = startServer();
     const res = await app.inject('/rest/province/getAllListOrderByHeat');
     expect(res.headers['cache-control']).toBe('no-store');
+    await app.close();
+  });
+
+  test.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ])('JSON replies are compressed for a client that takes %s', async (accept, coding, unpack) => {
+    const { app } = startServer();
+    const url =
+      '/rest/school/m/getSchoolList?pageNum=1&name=&pageSize=5&danceTypeId=1&provinceKey=';
+    const plain = await app.inject(url);
+    const packed = await app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(coding);
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
+    // A short reply gains nothing: it goes as it is.
+    const short = await app.inject({
+      url: '/rest/school/m/getSchoolList?pageNum=99&name=&pageSize=5&danceTypeId=1&provinceKey=',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(short.rawPayload.length).toBeLessThan(256);
+    expect(short.headers['content-encoding']).toBeUndefined();
     await app.close();
   });
 });

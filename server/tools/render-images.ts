@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { bannerFile, logoFile } from '../seed/images';
 import { institutions } from '../seed/institutions';
 
 const OUT = path.join(__dirname, '..', 'static');
@@ -27,6 +28,9 @@ function colourOf(key: string): string {
   return PALETTE[h % PALETTE.length] ?? PALETTE[0];
 }
 
+const JPEG_QUALITY = Number(process.env.JPEG_QUALITY ?? 80);
+
+/** The app and the college pages show an emblem in a circle: its corners need no transparency. */
 function emblem(short: string, founded: number, colour: string): string {
   // Four characters go on two lines; the inner circle is 80 px across.
   const lines = short.length === 4 ? [short.slice(0, 2), short.slice(2)] : [short];
@@ -43,7 +47,7 @@ function emblem(short: string, founded: number, colour: string): string {
     return `<circle cx="${60 + 47 * Math.cos(a)}" cy="${60 + 47 * Math.sin(a)}" r="1.8" fill="#f3d37a"/>`;
   }).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
-    <circle cx="60" cy="60" r="58" fill="${colour}"/>
+    <rect width="120" height="120" fill="${colour}"/>
     <circle cx="60" cy="60" r="51" fill="none" stroke="#f3d37a" stroke-width="1.5"/>
     <circle cx="60" cy="60" r="40" fill="#fff"/>
     <circle cx="60" cy="60" r="36" fill="none" stroke="${colour}" stroke-width="1"/>
@@ -117,19 +121,17 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const shoot = async (
-      html: string,
-      width: number,
-      height: number,
-      file: string,
-      transparent: boolean,
-    ) => {
+    // JPEG where nothing needs to be transparent: a banner is a fifth of its PNG.
+    const shoot = async (html: string, width: number, height: number, file: string) => {
+      const jpeg = file.endsWith('.jpg');
       await page.setViewportSize({ width, height });
       await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({
         path: path.join(OUT, file),
-        omitBackground: transparent,
+        type: jpeg ? 'jpeg' : 'png',
+        quality: jpeg ? JPEG_QUALITY : undefined,
+        omitBackground: !jpeg,
         clip: { x: 0, y: 0, width, height },
       });
     };
@@ -138,14 +140,13 @@ async function main(): Promise<void> {
         emblem(inst.short, inst.founded, colourOf(inst.key)),
         120,
         120,
-        `logos/${inst.key}.png`,
-        true,
+        `logos/${logoFile(inst.key)}`,
       );
     }
     for (const [i, b] of banners.entries()) {
-      await shoot(banner(b, i), 750, 300, `banners/banner${i + 1}.png`, false);
+      await shoot(banner(b, i), 750, 300, `banners/${bannerFile(i)}`);
     }
-    await shoot(ICON, 120, 120, 'icon.png', true);
+    await shoot(ICON, 120, 120, 'icon.png');
   } finally {
     await browser.close();
   }

@@ -618,7 +618,7 @@ async function render(page, name, markup, width, height) {
     path: join(OUT, name),
     omitBackground: !jpg,
     type: jpg ? 'jpeg' : 'png',
-    quality: jpg ? 88 : undefined,
+    quality: jpg ? 80 : undefined,
     clip: { x: 0, y: 0, width, height },
   });
   console.log('wrote', name);

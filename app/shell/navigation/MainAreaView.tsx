@@ -1,9 +1,16 @@
-import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
-import { ScreenVisibleContext } from '../../components/screenVisibility';
+import { ScreenVisibleContext, visibilityStore } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
@@ -24,7 +31,11 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
           {model.createdTabs.map((tab) => {
             const stack = model.stack(tab);
             return (
-              <View key={tab} style={[styles.fill, tab !== current && styles.hidden]}>
+              <View
+                key={tab}
+                style={[styles.fill, tab !== current && styles.hidden]}
+                pointerEvents={tab === current ? 'auto' : 'none'}
+              >
                 {stack.map((entry, i) => (
                   <ScreenHost
                     key={entry.key}
@@ -54,6 +65,9 @@ const ScreenHost = memo(function ScreenHost({
   entry: ScreenEntry;
   visible: boolean;
 }) {
+  // Handed down once: a change reaches only the parts that subscribe to it.
+  const [store] = useState(() => visibilityStore(visible));
+  useLayoutEffect(() => store.set(visible), [store, visible]);
   const controller = area.controllerOf(entry.key);
   if (!controller) return null;
   const { View: Screen } = screenFor(entry.route);
@@ -61,10 +75,11 @@ const ScreenHost = memo(function ScreenHost({
     <View
       testID={`screen:${entry.key}`}
       style={[styles.fill, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <ScreenVisibleContext.Provider value={visible}>
+      <ScreenVisibleContext.Provider value={store}>
         <ScreenBody Screen={Screen} controller={controller} />
       </ScreenVisibleContext.Provider>
     </View>
@@ -94,5 +109,10 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Colors.white,
   },
-  hidden: { display: 'none' },
+  // A hidden screen keeps its size: under display none its lists, scroll areas and images would
+  // hear a layout of 0 × 0 on every tab press and draw themselves again, and again when shown.
+  hidden: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
 });

@@ -78,7 +78,7 @@ export function SelectionSheet({
   onChoose(entry: OptionRecord): void;
   onClose(): void;
 }) {
-  const visible = useScreenVisible() && open;
+  const visible = useScreenVisible(open);
   useBackLayer(visible, onClose);
   if (!visible) return null;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +13,8 @@ import type { BannerRecord } from '../../../api/school';
 import { Colors } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 
-const HEIGHT = scaleSize(300);
+/** The carousel's height, full screen width: 300 design units. */
+export const BANNER_HEIGHT = scaleSize(300);
 
 interface Props {
   banners: readonly BannerRecord[];
@@ -34,6 +35,22 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
     pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
   }, [index, key]);
 
+  // The banners stay drawn as the carousel moves on: only the dots follow the index.
+  const slides = useMemo(
+    () =>
+      banners.map((banner, i) => (
+        <Pressable
+          key={`${i}-${banner.articleId}`}
+          onPress={() => onPress(banner)}
+          accessibilityRole="button"
+          accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
+        >
+          <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
+        </Pressable>
+      )),
+    [banners, onPress],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     const at = Math.round(x / screenW);
@@ -51,16 +68,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        {banners.map((banner, i) => (
-          <Pressable
-            key={`${i}-${banner.articleId}`}
-            onPress={() => onPress(banner)}
-            accessibilityRole="button"
-            accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
-          >
-            <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
-          </Pressable>
-        ))}
+        {slides}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {banners.map((banner, i) => (
@@ -75,8 +83,8 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: screenW, height: HEIGHT },
-  image: { width: screenW, height: HEIGHT },
+  box: { width: screenW, height: BANNER_HEIGHT },
+  image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
     position: 'absolute',
     bottom: scaleSize(16),

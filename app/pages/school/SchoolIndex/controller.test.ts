@@ -75,15 +75,17 @@ async function shown(kind: ListKind = gkList, total = 12) {
 const ids = (list: SchoolListController) => list.state.schoolList.map((r) => r.id);
 
 describe('college list: loading and paging', () => {
-  it('the gaokao list sends four requests at once, the first page with its keys in order and empty values', async () => {
+  it('the gaokao list sends four requests at once, the first page first, with its keys in order and empty values', async () => {
     const { world, list } = open();
     list.show();
     expect(world.server.requests.map((r) => r.path)).toEqual([
+      LIST,
       getBannerList.path,
       getProvinceList.path,
       getDanceTypeList.path,
-      LIST,
     ]);
+    // the carousel's place is kept until its banners come
+    expect(list.state.bannersLoading).toBe(true);
     expect(world.server.lastQuery(LIST)).toBe(
       'pageNum=1&name=&pageSize=5&danceTypeId=1&provinceKey=',
     );
@@ -95,15 +97,17 @@ describe('college list: loading and paging', () => {
     expect(list.state.provinceList).toHaveLength(2);
     expect(list.state.typeList).toHaveLength(2);
     expect(list.state.advertiseList).toHaveLength(3);
+    expect(list.state.bannersLoading).toBe(false);
   });
 
   it('the postgraduate list: three requests, no banners, its own keys and year', async () => {
     const { world, list } = open(kyList);
     list.show();
+    expect(list.state.bannersLoading).toBe(false);
     expect(world.server.requests.map((r) => r.path)).toEqual([
+      LIST,
       getProvinceList.path,
       getKyTypeList.path,
-      LIST,
     ]);
     expect(world.server.lastQuery(LIST)).toBe(
       'pageNum=1&name=&schoolType=2&pageSize=5&kaoyanType=1&provinceKey=',
@@ -493,6 +497,8 @@ describe('college list: bad replies', () => {
         await flush();
         expect(list.state[field]).toEqual([]);
         expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+        // no carousel, and no place kept for one
+        expect(list.state.bannersLoading).toBe(false);
       });
     });
   }

@@ -15,6 +15,8 @@ export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'
   searchParam: string;
   /** the carousel's banners (the gaokao list only) */
   advertiseList: readonly BannerRecord[];
+  /** the banners are asked for and have not come yet: the carousel's place is kept */
+  bannersLoading: boolean;
   /** the banner the carousel shows */
   bannerIndex: number;
   provinceList: readonly ProvinceRecord[];
@@ -52,6 +54,7 @@ export class SchoolListController extends Controller<SchoolListState> {
     super(services, {
       searchParam: '',
       advertiseList: [],
+      bannersLoading: kind.hasBanners,
       bannerIndex: 0,
       provinceList: [],
       provinceSelected: 0,
@@ -88,10 +91,11 @@ export class SchoolListController extends Controller<SchoolListState> {
 
   protected override onShow(): void {
     this.on(this.kind.refreshEvent, () => this._onRefresh());
+    // All at once; the list first, so that its reply, the one a person waits for, comes first.
+    this.list.firstLoad();
     if (this.kind.hasBanners) void this.loadBanners();
     void this.loadProvinces();
     void this.loadTypes();
-    this.list.firstLoad();
   }
 
   // Loading
@@ -133,9 +137,12 @@ export class SchoolListController extends Controller<SchoolListState> {
 
   private async loadBanners(): Promise<void> {
     const reply = await getBannerList(this.api, undefined);
-    if (reply.kind !== 'ok') return;
+    if (reply.kind !== 'ok') {
+      this.setState({ bannersLoading: false });
+      return;
+    }
     const count = this.state.advertiseList.length;
-    this.setState({ advertiseList: reply.value });
+    this.setState({ advertiseList: reply.value, bannersLoading: false });
     if (reply.value.length !== count) this.restartCarousel();
   }
 

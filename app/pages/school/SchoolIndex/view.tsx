@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -13,19 +13,21 @@ import {
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { useScreenVisible } from '../../../components/screenVisibility';
+import { useScreenVisibility } from '../../../components/screenVisibility';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { BannerCarousel } from './BannerCarousel';
+import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
 import type { SchoolListController } from './controller';
 import type { ListRecord } from './kinds';
 
 const PLACEHOLDER = '搜索目标大学，例如“北京舞蹈学院”';
 const HEADING_HEIGHT = scaleSize(70);
+const TYPE_MARGIN = scaleSize(8);
+const TYPE_ROW_HEIGHT = Constants.tapTargetMin + 2 * TYPE_MARGIN;
 
 /**
  * Both college lists: the kind decides the banners, the type row's options and
@@ -34,13 +36,16 @@ const HEADING_HEIGHT = scaleSize(70);
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
-  const visible = useScreenVisible();
-  useEffect(() => controller.setVisible(visible), [controller, visible]);
+  // Shown or hidden, the controller hears it; nothing redraws for it.
+  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
-      {state.advertiseList.length > 0 && (
+      {state.advertiseList.length > 0 ? (
         <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
+      ) : (
+        // The carousel's place is kept while its banners are on their way: nothing below moves.
+        state.bannersLoading && <View style={styles.bannerPlace} />
       )}
       <SearchRow controller={controller} value={state.searchParam} />
       <View style={styles.columns}>
@@ -77,14 +82,9 @@ const Banners = memo(function Banners({
   banners,
   index,
 }: Part<{ banners: readonly BannerRecord[]; index: number }>) {
-  return (
-    <BannerCarousel
-      banners={banners}
-      index={index}
-      onShown={(i) => controller.bannerShown(i)}
-      onPress={(banner) => controller.clickBanner(banner)}
-    />
-  );
+  const onShown = useCallback((i: number) => controller.bannerShown(i), [controller]);
+  const onPress = useCallback((b: BannerRecord) => controller.clickBanner(b), [controller]);
+  return <BannerCarousel banners={banners} index={index} onShown={onShown} onPress={onPress} />;
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
@@ -238,6 +238,7 @@ const layoutOf = (_data: ArrayLike<ListRecord> | null | undefined, index: number
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  bannerPlace: { height: BANNER_HEIGHT, backgroundColor: Colors.logoBackground },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,13 +275,14 @@ const styles = StyleSheet.create({
   provinceText: { fontSize: scaleSize(26), color: Colors.text },
   provinceTextChosen: { color: Colors.white },
   right: { flex: 1 },
-  typeRow: { flexGrow: 0 },
+  // As high as its buttons before the types arrive, so the list below does not move.
+  typeRow: { flexGrow: 0, minHeight: TYPE_ROW_HEIGHT },
   typeRowContent: { paddingHorizontal: scaleSize(10), alignItems: 'center' },
   type: {
     minHeight: Constants.tapTargetMin,
     minWidth: Constants.tapTargetMin,
-    marginHorizontal: scaleSize(8),
-    marginVertical: scaleSize(8),
+    marginHorizontal: TYPE_MARGIN,
+    marginVertical: TYPE_MARGIN,
     paddingHorizontal: scaleSize(20),
     borderWidth: scaleSize(2),
     borderColor: 'transparent',

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
 import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { useScreenVisible } from '../../../components/screenVisibility';
+import { useScreenVisibility } from '../../../components/screenVisibility';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -83,10 +83,9 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
   );
 }
 
-/** Tells the controller whether the screen is seen; only this redraws when that changes. */
+/** Tells the controller whether the screen is seen; nothing redraws when that changes. */
 function Visibility({ controller }: { controller: ShengkaoIndexController }) {
-  const visible = useScreenVisible();
-  useEffect(() => controller.setVisible(visible), [controller, visible]);
+  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
   return null;
 }
 
