@@ -11,5 +11,16 @@ export function createDevice(os: string = Platform.OS): Device {
       const { width, height } = Dimensions.get('window');
       return { width, height, scale: PixelRatio.get() };
     },
+    fontScale: () => PixelRatio.getFontScale(),
+    onFontScaleChange(listener) {
+      // The system's text size arrives with the window's dimensions; report only its changes.
+      let last = PixelRatio.getFontScale();
+      const subscription = Dimensions.addEventListener('change', ({ window }) => {
+        if (window.fontScale === last) return;
+        last = window.fontScale;
+        listener(last);
+      });
+      return () => subscription.remove();
+    },
   };
 }

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
+import { Text } from './Text';
 
 export const noWifiImage = require('../static/images/no_wifi.png');
 
@@ -50,8 +51,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.link,
     borderRadius: scaleSize(10),
     paddingHorizontal: scaleSize(50),
-    height: scaleSize(76),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(76), Constants.tapTargetMin),
     justifyContent: 'center',
   },
   buttonText: { color: Colors.link, fontSize: scaleSize(28) },

@@ -30,7 +30,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(problems, `accessibility of the ${screen}`).toEqual([]);
 }
 
-async function settle(page: Page) {
+export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -1,15 +1,7 @@
 // The frame of the four account forms: the back link, the title, the bordered
 // box with its input rows, and the buttons and links under it.
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
@@ -17,6 +9,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { SendCodeButton } from './AccountControls';
 import type { SendCodeFields, SendCodeScreen } from './SendCodeScreen';
+import { Text, TextInput } from '../../../components/Text';
 
 /** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
 export function AccountPage({
@@ -246,7 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
     paddingHorizontal: scaleSize(24),
   },
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: ROW, flexDirection: 'row', alignItems: 'center' },
   rowLine: { borderTopWidth: scaleSize(2), borderTopColor: Colors.formBorder },
   prefix: { fontSize: scaleSize(30), color: Colors.text, marginRight: scaleSize(20) },
   input: {
@@ -259,8 +252,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     marginTop: scaleSize(20),
-    height: scaleSize(90),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),
     borderRadius: scaleSize(45),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',

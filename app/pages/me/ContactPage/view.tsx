@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { scaleSize } from '../../../config/scale';
 import { meImages } from '../shared/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
+import { Text } from '../../../components/Text';
 
 export function ContactPageView({ controller }: { controller: ContactPageController }) {
   useController(controller);

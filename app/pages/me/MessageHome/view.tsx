@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { FormScreen, SubmitArea } from '../shared/FormParts';
 import { NOTE_MAX_LENGTH, type MessageField, type MessageHomeController } from './controller';
+import { Text, TextInput } from '../../../components/Text';
 
 // A string, not JSX text: the four spaces in the middle are part of it.
 const HEADING = '预约专家老师    免费择校答疑';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationRecord } from '../../../api/notification';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -9,6 +9,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { meImages } from '../shared/images';
 import type { NotificationController } from './controller';
+import { Text } from '../../../components/Text';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
