@@ -6,21 +6,19 @@ import { field, heading, loginFromFollow, requestCode } from './support/login';
 import { textFitProblems } from './support/textFit';
 import { holdPackage, offerNewerVersion } from './support/update';
 
-// Every screen the journeys show, at a large system text size: no text cut, spilling out of
-// its box or over its neighbours, and every control still at least 44 x 44. At 2x each screen
-// is kept as a picture (the test's output folder) to look at.
+// Every screen the journeys show, at the larger system text sizes a phone offers: no text
+// cut, spilling out of its box or over its neighbours, and every control still at least
+// 44 x 44. At 2x each screen is kept as a picture (the test's output folder) to look at.
 
-const SCALES = (
-  process.env.TMP_SCALES ? process.env.TMP_SCALES.split(',').map(Number) : [1.5, 2]
-) as readonly number[];
+const SCALES = [1.3, 1.5, 2] as const;
 
 /** The screen shown, checked; its findings are collected so that one run names them all. */
 async function look(page: Page, info: TestInfo, scale: number, screen: string): Promise<void> {
   await settle(page);
   const problems = await textFitProblems(page);
-  console.log(`large text ${scale}x | ${screen} | ${problems.length} findings`);
+  info.annotations.push({ type: `${scale}x`, description: `${screen}: ${problems.length}` });
   expect.soft(problems, `${screen} at ${scale}x`).toEqual([]);
-  if (scale === 2 || process.env.TMP_SCALES) {
+  if (scale === 2) {
     await page.screenshot({
       path: info.outputPath(`${screen.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png`),
     });
@@ -28,6 +26,20 @@ async function look(page: Page, info: TestInfo, scale: number, screen: string): 
 }
 
 const COLLEGE = '北京舞蹈学院';
+
+/** Straight to the last welcome page and on (what the pages show is checked once, above). */
+async function pastWelcome(page: Page): Promise<void> {
+  await page.getByLabel('欢迎页').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await expect(page.getByRole('tab', { name: '高考校考', selected: true })).toBeVisible();
+}
+
+/** A fresh Android device with the system's text size at `scale`, through start-up. */
+async function startAt(page: Page, scale: number): Promise<void> {
+  await page.goto(`/?fresh=1&platform=android&fontScale=${scale}`);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await pastWelcome(page);
+}
 
 /** The back link of the account form shown. */
 const formBack = (page: Page) =>
@@ -49,8 +61,7 @@ for (const scale of SCALES) {
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await expect(page.getByLabel('欢迎页')).toBeVisible();
       await look(page, info, scale, 'welcome pages');
-      await page.getByLabel('欢迎页').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-      await page.getByRole('button', { name: '立即体验' }).click();
+      await pastWelcome(page);
 
       await expect(page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) })).toBeVisible();
       await look(page, info, scale, 'college list');
@@ -101,7 +112,7 @@ for (const scale of SCALES) {
     });
 
     test('the account screens and the profile', async ({ app, page, demo, phone }, info) => {
-      await app.start({ fontScale: scale });
+      await startAt(page, scale);
       await loginFromFollow(page);
       await look(page, info, scale, 'SMS login');
       await page.getByRole('link', { name: '密码登录→' }).click();
@@ -142,11 +153,21 @@ for (const scale of SCALES) {
       demo,
       phone,
     }, info) => {
-      await app.start({ fontScale: scale });
+      await startAt(page, scale);
       await app.signInWithCode(phone, demo);
-      const follow = page.getByRole('button', { name: /^关注/ }).filter({ visible: true }).first();
-      await follow.click();
-      await expect(page.getByRole('button', { name: /^取消关注/ }).first()).toBeVisible();
+      await demo.notify(phone, 3);
+      // One followed college in each list.
+      for (const tab of ['高考校考', '深造院校'] as const) {
+        await app.openTab(tab);
+        const follows = page.getByRole('button', { name: /^关注/ }).filter({ visible: true });
+        await follows.first().click();
+        await expect(
+          page
+            .getByRole('button', { name: /^取消关注/ })
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
+      }
 
       await app.openTab('我的');
       await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
@@ -155,10 +176,14 @@ for (const scale of SCALES) {
       await expect(heading(page, '我的关注院校')).toBeVisible();
       await look(page, info, scale, 'followed colleges');
       await page.getByRole('tab', { name: '考研' }).click();
+      await expect(
+        page.getByRole('button', { name: /(招生简章|暂无消息)$/ }).filter({ visible: true }),
+      ).toHaveCount(1);
       await look(page, info, scale, 'followed colleges, 考研');
       await app.back();
       await page.getByRole('button', { name: /^我的通知，/ }).click();
       await expect(heading(page, '我的通知')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^发布/ })).toHaveCount(3);
       await look(page, info, scale, 'notifications');
       await app.back();
       await page.getByRole('button', { name: '设置', exact: true }).click();

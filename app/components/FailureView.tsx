@@ -44,7 +44,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   image: { width: scaleSize(300), height: scaleSize(300) },
-  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: Colors.textSecondary },
+  text: {
+    marginTop: scaleSize(30),
+    // a text that large type breaks over lines stays centred, clear of the edges
+    paddingHorizontal: scaleSize(40),
+    textAlign: 'center',
+    fontSize: scaleSize(28),
+    color: Colors.textSecondary,
+  },
   button: {
     marginTop: scaleSize(50),
     borderWidth: scaleSize(2),

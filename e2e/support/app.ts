@@ -57,13 +57,11 @@ export class App {
 
   /**
    * A fresh device (empty storage, counters and cookies) through start-up:
-   * the consent on Android, the welcome pages, to the first tab; `fontScale` is the
-   * system's text size of the device.
+   * the consent on Android, the welcome pages, to the first tab.
    */
-  async start(options: { wechat?: boolean; fontScale?: number } = {}): Promise<void> {
+  async start(options: { wechat?: boolean } = {}): Promise<void> {
     const wechat = options.wechat === false ? '&wechat=0' : '';
-    const text = options.fontScale ? `&fontScale=${options.fontScale}` : '';
-    await this.page.goto(`/?fresh=1&platform=${this.platform}${wechat}${text}`);
+    await this.page.goto(`/?fresh=1&platform=${this.platform}${wechat}`);
     if (this.platform === 'android') {
       await this.page.getByRole('button', { name: '同意', exact: true }).click();
     }

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { useFontScale } from '../../../components/fontScale';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -48,9 +49,13 @@ type InputRowProps = TextInputProps & { label: string; required?: boolean; lineC
 
 /** A right-aligned label and its input over an underline. */
 function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: InputRowProps) {
+  // At a large text size the label no longer fits its column: it stands above its input.
+  const stacked = useFontScale() > 1;
   return (
-    <View style={[styles.row, input.multiline && styles.rowTop]}>
-      <Text style={[styles.label, input.multiline && styles.labelTop]}>
+    <View style={[styles.row, input.multiline && styles.rowTop, stacked && styles.rowStacked]}>
+      <Text
+        style={[styles.label, input.multiline && styles.labelTop, stacked && styles.labelStacked]}
+      >
         {required && <Text style={styles.required}>*</Text>}
         {label}
       </Text>
@@ -61,6 +66,7 @@ function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: I
         style={[
           styles.input,
           input.multiline && styles.multiline,
+          stacked && styles.inputStacked,
           { borderBottomColor: lineColor },
         ]}
       />
@@ -100,6 +106,9 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   labelTop: { paddingTop: scaleSize(18) },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  labelStacked: { width: 'auto', textAlign: 'left', paddingTop: 0 },
+  inputStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   required: { color: Constants.$primaryColor },
   input: {
     flex: 1,
