@@ -35,6 +35,11 @@ test('the large-text detector names each fault and passes what is fine', async (
       [/^placeholder "a very long placeholder text indeed" is [\d.]+ px wide in [\d.]+ px$/],
     ],
     [
+      'a typed value too long for its input',
+      '<input value="13800000000138" style="width:60px;height:44px;text-overflow:ellipsis">',
+      [/^value "13800000000138" is [\d.]+ px wide in [\d.]+ px$/],
+    ],
+    [
       'an ellipsis, text scrolled out of view, a large control, a backdrop',
       `<div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">a long name here</div>
        <div style="height:30px;overflow:auto"><div>one</div><div>two</div><div>three</div></div>

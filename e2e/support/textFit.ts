@@ -9,6 +9,8 @@
  *   it ends with an ellipsis along the cut (one line: across; several lines: down);
  * - a text that reaches outside an ancestor that clips (overflow hidden), up to the nearest
  *   scrolling ancestor, where what is beyond is scrolled to, not lost;
+ * - an input whose typed value does not fit it, or whose placeholder does not and ends
+ *   without an ellipsis;
  * - a text that overlaps another text, a control or an input of the same layer (the page,
  *   or one dialog) that is neither its ancestor nor its descendant;
  * - a control (button, link, tab, radio, checkbox, switch) smaller than 44 x 44 CSS px.
@@ -127,17 +129,19 @@ export function textFitProblems(page: Page): Promise<string[]> {
             `input ${name} is ${round(inner)} px high inside for a ${round(line)} px line`,
           );
         }
-        // An empty input shows its placeholder whole, or ending with an ellipsis.
-        const hint = el.getAttribute('placeholder') ?? '';
-        if (el instanceof HTMLInputElement && el.value === '' && hint !== '' && !ellipsis) {
+        // A typed value shows whole; an empty input's placeholder whole, or with an ellipsis.
+        if (el instanceof HTMLInputElement) {
+          const hint = el.getAttribute('placeholder') ?? '';
+          const shownText = el.value !== '' ? el.value : ellipsis ? '' : hint;
           const context = document.createElement('canvas').getContext('2d')!;
           context.font = style.font;
-          const width = context.measureText(hint).width;
+          const width = context.measureText(shownText).width;
           const room =
             el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
           if (width > room + TOLERANCE) {
+            const what = el.value !== '' ? 'value' : 'placeholder';
             problems.push(
-              `placeholder ${JSON.stringify(hint)} is ${round(width)} px wide in ${round(room)} px`,
+              `${what} ${JSON.stringify(shownText)} is ${round(width)} px wide in ${round(room)} px`,
             );
           }
         }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
+import { useFontScale } from '../../../components/fontScale';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -70,8 +71,10 @@ function Input({ label, ...props }: InputProps & TextInputProps) {
 
 /** "+86", the phone input (number keyboard, no length limit) and, at its end, the send-code button. */
 export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: ReactNode }) {
+  // At a large text size the button takes a line of its own, leaving the number whole.
+  const stacked = useFontScale() > 1 && trailing !== undefined;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.rowWrapped]}>
       <Text style={styles.prefix}>+86</Text>
       <Input
         {...input}
@@ -81,7 +84,7 @@ export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: React
         autoComplete="tel"
         autoCorrect={false}
       />
-      {trailing}
+      {stacked ? <View style={styles.trailingLine}>{trailing}</View> : trailing}
     </View>
   );
 }
@@ -240,6 +243,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
   },
   row: { minHeight: ROW, flexDirection: 'row', alignItems: 'center' },
+  rowWrapped: { flexWrap: 'wrap' },
+  trailingLine: { flexBasis: '100%', alignItems: 'flex-end' },
   rowLine: { borderTopWidth: scaleSize(2), borderTopColor: Colors.formBorder },
   prefix: { fontSize: scaleSize(30), color: Colors.text, marginRight: scaleSize(20) },
   input: {

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   cardStacked: { flexWrap: 'wrap' },
   textsStacked: {
     flexGrow: 0,
-    flexBasis: screenW - scaleSize(2 * 20 + 2 * 30) - ICON - GAP,
+    // the card's margins and padding, each rounded to the pixel as drawn
+    flexBasis: screenW - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1,
   },
   buttonStacked: { marginTop: scaleSize(20), marginLeft: ICON + GAP },
   title: { fontSize: scaleSize(34), color: Colors.black },
