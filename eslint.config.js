@@ -19,6 +19,17 @@ const viewLibraries = {
   patterns: [{ group: ['react/*', 'react-native/*'], message: plainMessage }],
 };
 
+// The web target scales text by the device's text size in these two; see app/components/Text.
+const scaledText = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message: 'Use Text and TextInput from app/components/Text, which follow the text size.',
+    },
+  ],
+};
+
 const rawColour = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
   message: 'Name the colour in Colors (app/config/constants.ts).',
@@ -38,6 +49,11 @@ module.exports = defineConfig([
     // Controller classes are PascalCase, so the useController hook is not one.
     files: ['app/core/**', 'app/**/controller.ts', 'app/**/[A-Z]*Controller.ts'],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ignores: ['app/components/Text.tsx', 'app/components/Text.web.tsx', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', scaledText] },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

@@ -9,9 +9,10 @@ const device = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (globalThis as { __XH_DEVICE__?: unknown }).__XH_DEVICE__);
 
 test('device settings are remembered until a fresh start wipes the device', async ({ page }) => {
-  await page.goto('/?fresh=1&platform=ios&wechat=0');
-  await expect(page).toHaveURL(/\/\?platform=ios&wechat=0$/);
-  expect(await device(page)).toEqual({ os: 'ios', platform: 2, wechat: false });
+  await page.goto('/?fresh=1&platform=ios&wechat=0&fontScale=1.3');
+  await expect(page).toHaveURL(/\/\?platform=ios&wechat=0&fontScale=1.3$/);
+  const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3 };
+  expect(await device(page)).toEqual(set);
   await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent
   await expect(page.getByLabel('欢迎页')).toBeVisible();
   await expectAccessible(page, 'welcome pages');
@@ -28,11 +29,11 @@ test('device settings are remembered until a fresh start wipes the device', asyn
     });
   });
   await page.goto('/');
-  expect(await device(page)).toEqual({ os: 'ios', platform: 2, wechat: false });
+  expect(await device(page)).toEqual(set);
 
   await page.goto('/?fresh=1');
   await expect(page).toHaveURL(/\/$/);
-  expect(await device(page)).toEqual({ os: 'android', platform: 1, wechat: true });
+  expect(await device(page)).toEqual({ os: 'android', platform: 1, wechat: true, fontScale: 1 });
   expect(await page.evaluate(() => localStorage.getItem('xh:userMessage'))).toBeNull();
   const databases = await page.evaluate(async () =>
     (await indexedDB.databases()).map((db) => db.name),

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, type DisplayMetrics } from 'react-native';
 
 import type { Device } from './types';
 
@@ -10,6 +10,20 @@ export function createDevice(os: string = Platform.OS): Device {
     windowMetrics() {
       const { width, height } = Dimensions.get('window');
       return { width, height, scale: PixelRatio.get() };
+    },
+    fontScale: () => PixelRatio.getFontScale(),
+    onFontScaleChange(listener) {
+      // The system's text size arrives with the window's dimensions; report only its changes.
+      let last = PixelRatio.getFontScale();
+      const subscription = Dimensions.addEventListener(
+        'change',
+        ({ window }: { window: DisplayMetrics }) => {
+          if (window.fontScale === last) return;
+          last = window.fontScale;
+          listener(last);
+        },
+      );
+      return () => subscription.remove();
     },
   };
 }

@@ -11,5 +11,8 @@ export function createDevice(settings: DeviceSettings, win: Window = window): De
       height: win.innerHeight,
       scale: win.devicePixelRatio || 1,
     }),
+    // A device setting: changing it opens the address again, so it never changes while running.
+    fontScale: () => settings.fontScale,
+    onFontScaleChange: () => () => undefined,
   };
 }

@@ -14,27 +14,38 @@ describe('device settings', () => {
     ['?platform=ANDROID&wechat=0', { os: 'android', wechat: false, fresh: false }],
     ['?wechat=1&fresh=1', { wechat: true, fresh: true }],
     ['?platform=windows&wechat=yes&fresh=true', { fresh: false }],
+    ['?fontScale=1.5', { fontScale: 1.5, fresh: false }],
+    ['?fontScale=2.0&platform=ios', { os: 'ios', fontScale: 2, fresh: false }],
+    ['?fontScale=1.4', { fresh: false }],
+    ['?fontScale=', { fresh: false }],
+    ['?fontScale=3', { fresh: false }],
   ])('reads %p', (search, expected) => {
     expect(parseDeviceQuery(search)).toEqual(expected);
   });
 
   it('takes the address over the remembered settings over the defaults', () => {
-    const remembered = JSON.stringify({ os: 'ios', wechat: false });
+    const remembered = JSON.stringify({ os: 'ios', wechat: false, fontScale: 1.3 });
     expect(resolveDeviceSettings(null, { fresh: false })).toEqual({
       os: 'android',
       platform: 1,
       wechat: true,
+      fontScale: 1,
     });
     expect(resolveDeviceSettings(remembered, { fresh: false })).toEqual({
       os: 'ios',
       platform: 2,
       wechat: false,
+      fontScale: 1.3,
     });
-    expect(resolveDeviceSettings(remembered, { os: 'android', fresh: false })).toEqual({
+    expect(
+      resolveDeviceSettings(remembered, { os: 'android', fontScale: 2, fresh: false }),
+    ).toEqual({
       os: 'android',
       platform: 1,
       wechat: false,
+      fontScale: 2,
     });
+    expect(resolveDeviceSettings('{"fontScale":1.7}', { fresh: false }).fontScale).toBe(1);
     expect(resolveDeviceSettings('{broken', { fresh: false }).os).toBe('android');
   });
 
@@ -81,17 +92,18 @@ function fakeWindow(search: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('starting the device', () => {
-  it('remembers platform and WeChat for the next page load', async () => {
-    const first = fakeWindow('?platform=ios&wechat=0');
+  it('remembers platform, WeChat and text size for the next page load', async () => {
+    const first = fakeWindow('?platform=ios&wechat=0&fontScale=1.5');
     localStorage.setItem('xh:userMessage', '{"id":1}');
     const started = startDevice(first.win);
-    expect(started.settings).toEqual({ os: 'ios', platform: 2, wechat: false });
+    const settings = { os: 'ios', platform: 2, wechat: false, fontScale: 1.5 };
+    expect(started.settings).toEqual(settings);
     await expect(started.ready).resolves.toBeUndefined();
     const remembered = localStorage.getItem(DEVICE_KEY);
 
     const again = fakeWindow('');
     localStorage.setItem(DEVICE_KEY, remembered!);
-    expect(startDevice(again.win).settings).toEqual({ os: 'ios', platform: 2, wechat: false });
+    expect(startDevice(again.win).settings).toEqual(settings);
     expect(again.replaced).toEqual([]);
   });
 
@@ -105,7 +117,7 @@ describe('starting the device', () => {
     expect(localStorage.getItem('xh:userMessage')).toBeNull();
     expect(localStorage.getItem('xh:agree_privacy_agreement')).toBeNull();
     // The remembered settings went with the rest; the address's own apply.
-    expect(started.settings).toEqual({ os: 'ios', platform: 2, wechat: true });
+    expect(started.settings).toEqual({ os: 'ios', platform: 2, wechat: true, fontScale: 1 });
 
     let ready = false;
     started.ready.then(() => (ready = true));

@@ -1,26 +1,38 @@
 // Device settings of the web target, from the address the browser opens:
 //   ?platform=ios|android   which phone the app plays (Android by default)
 //   ?wechat=0|1             whether WeChat is installed (installed by default)
+//   ?fontScale=1|1.3|1.5|2  the system's text size (standard by default)
 //   ?fresh=1                a new device: clear storage and cookies, then reload
-// platform and wechat are remembered on the device until changed again.
+// platform, wechat and fontScale are remembered on the device until changed again.
 import type { PlatformNumber } from './types';
 
 export interface DeviceSettings {
   os: 'android' | 'ios';
   platform: PlatformNumber;
   wechat: boolean;
+  fontScale: FontScale;
 }
+
+/** The text sizes a phone's settings offer here, as multiples of the standard size. */
+export const FONT_SCALES = [1, 1.3, 1.5, 2] as const;
+export type FontScale = (typeof FONT_SCALES)[number];
 
 export interface DeviceQuery {
   os?: 'android' | 'ios';
   wechat?: boolean;
+  fontScale?: FontScale;
   fresh: boolean;
 }
 
 /** Kept apart from the app's own keys (which the kv store prefixes with "xh:"). */
 export const DEVICE_KEY = 'xh-device';
 
-const defaults: DeviceSettings = { os: 'android', platform: 1, wechat: true };
+const defaults: DeviceSettings = { os: 'android', platform: 1, wechat: true, fontScale: 1 };
+
+function asFontScale(value: unknown): FontScale | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return FONT_SCALES.find((scale) => scale === n);
+}
 
 export function parseDeviceQuery(search: string): DeviceQuery {
   const params = new URLSearchParams(search);
@@ -29,6 +41,8 @@ export function parseDeviceQuery(search: string): DeviceQuery {
   if (os === 'ios' || os === 'android') query.os = os;
   const wechat = params.get('wechat');
   if (wechat === '0' || wechat === '1') query.wechat = wechat === '1';
+  const fontScale = asFontScale(params.get('fontScale'));
+  if (fontScale !== undefined) query.fontScale = fontScale;
   return query;
 }
 
@@ -39,6 +53,9 @@ function parseStored(text: string | null): Partial<DeviceSettings> {
     const stored: Partial<DeviceSettings> = {};
     if (value.os === 'ios' || value.os === 'android') stored.os = value.os;
     if (typeof value.wechat === 'boolean') stored.wechat = value.wechat;
+    const fontScale =
+      typeof value.fontScale === 'number' ? asFontScale(value.fontScale) : undefined;
+    if (fontScale !== undefined) stored.fontScale = fontScale;
     return stored;
   } catch {
     return {};
@@ -53,6 +70,7 @@ export function resolveDeviceSettings(stored: string | null, query: DeviceQuery)
     os,
     platform: os === 'ios' ? 2 : 1,
     wechat: query.wechat ?? saved.wechat ?? defaults.wechat,
+    fontScale: query.fontScale ?? saved.fontScale ?? defaults.fontScale,
   };
 }
 
@@ -106,7 +124,7 @@ export function startDevice(win: DeviceWindow): StartedDevice {
   const settings = resolveDeviceSettings(win.localStorage.getItem(DEVICE_KEY), query);
   win.localStorage.setItem(
     DEVICE_KEY,
-    JSON.stringify({ os: settings.os, wechat: settings.wechat }),
+    JSON.stringify({ os: settings.os, wechat: settings.wechat, fontScale: settings.fontScale }),
   );
   if (!query.fresh) return { settings, ready: Promise.resolve() };
   const reload = () => win.location.replace(withoutFresh(win.location.href));

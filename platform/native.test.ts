@@ -1,7 +1,9 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
+import { Dimensions } from 'react-native';
 
 import { stateFrom } from './connectivity.native';
 import { cookieDomain, createCookieStore } from './cookies.native';
+import { createDevice } from './device.native';
 import { createHttp } from './http.native';
 import { createWeChat } from './wechat.native';
 import { decideNavigation } from './webViewPolicy';
@@ -16,6 +18,33 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 }));
 
 const cookieManager = CookieManager as jest.Mocked<typeof CookieManager>;
+
+describe('native device', () => {
+  it("reports the system's text size, and each change of it while the app runs", () => {
+    const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const textSize = (fontScale: number) =>
+      Dimensions.set({
+        window: { ...start.window, fontScale },
+        screen: { ...start.screen, fontScale },
+      });
+    textSize(1);
+    const device = createDevice('android');
+    const seen: number[] = [];
+    const stop = device.onFontScaleChange((scale) => seen.push(scale));
+    textSize(1.5);
+    // A rotation sends new dimensions with the same text size: no notice.
+    Dimensions.set({
+      window: { ...start.window, width: start.window.height, fontScale: 1.5 },
+      screen: { ...start.screen, fontScale: 1.5 },
+    });
+    textSize(2);
+    expect(device.fontScale()).toBe(2);
+    stop();
+    textSize(1.3);
+    expect(seen).toEqual([1.5, 2]);
+    Dimensions.set(start);
+  });
+});
 
 describe('native cookie store', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -18,6 +18,10 @@ export interface Device {
   readonly os: 'android' | 'ios';
   /** window metrics as they are now; the app reads them once at start */
   windowMetrics(): WindowMetrics;
+  /** the system's text size as a multiple of the standard size (1 = standard) */
+  fontScale(): number;
+  /** Notices of a changed text size while the app runs; returns the unsubscribe function. */
+  onFontScaleChange(listener: (fontScale: number) => void): () => void;
 }
 
 /** Persistent key-value store of texts. */

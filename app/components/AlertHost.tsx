@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { dialogProps, titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
 import { backLayers, type BackLayers } from './backLayers';
+import { Text } from './Text';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({
@@ -113,8 +114,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    height: scaleSize(90),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
+import { Text } from './Text';
 
 export const noWifiImage = require('../static/images/no_wifi.png');
 
@@ -43,15 +44,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   image: { width: scaleSize(300), height: scaleSize(300) },
-  text: { marginTop: scaleSize(30), fontSize: scaleSize(28), color: Colors.textSecondary },
+  text: {
+    marginTop: scaleSize(30),
+    // a text that large type breaks over lines stays centred, clear of the edges
+    paddingHorizontal: scaleSize(40),
+    textAlign: 'center',
+    fontSize: scaleSize(28),
+    color: Colors.textSecondary,
+  },
   button: {
     marginTop: scaleSize(50),
     borderWidth: scaleSize(2),
     borderColor: Colors.link,
     borderRadius: scaleSize(10),
     paddingHorizontal: scaleSize(50),
-    height: scaleSize(76),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(76), Constants.tapTargetMin),
     justifyContent: 'center',
   },
   buttonText: { color: Colors.link, fontSize: scaleSize(28) },

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { tapPadding, titleProps } from './a11y';
-import { BackButton, barStyles } from './titleBarParts';
+import { BackButton, barStyles, useBarSizes } from './titleBarParts';
 import {
   HeaderBarModel,
   titleInset,
   type HeaderBarOptions,
   type HeaderButton,
 } from './headerBarModel';
+import { Text } from './Text';
 
 export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
 
@@ -24,12 +25,26 @@ export function HeaderBar(options: HeaderBarOptions) {
   // Made once, so the style of the first showing stays; options are re-read on every draw.
   const [bar] = useState(() => new HeaderBarModel(options));
   const { showBack, buttons, titleBackground, testColor, backImg } = bar.update(options);
+  const sizes = useBarSizes();
 
   return (
-    <View style={[barStyles.bar, { backgroundColor: titleBackground }]}>
-      {showBack && <BackButton image={backImages[backImg]} onPress={() => bar.onBackPressed()} />}
-      <View style={[barStyles.titleBox, insetStyle(titleInset(buttons))]} pointerEvents="none">
-        <Text style={[barStyles.title, { color: testColor }]} numberOfLines={1} {...titleProps}>
+    <View style={[barStyles.bar, sizes?.bar, { backgroundColor: titleBackground }]}>
+      {showBack && (
+        <BackButton
+          image={backImages[backImg]}
+          onPress={() => bar.onBackPressed()}
+          height={sizes?.back}
+        />
+      )}
+      <View
+        style={[barStyles.titleBox, sizes?.titleBox, insetStyle(titleInset(buttons))]}
+        pointerEvents="none"
+      >
+        <Text
+          style={[barStyles.title, sizes?.title, { color: testColor }]}
+          numberOfLines={1}
+          {...titleProps}
+        >
           {options.title ?? ''}
         </Text>
       </View>
@@ -56,7 +71,9 @@ function renderButton(button: HeaderButton, index: number) {
       {button.img !== undefined ? (
         <Image source={button.img} style={styles.buttonImg} />
       ) : (
-        <Text style={styles.buttonText}>{button.text ?? ''}</Text>
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {button.text ?? ''}
+        </Text>
       )}
     </Pressable>
   );

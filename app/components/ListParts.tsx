@@ -1,16 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { schoolImages } from './school/images';
+import { Text } from './Text';
 
 /** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
 type Tone = { color?: string };

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { dialogProps } from './a11y';
 import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
+import { Text } from './Text';
 
 const TEXT = '加载中...';
 

@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
@@ -7,6 +7,7 @@ import { useBackLayer } from './backLayers';
 import { useScreenVisible } from './screenVisibility';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
+import { Text } from './Text';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';

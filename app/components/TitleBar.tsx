@@ -2,7 +2,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -11,7 +10,8 @@ import {
 
 import { scaleSize } from '../config/scale';
 import { tapPadding, titleProps } from './a11y';
-import { BackButton, barStyles } from './titleBarParts';
+import { BackButton, barStyles, useBarSizes } from './titleBarParts';
+import { Text } from './Text';
 
 /** An image button at the right end of the bar. */
 export interface TitleBarAction {
@@ -48,17 +48,30 @@ export function TitleBar({
   titleLeft,
 }: TitleBarProps) {
   const pad = action ? tapPadding(scaleSize(action.size)) : 0;
+  const sizes = useBarSizes();
   return (
-    <View style={[barStyles.bar, styles.bar, { backgroundColor: background }]}>
-      {back && <BackButton {...back} />}
+    <View style={[barStyles.bar, styles.bar, sizes?.bar, { backgroundColor: background }]}>
+      {back && <BackButton {...back} height={sizes?.back} />}
       <View
         style={[
           barStyles.titleBox,
-          titleLeft === undefined ? styles.centred : { left: scaleSize(titleLeft) },
+          sizes?.titleBox,
+          titleLeft === undefined
+            ? styles.centred
+            : {
+                left: scaleSize(titleLeft),
+                // a long title ends with an ellipsis before the right-hand button
+                right: scaleSize(action ? 120 : 30),
+                alignItems: 'flex-start',
+              },
         ]}
         pointerEvents="none"
       >
-        <Text style={[barStyles.title, { color: titleColor }]} numberOfLines={1} {...titleProps}>
+        <Text
+          style={[barStyles.title, sizes?.title, { color: titleColor }]}
+          numberOfLines={1}
+          {...titleProps}
+        >
           {title}
         </Text>
       </View>

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toastStore, type ToastStore } from '../common/toast';
 import { Colors } from '../config/constants';
 import { currentOs } from '../config/device';
 import { scaleSize, screenH, screenW } from '../config/scale';
+import { Text } from './Text';
 
 // The toast's own look: darker on Android, lighter on iOS, white text.
 const TOAST_BACKGROUND = currentOs() === 'ios' ? Colors.toastIos : Colors.toastAndroid;

@@ -9,6 +9,7 @@ import {
 
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
+import { grownLine, useFontScale } from './fontScale';
 
 /** What every title bar shares: its height, the back button's place and the title's line. */
 export const barStyles = StyleSheet.create({
@@ -38,23 +39,43 @@ export const barStyles = StyleSheet.create({
   title: { fontSize: Constants.$titleFontSize, lineHeight: scaleSize(100) },
 });
 
+/**
+ * The bar's sizes at the system's text size: the title keeps one line, and the bar, its
+ * title box and the back button grow with that line. Nothing at the standard size.
+ */
+export function useBarSizes() {
+  const scale = useFontScale();
+  if (scale <= 1) return null;
+  const line = grownLine(Constants.$titleFontSize, scaleSize(100), scale);
+  const height = { height: Constants.statusBar + line.drawn };
+  return {
+    bar: height,
+    back: { height: line.drawn },
+    titleBox: { height: line.drawn },
+    title: { lineHeight: line.lineHeight },
+  };
+}
+
 /** The back button at a title bar's left edge: its arrow image in a touch area the bar's height. */
 export function BackButton({
   image,
   onPress,
   style,
+  height,
 }: {
   image: ImageSourcePropType;
   onPress(): void;
   /** the arrow's own size or turn, when it is not the usual one */
   style?: StyleProp<ImageStyle>;
+  /** the bar's own height, when the text size has grown it */
+  height?: { height: number };
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"
       onPress={onPress}
-      style={barStyles.back}
+      style={[barStyles.back, height]}
     >
       <Image source={image} style={[barStyles.backImg, style]} />
     </Pressable>

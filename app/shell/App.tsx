@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { platform } from '../../platform';
+import { FontScaleContext, useDeviceFontScale } from '../components/fontScale';
 import { createScreenController } from './navigation/registry';
 import { RootController } from './root/RootController';
 import { RootView } from './root/RootView';
@@ -11,5 +12,10 @@ export default function App() {
   const [root] = useState(
     () => new RootController(createBaseServices(platform), createScreenController),
   );
-  return <RootView root={root} />;
+  const fontScale = useDeviceFontScale(platform.device);
+  return (
+    <FontScaleContext.Provider value={fontScale}>
+      <RootView root={root} />
+    </FontScaleContext.Provider>
+  );
 }

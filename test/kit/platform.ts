@@ -183,6 +183,26 @@ export class FakeDevice implements Device {
   windowMetrics() {
     return { ...this.metrics };
   }
+
+  scale = 1;
+  private readonly scaleListeners = new Set<(fontScale: number) => void>();
+
+  fontScale() {
+    return this.scale;
+  }
+
+  onFontScaleChange(listener: (fontScale: number) => void) {
+    this.scaleListeners.add(listener);
+    return () => {
+      this.scaleListeners.delete(listener);
+    };
+  }
+
+  /** The user changed the system's text size. */
+  setFontScale(scale: number) {
+    this.scale = scale;
+    for (const listener of [...this.scaleListeners]) listener(scale);
+  }
 }
 
 export class FakeSplash {

@@ -1,15 +1,17 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlainImage as Image } from '../PlainImage';
 
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { tapPadding } from '../a11y';
+import { grownLine, useFontScale } from '../fontScale';
 import { gkEnrollLine, kyEnrollLine, type EnrollLine } from './enrollLine';
 import { followButtonOf } from './followButton';
 import { schoolImages } from './images';
 import type { SchoolRowRecord } from './rowRecord';
+import { Text } from '../Text';
 
 export type { SchoolRowRecord };
 
@@ -42,11 +44,21 @@ export function SchoolLogo({ logoImg }: { logoImg: string | null }) {
   return <Image source={logoImg ? { uri: logoImg } : schoolImages.jpg} style={styles.logo} />;
 }
 
-export function EnrollLineView({ line }: { line: EnrollLine }) {
+export function EnrollLineView({
+  line,
+  textStyle,
+}: {
+  line: EnrollLine;
+  /** the line's height, when large text has grown it */
+  textStyle?: { lineHeight: number };
+}) {
   return (
     <View style={styles.line}>
       <Image source={line.isNew ? schoolImages.icon3 : schoolImages.icon4} style={styles.icon} />
-      <Text style={[styles.small, line.isNew ? styles.newText : styles.oldText]} numberOfLines={1}>
+      <Text
+        style={[styles.small, line.isNew ? styles.newText : styles.oldText, textStyle]}
+        numberOfLines={1}
+      >
         {line.text}
       </Text>
     </View>
@@ -58,8 +70,9 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
   const { record } = props;
   const lines = rowLines(props, props.newYear);
   const button = props.follow ? followButtonOf(props.follow.isFocused, record.name) : null;
+  const grown = grownRow(useFontScale());
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, grown?.row]}>
       <Pressable
         style={styles.main}
         onPress={props.onPress}
@@ -69,22 +82,25 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
       >
         <SchoolLogo logoImg={record.logoImg} />
         <View style={styles.lines}>
-          <Text style={[styles.name, button && styles.nameBesideButton]} numberOfLines={1}>
+          <Text
+            style={[styles.name, button && styles.nameBesideButton, grown?.name]}
+            numberOfLines={1}
+          >
             {record.name}
           </Text>
           <View style={styles.line}>
             <Image source={lines.icon} style={styles.icon} />
-            <Text style={[styles.small, styles.secondText]} numberOfLines={1}>
+            <Text style={[styles.small, styles.secondText, grown?.small]} numberOfLines={1}>
               {lines.second}
             </Text>
           </View>
-          <EnrollLineView line={lines.enroll} />
+          <EnrollLineView line={lines.enroll} textStyle={grown?.small} />
         </View>
       </Pressable>
       {button && (
         // A sibling of the row's own control, not inside it: controls do not nest.
         <Pressable
-          style={styles.follow}
+          style={[styles.follow, grown?.follow]}
           onPress={props.follow?.onPress}
           accessibilityRole="button"
           accessibilityLabel={button.label}
@@ -98,6 +114,55 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
 
 /** Every row has this height, with its line beneath: lists can lay them out without measuring. */
 export const SCHOOL_ROW_HEIGHT = scaleSize(180);
+
+// What the three lines need: the padding, the two gaps and each line's text.
+const ROW_PADDING = scaleSize(20);
+const NAME_SIZE = scaleSize(30);
+const SMALL_SIZE = scaleSize(24);
+const LINE_GAP = scaleSize(10);
+
+function grownLines(fontScale: number) {
+  const name = grownLine(NAME_SIZE, 0, fontScale);
+  const small = grownLine(SMALL_SIZE, 0, fontScale);
+  return { name, small, all: name.drawn + 2 * (LINE_GAP + small.drawn) };
+}
+
+/**
+ * The row's height at the system's text size: the standard height until the three lines
+ * need more, so lists still lay rows out without measuring them.
+ */
+export function schoolRowHeight(fontScale: number): number {
+  if (fontScale <= 1) return SCHOOL_ROW_HEIGHT;
+  return Math.max(SCHOOL_ROW_HEIGHT, 2 * ROW_PADDING + grownLines(fontScale).all);
+}
+
+/** A list's getItemLayout for these rows, below a header of `headerHeight`. */
+export function useSchoolRowLayout(headerHeight = 0) {
+  const height = schoolRowHeight(useFontScale());
+  return useCallback(
+    (_data: unknown, index: number) => ({
+      length: height,
+      offset: headerHeight + height * index,
+      index,
+    }),
+    [height, headerHeight],
+  );
+}
+
+/** A row's height and its follow button's place, once large text has grown the row. */
+function grownRow(fontScale: number) {
+  if (fontScale <= 1) return null;
+  const height = schoolRowHeight(fontScale);
+  const lines = grownLines(fontScale);
+  // The lines are centred in the row; the button stays centred on the name's line.
+  const nameMiddle = (height - lines.all) / 2 + lines.name.drawn / 2;
+  return {
+    row: { height },
+    follow: { top: nameMiddle - FOLLOW_HIT / 2 },
+    name: { lineHeight: lines.name.lineHeight },
+    small: { lineHeight: lines.small.lineHeight },
+  };
+}
 
 const FOLLOW_IMG = scaleSize(44);
 const FOLLOW_HIT = Math.max(Constants.tapTargetMin, FOLLOW_IMG);
@@ -119,11 +184,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.logoBackground,
   },
   lines: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
-  name: { fontSize: scaleSize(30), color: Colors.text, fontWeight: 'bold' },
+  name: { fontSize: NAME_SIZE, color: Colors.text, fontWeight: 'bold' },
   nameBesideButton: { marginRight: FOLLOW_HIT - scaleSize(10) },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
   icon: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(8) },
-  small: { flexShrink: 1, fontSize: scaleSize(24) },
+  small: { flexShrink: 1, fontSize: SMALL_SIZE },
   secondText: { color: Colors.rowSecond },
   newText: { color: Colors.brand },
   oldText: { color: Colors.enrollOld },

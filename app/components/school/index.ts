@@ -5,5 +5,13 @@ export { followButtonOf } from './followButton';
 export type { FollowAction, FollowButton } from './followButton';
 export { schoolImages } from './images';
 export type { SchoolImage } from './images';
-export { EnrollLineView, rowLines, SCHOOL_ROW_HEIGHT, SchoolLogo, SchoolRow } from './SchoolRow';
+export {
+  EnrollLineView,
+  rowLines,
+  SCHOOL_ROW_HEIGHT,
+  SchoolLogo,
+  SchoolRow,
+  schoolRowHeight,
+  useSchoolRowLayout,
+} from './SchoolRow';
 export type { SchoolRowProps, SchoolRowRecord } from './SchoolRow';

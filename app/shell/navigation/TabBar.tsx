@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { TABS, type TabKey } from './routes';
+import { Text } from '../../components/Text';
 
 const icons: Record<TabKey, { on: number; off: number }> = {
   School: {
@@ -59,14 +60,25 @@ const TabButton = memo(function TabButton({
       style={styles.tab}
     >
       <Image source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
-      <Text style={[styles.label, selected ? styles.selected : styles.normal]}>{tab.label}</Text>
+      <Text
+        style={[styles.label, selected ? styles.selected : styles.normal]}
+        numberOfLines={1}
+        // four characters to a quarter of the screen: beyond this they would all end "高考…"
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+      >
+        {tab.label}
+      </Text>
     </Pressable>
   );
 });
 
+/** How far the labels follow the system's text size. */
+const LABEL_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   bar: {
-    height: Constants.footer_height,
+    // grows with its labels at a large text size
+    minHeight: Constants.footer_height,
     flexDirection: 'row',
     borderTopWidth: scaleSize(2),
     borderTopColor: Colors.tabBorder,

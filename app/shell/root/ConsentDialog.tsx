@@ -1,8 +1,9 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dialogProps, tapPadding, titleProps } from '../../components/a11y';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
+import { Text } from '../../components/Text';
 
 const TITLE = '温馨提示';
 const TEXT_SIZE = scaleSize(28);
@@ -123,8 +124,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: Colors.black },
   agree: {
     marginTop: scaleSize(24),
-    height: scaleSize(80),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
     borderRadius: scaleSize(40),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',
@@ -132,8 +132,7 @@ const styles = StyleSheet.create({
   },
   agreeText: { color: Colors.white, fontSize: scaleSize(30) },
   disagree: {
-    height: scaleSize(70),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mainProps, titleProps } from '../../components/a11y';
 import { Colors, Constants } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
+import { Text } from '../../components/Text';
 
 const pages = [
   { source: require('../../static/images/welcome1.jpg'), label: '舞蹈艺考 一站择校' },

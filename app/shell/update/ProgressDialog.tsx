@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogProps, titleProps } from '../../components/a11y';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
+import { Text } from '../../components/Text';
 
 const TITLE = '正在下载更新文件';
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brand,
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -110,8 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brand,
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(60),
-    height: scaleSize(70),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     justifyContent: 'center',
   },
   buttonText: { color: Colors.white, fontSize: scaleSize(28) },

@@ -1,5 +1,5 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
 import { dialogProps, titleProps } from '../../../components/a11y';
@@ -7,6 +7,7 @@ import { useBackLayer } from '../../../components/backLayers';
 import { useScreenVisible } from '../../../components/screenVisibility';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
+import { Text } from '../../../components/Text';
 
 const radioImages = {
   on: require('../../../static/images/radio_on.png'),
@@ -140,8 +141,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: Constants.tapTargetMin,
-    height: scaleSize(70),
+    minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     borderWidth: scaleSize(2),
     borderColor: Colors.formBorder,
     borderRadius: scaleSize(8),
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleBar: {
-    height: scaleSize(90),
+    minHeight: scaleSize(90),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -166,8 +166,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.white, fontSize: scaleSize(32) },
   options: { maxHeight: scaleSize(400) },
   option: {
-    minHeight: Constants.tapTargetMin,
-    height: scaleSize(88),
+    minHeight: Math.max(scaleSize(88), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
   },

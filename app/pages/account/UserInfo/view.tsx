@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { grownLine, useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -8,12 +9,21 @@ import { scaleSize } from '../../../config/scale';
 import { MessageLine } from '../shared/AccountControls';
 import type { UserInfoController } from './controller';
 import { OptionSelector, RadioButton, SelectionSheet } from './ProfileControls';
+import { Text } from '../../../components/Text';
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  // At a large text size the label no longer fits its column: it stands above its control.
+  const scale = useFontScale();
+  const stacked = scale > 1;
+  const line = grownLine(LABEL_SIZE, Constants.tapTargetMin, scale);
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.control}>{children}</View>
+    <View style={[styles.row, stacked && styles.rowStacked]}>
+      <Text
+        style={[styles.label, stacked && [styles.labelStacked, { lineHeight: line.lineHeight }]]}
+      >
+        {label}
+      </Text>
+      <View style={[styles.control, stacked && styles.controlStacked]}>{children}</View>
     </View>
   );
 }
@@ -76,6 +86,8 @@ export function UserInfoView({ controller: c }: { controller: UserInfoController
   );
 }
 
+const LABEL_SIZE = scaleSize(28);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
@@ -88,21 +100,23 @@ const styles = StyleSheet.create({
   },
   form: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30) },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: scaleSize(24) },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
   label: {
     width: scaleSize(180),
     textAlign: 'right',
-    fontSize: scaleSize(28),
+    fontSize: LABEL_SIZE,
     color: Colors.text,
     lineHeight: Constants.tapTargetMin,
   },
+  labelStacked: { width: 'auto', textAlign: 'left' },
+  controlStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   control: { flex: 1, flexDirection: 'row', minHeight: Constants.tapTargetMin },
   radios: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   save: {
     alignSelf: 'center',
     marginTop: scaleSize(40),
     width: scaleSize(400),
-    height: scaleSize(88),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(88), Constants.tapTargetMin),
     borderRadius: scaleSize(44),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',

@@ -1,18 +1,11 @@
 // The send-code button, the message line and the agreement row of the account forms.
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { AccountFields, AccountScreen, InfoColor } from './AccountScreen';
+import { Text } from '../../../components/Text';
 
 const checkBoxImages = {
   on: require('../../../static/images/checkBox_on.png'),

@@ -1,22 +1,16 @@
 // The frame of the four account forms: the back link, the title, the bordered
 // box with its input rows, and the buttons and links under it.
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
+import { useFontScale } from '../../../components/fontScale';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { SendCodeButton } from './AccountControls';
 import type { SendCodeFields, SendCodeScreen } from './SendCodeScreen';
+import { Text, TextInput } from '../../../components/Text';
 
 /** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
 export function AccountPage({
@@ -77,8 +71,10 @@ function Input({ label, ...props }: InputProps & TextInputProps) {
 
 /** "+86", the phone input (number keyboard, no length limit) and, at its end, the send-code button. */
 export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: ReactNode }) {
+  // At a large text size the button takes a line of its own, leaving the number whole.
+  const stacked = useFontScale() > 1 && trailing !== undefined;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, stacked && styles.rowWrapped]}>
       <Text style={styles.prefix}>+86</Text>
       <Input
         {...input}
@@ -88,7 +84,7 @@ export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: React
         autoComplete="tel"
         autoCorrect={false}
       />
-      {trailing}
+      {stacked ? <View style={styles.trailingLine}>{trailing}</View> : trailing}
     </View>
   );
 }
@@ -246,7 +242,9 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(16),
     paddingHorizontal: scaleSize(24),
   },
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: ROW, flexDirection: 'row', alignItems: 'center' },
+  rowWrapped: { flexWrap: 'wrap' },
+  trailingLine: { flexBasis: '100%', alignItems: 'flex-end' },
   rowLine: { borderTopWidth: scaleSize(2), borderTopColor: Colors.formBorder },
   prefix: { fontSize: scaleSize(30), color: Colors.text, marginRight: scaleSize(20) },
   input: {
@@ -259,8 +257,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     marginTop: scaleSize(20),
-    height: scaleSize(90),
-    minHeight: Constants.tapTargetMin,
+    minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),
     borderRadius: scaleSize(45),
     backgroundColor: Constants.$primaryColor,
     alignItems: 'center',

@@ -3,18 +3,19 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
-import { scaleSize } from '../../../config/scale';
+import { scaleSize, screenW } from '../../../config/scale';
 import { meImages } from '../shared/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
+import { Text } from '../../../components/Text';
 
 export function ContactPageView({ controller }: { controller: ContactPageController }) {
   useController(controller);
@@ -51,15 +52,16 @@ interface CardProps {
 }
 
 function ContactCard({ icon, title, note, button, onPress }: CardProps) {
+  const stacked = useFontScale() > 1;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, stacked && styles.cardStacked]}>
       <Image source={icon} style={styles.icon} />
-      <View style={styles.texts}>
+      <View style={[styles.texts, stacked && styles.textsStacked]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>{note}</Text>
       </View>
       <Pressable
-        style={styles.button}
+        style={[styles.button, stacked && styles.buttonStacked]}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${button} ${title}`}
@@ -69,6 +71,9 @@ function ContactCard({ icon, title, note, button, onPress }: CardProps) {
     </View>
   );
 }
+
+const ICON = scaleSize(90);
+const GAP = scaleSize(24);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBackground },
@@ -81,8 +86,16 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(12),
     backgroundColor: Colors.white,
   },
-  icon: { width: scaleSize(90), height: scaleSize(90) },
-  texts: { flex: 1, marginLeft: scaleSize(24) },
+  icon: { width: ICON, height: ICON },
+  texts: { flex: 1, marginLeft: GAP },
+  // At a large text size the button goes under the texts, which keep the card's width.
+  cardStacked: { flexWrap: 'wrap' },
+  textsStacked: {
+    flexGrow: 0,
+    // the card's margins and padding, each rounded to the pixel as drawn
+    flexBasis: screenW - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1,
+  },
+  buttonStacked: { marginTop: scaleSize(20), marginLeft: ICON + GAP },
   title: { fontSize: scaleSize(34), color: Colors.black },
   note: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: Colors.textGrey },
   button: {

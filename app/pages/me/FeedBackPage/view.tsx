@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { FormScreen, SubmitArea } from '../shared/FormParts';
 import { FEEDBACK_MAX_LENGTH, type FeedBackPageController } from './controller';
+import { Text, TextInput } from '../../../components/Text';
 
 export function FeedBackPageView({ controller }: { controller: FeedBackPageController }) {
   const state = useController(controller);

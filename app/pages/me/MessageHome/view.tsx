@@ -1,10 +1,12 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { useFontScale } from '../../../components/fontScale';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { FormScreen, SubmitArea } from '../shared/FormParts';
 import { NOTE_MAX_LENGTH, type MessageField, type MessageHomeController } from './controller';
+import { Text, TextInput } from '../../../components/Text';
 
 // A string, not JSX text: the four spaces in the middle are part of it.
 const HEADING = '预约专家老师    免费择校答疑';
@@ -47,9 +49,13 @@ type InputRowProps = TextInputProps & { label: string; required?: boolean; lineC
 
 /** A right-aligned label and its input over an underline. */
 function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: InputRowProps) {
+  // At a large text size the label no longer fits its column: it stands above its input.
+  const stacked = useFontScale() > 1;
   return (
-    <View style={[styles.row, input.multiline && styles.rowTop]}>
-      <Text style={[styles.label, input.multiline && styles.labelTop]}>
+    <View style={[styles.row, input.multiline && styles.rowTop, stacked && styles.rowStacked]}>
+      <Text
+        style={[styles.label, input.multiline && styles.labelTop, stacked && styles.labelStacked]}
+      >
         {required && <Text style={styles.required}>*</Text>}
         {label}
       </Text>
@@ -60,6 +66,7 @@ function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: I
         style={[
           styles.input,
           input.multiline && styles.multiline,
+          stacked && styles.inputStacked,
           { borderBottomColor: lineColor },
         ]}
       />
@@ -99,6 +106,9 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   labelTop: { paddingTop: scaleSize(18) },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  labelStacked: { width: 'auto', textAlign: 'left', paddingTop: 0 },
+  inputStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   required: { color: Constants.$primaryColor },
   input: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { ShareSheet } from '../../../components/ShareSheet';
@@ -8,6 +8,7 @@ import { scaleSize } from '../../../config/scale';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
 import { meImages } from '../shared/images';
 import type { MoreStackIndexController, MoreStackIndexState } from './controller';
+import { Text } from '../../../components/Text';
 
 export function MoreStackIndexView({ controller }: { controller: MoreStackIndexController }) {
   const state = useController(controller);
@@ -119,7 +120,7 @@ const MARK = scaleSize(54);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBackground },
   titleBar: {
-    height: Constants.$headerHeight,
+    minHeight: Constants.$headerHeight,
     paddingTop: Constants.statusBar,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,16 @@
 import { useMemo } from 'react';
-import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
-import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
+import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
 import { FOCUS_TABS, type FocusRecord } from './kinds';
+import { Text } from '../../../components/Text';
 
 /** How far a finger must travel sideways, more than up or down, to switch tabs. */
 const SWIPE_DISTANCE = 50;
@@ -44,7 +45,9 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
               accessibilityState={{ selected }}
               aria-selected={selected}
             >
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{kind.label}</Text>
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+                {kind.label}
+              </Text>
               {selected && <View style={styles.indicator} />}
             </Pressable>
           );
@@ -72,6 +75,7 @@ function FocusList({ list }: { list: FocusListController }) {
   const state = useController(list);
   const { schoolList, newYear } = state;
   const measure = useListMeasure((visible, content) => list.listMeasured(visible, content));
+  const layoutOf = useSchoolRowLayout();
   return (
     <FlatList
       data={schoolList}
@@ -100,12 +104,6 @@ function FocusList({ list }: { list: FocusListController }) {
 
 const keyOf = (item: FocusRecord, index: number) => `${index}-${item.id}`;
 
-const layoutOf = (_data: ArrayLike<FocusRecord> | null | undefined, index: number) => ({
-  length: SCHOOL_ROW_HEIGHT,
-  offset: SCHOOL_ROW_HEIGHT * index,
-  index,
-});
-
 // 80 design units, and never below the smallest touch height.
 const TAB_BAR_HEIGHT = Math.max(scaleSize(80), Constants.tapTargetMin);
 
@@ -119,7 +117,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     width: screenW / 2,
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

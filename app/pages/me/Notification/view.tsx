@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationRecord } from '../../../api/notification';
+import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { useController } from '../../../components/useController';
@@ -9,6 +10,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { meImages } from '../shared/images';
 import type { NotificationController } from './controller';
+import { Text } from '../../../components/Text';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
@@ -62,18 +64,23 @@ const NotificationRow = memo(function NotificationRow({
 }) {
   const unread = record.readStatus === 1;
   const text = notificationText(record);
+  // At a large text size the time goes under the text, which keeps the row's width.
+  const stacked = useFontScale() > 1;
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, stacked && styles.rowStacked]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${text}，${record.showTime}${unread ? '，未读' : ''}`}
     >
       <Image source={record.type === 1 ? meImages.school : meImages.sheng} style={styles.icon} />
-      <Text style={[styles.text, unread && styles.unread]} numberOfLines={1}>
+      <Text
+        style={[styles.text, unread && styles.unread, stacked && styles.textStacked]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
-      <Text style={styles.time} numberOfLines={1}>
+      <Text style={[styles.time, stacked && styles.timeStacked]} numberOfLines={1}>
         {record.showTime}
       </Text>
     </Pressable>
@@ -84,6 +91,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const ICON = scaleSize(40);
+const GAP = scaleSize(16);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   row: {
@@ -92,7 +102,7 @@ const styles = StyleSheet.create({
     minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),
     paddingHorizontal: scaleSize(30),
   },
-  icon: { width: scaleSize(40), height: scaleSize(40), marginRight: scaleSize(16) },
+  icon: { width: ICON, height: ICON, marginRight: GAP },
   text: {
     flexShrink: 1,
     maxWidth: screenW - scaleSize(300),
@@ -107,5 +117,13 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(24),
     color: Colors.textGrey,
   },
+  rowStacked: { flexWrap: 'wrap', paddingVertical: scaleSize(16) },
+  textStacked: {
+    maxWidth: screenW,
+    flexGrow: 0,
+    // the row's padding, rounded to the pixel as drawn, and a pixel to spare
+    flexBasis: screenW - 2 * scaleSize(30) - ICON - GAP - 1,
+  },
+  timeStacked: { marginLeft: ICON + GAP, paddingLeft: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.rowDivider },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
@@ -8,6 +8,7 @@ import { ProgressDialog } from '../../../shell/update/ProgressDialog';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
 import { meImages } from '../shared/images';
 import type { SetPageController } from './controller';
+import { Text } from '../../../components/Text';
 
 export function SetPageView({ controller }: { controller: SetPageController }) {
   const state = useController(controller);

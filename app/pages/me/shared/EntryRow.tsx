@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { meImages } from './images';
+import { Text } from '../../../components/Text';
 
 export interface EntryRowProps {
   icon: ImageSourcePropType;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
@@ -7,6 +7,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { FormState } from './FormController';
 import { meImages } from './images';
+import { Text } from '../../../components/Text';
 
 /** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
 export function FormScreen({

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, officialWechatId } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { meImages } from './images';
+import { Text } from '../../../components/Text';
 
 /** The second grey line under the account card: one text, no spaces added around the id. */
 export const ACCOUNT_LINE = `— 微信号${officialWechatId} —`;

@@ -5,29 +5,31 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
+import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useScreenVisibility } from '../../../components/screenVisibility';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
-import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
+import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
 import type { SchoolListController } from './controller';
 import type { ListRecord } from './kinds';
+import { Text, TextInput } from '../../../components/Text';
 
 const PLACEHOLDER = '搜索目标大学，例如“北京舞蹈学院”';
 const HEADING_HEIGHT = scaleSize(70);
 const TYPE_MARGIN = scaleSize(8);
 const TYPE_ROW_HEIGHT = Constants.tapTargetMin + 2 * TYPE_MARGIN;
+/** The province column is narrow: its heading follows the text size this far, then stays whole. */
+const COLUMN_HEAD_MAX_SCALE = 1.5;
 
 /**
  * Both college lists: the kind decides the banners, the type row's options and
@@ -111,7 +113,13 @@ const ProvinceColumn = memo(function ProvinceColumn({
 }: Part<{ provinces: readonly ProvinceRecord[]; selected: number }>) {
   return (
     <View style={styles.left}>
-      <Text style={styles.leftHeading}>院校省份</Text>
+      <Text
+        style={styles.leftHeading}
+        numberOfLines={1}
+        maxFontSizeMultiplier={COLUMN_HEAD_MAX_SCALE}
+      >
+        院校省份
+      </Text>
       <ScrollView>
         {provinces.map((p) => {
           const chosen = p.id === selected;
@@ -161,7 +169,9 @@ const TypeRow = memo(function TypeRow({
             accessibilityLabel={t.content}
             accessibilityState={{ selected: chosen }}
           >
-            <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{t.content}</Text>
+            <Text style={[styles.typeText, chosen && styles.typeTextChosen]} numberOfLines={1}>
+              {t.content}
+            </Text>
           </Pressable>
         );
       })}
@@ -186,6 +196,9 @@ const CollegeList = memo(function CollegeList({
   refreshing: boolean;
 }>) {
   const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
+  // The heading is one line, as high as its line, which grows with the text size.
+  const headingHeight = HEADING_HEIGHT * Math.max(1, useFontScale());
+  const layoutOf = useSchoolRowLayout(headingHeight);
   const renderItem: ListRenderItem<ListRecord> = useCallback(
     ({ item }) => (
       <SchoolRow
@@ -204,7 +217,11 @@ const CollegeList = memo(function CollegeList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      ListHeaderComponent={<Text style={styles.heading}>查询结果共有 {total} 条</Text>}
+      ListHeaderComponent={
+        <Text style={[styles.heading, { height: headingHeight }]} numberOfLines={1}>
+          查询结果共有 {total} 条
+        </Text>
+      }
       ListEmptyComponent={
         isMore ? undefined : <ListEmpty text="暂无院校" color={Colors.textGrey} />
       }
@@ -230,12 +247,6 @@ const CollegeList = memo(function CollegeList({
 
 const keyOf = (item: ListRecord, index: number) => `${index}-${item.id}`;
 
-const layoutOf = (_data: ArrayLike<ListRecord> | null | undefined, index: number) => ({
-  length: SCHOOL_ROW_HEIGHT,
-  offset: HEADING_HEIGHT + SCHOOL_ROW_HEIGHT * index,
-  index,
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bannerPlace: { height: BANNER_HEIGHT, backgroundColor: Colors.logoBackground },
@@ -247,6 +258,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minWidth: 0,
     height: Math.max(Constants.tapTargetMin, scaleSize(70)),
     borderRadius: scaleSize(40),
     backgroundColor: Colors.searchField,
@@ -258,7 +270,8 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   left: { width: scaleSize(180), backgroundColor: Colors.provinceColumn },
   leftHeading: {
-    height: scaleSize(80),
+    minHeight: scaleSize(80),
+    flexShrink: 0,
     lineHeight: scaleSize(80),
     textAlign: 'center',
     fontSize: scaleSize(26),

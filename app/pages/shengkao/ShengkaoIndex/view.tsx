@@ -1,16 +1,18 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
 import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useScreenVisibility } from '../../../components/screenVisibility';
+import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
+import { Text } from '../../../components/Text';
 
 const images = {
   refresh: require('../../../static/images/refresh.png'),
@@ -23,6 +25,7 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
   const state = useController(controller);
   const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
   const article = topArticles[carouselIndex] ?? topArticles[0];
+  const after = afterLabel(useFontScale());
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -42,17 +45,19 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
       </View>
       <View style={styles.articleStrip}>
         <Image source={images.icon5} style={styles.icon5} />
-        <Text style={styles.articleLabel}>省考头条</Text>
+        <Text style={styles.articleLabel}>{LABEL}</Text>
         {article ? (
-          <Carousel article={article} onPress={(a) => controller.openArticle(a)} />
+          <Carousel article={article} onPress={(a) => controller.openArticle(a)} after={after} />
         ) : (
-          <Text style={styles.none}>暂无信息</Text>
+          <Text style={[styles.none, after && { left: after.left }]}>暂无信息</Text>
         )}
       </View>
       <View style={styles.body}>
         <View style={styles.column}>
           <View style={styles.columnHead}>
-            <Text style={styles.columnHeadText}>我的省份</Text>
+            <Text style={styles.columnHeadText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
+              我的省份
+            </Text>
           </View>
           <ScrollView accessibilityRole="radiogroup" accessibilityLabel="我的省份">
             {state.haveShengKaoProvinceList.map((province) => (
@@ -93,16 +98,18 @@ function Visibility({ controller }: { controller: ShengkaoIndexController }) {
 function Carousel({
   article,
   onPress,
+  after,
 }: {
   article: TopArticleItem;
   onPress(article: TopArticleItem): void;
+  after: { left: number; width: number } | null;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={article.title}
       onPress={() => onPress(article)}
-      style={styles.carousel}
+      style={[styles.carousel, after && { width: after.width }]}
     >
       <Text style={styles.carouselTitle} numberOfLines={1}>
         {article.title}
@@ -144,12 +151,27 @@ function ProvinceCell({
   );
 }
 
+const LABEL = '省考头条';
+const LABEL_SIZE = scaleSize(28);
+const ARTICLE_LEFT = scaleSize(200);
+
+/**
+ * Where the headline starts once large text has widened "省考头条" past its place: after
+ * the icon and the label (its characters are each one em wide). Null while it fits.
+ */
+function afterLabel(fontScale: number) {
+  if (fontScale <= 1) return null;
+  const label = scaleSize(20 + 36 + 10) + LABEL.length * LABEL_SIZE * fontScale;
+  const left = Math.max(ARTICLE_LEFT, label + scaleSize(20));
+  return { left, width: screenW - left };
+}
+
 // Cells 60 units high would stay under the smallest touch area on a phone: they grow to it.
 const CELL_HEIGHT = Math.max(scaleSize(60), Constants.tapTargetMin);
 
 /** A cell of the province column, its header included: right and bottom borders. */
 const cellFrame = {
-  height: CELL_HEIGHT,
+  minHeight: CELL_HEIGHT,
   alignItems: 'center',
   justifyContent: 'center',
   borderRightWidth: StyleSheet.hairlineWidth,
@@ -172,7 +194,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   articleStrip: {
-    height: scaleSize(100),
+    minHeight: scaleSize(100),
     backgroundColor: Colors.topArticleStrip,
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,7 +203,7 @@ const styles = StyleSheet.create({
   icon5: { width: scaleSize(36), height: scaleSize(36) },
   articleLabel: {
     marginLeft: scaleSize(10),
-    fontSize: scaleSize(28),
+    fontSize: LABEL_SIZE,
     color: Constants.$primaryColor,
   },
   carousel: {
@@ -189,14 +211,14 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    width: screenW - scaleSize(200),
+    width: screenW - ARTICLE_LEFT,
     justifyContent: 'center',
     paddingRight: scaleSize(20),
   },
   carouselTitle: { fontSize: scaleSize(28), color: Colors.text },
   none: {
     position: 'absolute',
-    left: scaleSize(200),
+    left: ARTICLE_LEFT,
     fontSize: scaleSize(28),
     color: Colors.textSecondary,
   },

@@ -1,0 +1,219 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { settle } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { field, heading, loginFromFollow, requestCode } from './support/login';
+import { textFitProblems } from './support/textFit';
+import { holdPackage, offerNewerVersion } from './support/update';
+
+// Every screen the journeys show, at the larger system text sizes a phone offers: no text
+// cut, spilling out of its box or over its neighbours, and every control still at least
+// 44 x 44. At 2x each screen is kept as a picture (the test's output folder) to look at.
+
+const SCALES = [1.3, 1.5, 2] as const;
+
+/** The screen shown, checked; its findings are collected so that one run names them all. */
+async function look(page: Page, info: TestInfo, scale: number, screen: string): Promise<void> {
+  await settle(page);
+  const problems = await textFitProblems(page);
+  info.annotations.push({ type: `${scale}x`, description: `${screen}: ${problems.length}` });
+  expect.soft(problems, `${screen} at ${scale}x`).toEqual([]);
+  if (scale === 2) {
+    await page.screenshot({
+      path: info.outputPath(`${screen.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png`),
+    });
+  }
+}
+
+const COLLEGE = '北京舞蹈学院';
+
+/** Straight to the last welcome page and on (what the pages show is checked once, above). */
+async function pastWelcome(page: Page): Promise<void> {
+  await page.getByLabel('欢迎页').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await expect(page.getByRole('tab', { name: '高考校考', selected: true })).toBeVisible();
+}
+
+/** A fresh Android device with the system's text size at `scale`, through start-up. */
+async function startAt(page: Page, scale: number): Promise<void> {
+  await page.goto(`/?fresh=1&platform=android&fontScale=${scale}`);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await pastWelcome(page);
+}
+
+/** The back link of the account form shown. */
+const formBack = (page: Page) =>
+  page.getByRole('link', { name: '返回', exact: true }).filter({ visible: true }).click();
+
+/** The web view of the screen shown (the screens beneath keep theirs, hidden). */
+const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
+
+for (const scale of SCALES) {
+  test.describe(`text at ${scale}x`, () => {
+    test('start-up, the tabs, a college and the Me tab logged out', async ({ app, page }, info) => {
+      await page.goto(`/?fresh=1&platform=android&fontScale=${scale}`);
+      await expect(page.getByText('温馨提示')).toBeVisible();
+      await look(page, info, scale, 'consent dialog');
+      await page.getByRole('button', { name: '不同意' }).click();
+      await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+      await look(page, info, scale, 'refusal alert');
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await expect(page.getByLabel('欢迎页')).toBeVisible();
+      await look(page, info, scale, 'welcome pages');
+      await pastWelcome(page);
+
+      await expect(page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) })).toBeVisible();
+      await look(page, info, scale, 'college list');
+      await page.getByRole('button', { name: '北京', exact: true }).click();
+      await expect(page.getByText('查询结果共有 6 条').first()).toBeVisible();
+      await look(page, info, scale, 'college list by province');
+
+      await app.openTab('深造院校');
+      await expect(
+        page
+          .getByRole('button', { name: /招生简章$|暂无消息$/ })
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
+      await look(page, info, scale, 'postgraduate list');
+
+      await app.openTab('高考省考');
+      await expect(heading(page, '舞蹈省统考')).toBeVisible();
+      await expect(shownPage(page).getByRole('heading').first()).toBeVisible();
+      await look(page, info, scale, 'provincial guide');
+
+      await app.openTab('高考校考');
+      await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+      await expect(heading(page, COLLEGE)).toBeVisible();
+      await expect(shownPage(page).getByText('学校简介')).toBeVisible();
+      await look(page, info, scale, 'college detail');
+      await page.getByRole('button', { name: '分享' }).click();
+      await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+      await look(page, info, scale, 'share sheet');
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+      await expect(page.getByRole('button', { name: '朋友圈' })).toBeHidden();
+      await app.back();
+
+      await app.openTab('我的');
+      await look(page, info, scale, 'Me page, logged out');
+      for (const [row, title] of [
+        ['预约择校', '预约择校'],
+        ['联系我们', '联系我们'],
+        ['设置', '设置'],
+        ['了解艺考', '艺考集训'],
+      ] as const) {
+        await page.getByRole('button', { name: row, exact: true }).click();
+        await expect(heading(page, title)).toBeVisible();
+        await look(page, info, scale, title);
+        await app.back();
+        await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+      }
+    });
+
+    test('the account screens and the profile', async ({ app, page, demo, phone }, info) => {
+      await startAt(page, scale);
+      await loginFromFollow(page);
+      await look(page, info, scale, 'SMS login');
+      await page.getByRole('link', { name: '密码登录→' }).click();
+      await expect(heading(page, '密码登录')).toBeVisible();
+      await look(page, info, scale, 'password login');
+      await page.getByRole('link', { name: '快速注册' }).click();
+      await expect(heading(page, '注册')).toBeVisible();
+      await look(page, info, scale, 'registration');
+      // The account forms' back link returns to where the login was asked for.
+      await formBack(page);
+      await loginFromFollow(page);
+      await page.getByRole('link', { name: '密码登录→' }).click();
+      await page.getByRole('link', { name: '忘记密码？' }).click();
+      await expect(heading(page, '重置密码')).toBeVisible();
+      await look(page, info, scale, 'password reset');
+      await formBack(page);
+      await loginFromFollow(page);
+
+      const code = await requestCode(page, demo, phone);
+      await look(page, info, scale, 'SMS login counting down');
+      await field(page, '短信验证码').fill(code);
+      await page.getByRole('button', { name: '快速登录' }).click();
+      await expect(heading(page, '个人资料')).toBeVisible();
+      await look(page, info, scale, 'profile');
+      await page.getByRole('radio', { name: '高考艺考生' }).click();
+      await page.getByRole('button', { name: /^高考省份：/ }).click();
+      await expect(page.getByRole('dialog', { name: '选择' })).toBeVisible();
+      await look(page, info, scale, 'profile selection sheet');
+      await page.getByRole('button', { name: '山东', exact: true }).click();
+      await expect(page.getByRole('button', { name: '高考省份：山东' })).toBeVisible();
+      await look(page, info, scale, 'profile filled in');
+    });
+
+    test('signed in: the Me tab, its lists and the settings; the update; offline', async ({
+      app,
+      page,
+      context,
+      demo,
+      phone,
+    }, info) => {
+      await startAt(page, scale);
+      await app.signInWithCode(phone, demo);
+      await demo.notify(phone, 3);
+      // One followed college in each list.
+      for (const tab of ['高考校考', '深造院校'] as const) {
+        await app.openTab(tab);
+        const follows = page.getByRole('button', { name: /^关注/ }).filter({ visible: true });
+        await follows.first().click();
+        await expect(
+          page
+            .getByRole('button', { name: /^取消关注/ })
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
+      }
+
+      await app.openTab('我的');
+      await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+      await look(page, info, scale, 'Me page, logged in');
+      await page.getByRole('button', { name: '我的关注' }).click();
+      await expect(heading(page, '我的关注院校')).toBeVisible();
+      await look(page, info, scale, 'followed colleges');
+      await page.getByRole('tab', { name: '考研' }).click();
+      await expect(
+        page.getByRole('button', { name: /(招生简章|暂无消息)$/ }).filter({ visible: true }),
+      ).toHaveCount(1);
+      await look(page, info, scale, 'followed colleges, 考研');
+      await app.back();
+      await page.getByRole('button', { name: /^我的通知，/ }).click();
+      await expect(heading(page, '我的通知')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^发布/ })).toHaveCount(3);
+      await look(page, info, scale, 'notifications');
+      await app.back();
+      await page.getByRole('button', { name: '设置', exact: true }).click();
+      await expect(heading(page, '设置')).toBeVisible();
+      await look(page, info, scale, 'settings, logged in');
+      await page.getByRole('button', { name: '退出登录' }).click();
+      const cancel = page.getByRole('button', { name: '取消', exact: true });
+      await expect(cancel).toBeVisible();
+      await look(page, info, scale, 'logout alert');
+      await cancel.click();
+      await expect(cancel).toBeHidden();
+
+      await offerNewerVersion(page);
+      await app.restart();
+      await expect(page.getByText('有可用版本，是否立即更新')).toBeVisible();
+      await look(page, info, scale, 'update offer');
+      const release = await holdPackage(page);
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(page.getByText('正在下载更新文件')).toBeVisible();
+      await look(page, info, scale, 'download progress dialog');
+      release();
+      await download;
+      await expect(page.getByText('正在下载更新文件')).toBeHidden();
+
+      await context.setOffline(true);
+      await expect(page.getByText('网络不给力，请检查网络设置')).toBeVisible();
+      await look(page, info, scale, 'offline view');
+      await context.setOffline(false);
+      await expect(app.selectedTab).toHaveText('高考校考');
+    });
+  });
+}
