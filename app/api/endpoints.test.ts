@@ -135,11 +135,10 @@ const meaningful: Record<string, Record<string, Outcome>> = {
       profile.getStudentTypes,
       profile.getGradeByProjectType,
       profile.getProvinceOptionList,
-      notification.myNotificationNum,
     ].map((e) => [e.path, 'ok']),
   ),
 };
-const blankMeansNone = [profile.getProvinceOptionList, notification.myNotificationNum];
+const blankMeansNone = [profile.getProvinceOptionList];
 for (const name of ['the JSON text ""', 'null', '0']) {
   meaningful[name] = Object.fromEntries(blankMeansNone.map((e) => [e.path, 'ok']));
 }

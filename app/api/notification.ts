@@ -30,11 +30,11 @@ export interface NotificationCount {
   num: number;
 }
 
-/** A blank reply, or `num` 0 or missing, all mean none. */
+/** `num` 0 or missing means none; a blank reply tells nothing and fails (the mark stays). */
 export const myNotificationNum = endpoint(
   '/rest/notification/myNotificationNum',
   noQuery,
-  loads(record<NotificationCount>({ num: codeOrZero }), { means: () => ({ num: 0 }) }),
+  loads(record<NotificationCount>({ num: codeOrZero })),
 );
 
 const notificationList = arrayOf(
