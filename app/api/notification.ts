@@ -1,6 +1,6 @@
 // The logged-in user's notifications: the unread count, the paged list and
 // marking one read.
-import { arrayOf, codeOrZero, int, record, shownText, type Decoder } from './decode';
+import { codeOrZero, int, record, shownText, type Decoder, rowsOf } from './decode';
 import { endpoint, envelope, loads, noQuery } from './reply';
 import { isBlank } from './request';
 
@@ -37,7 +37,7 @@ export const myNotificationNum = endpoint(
   loads(record<NotificationCount>({ num: codeOrZero })),
 );
 
-const notificationList = arrayOf(
+const notificationList = rowsOf(
   record<NotificationRecord>({
     id: int,
     linkId: int,
