@@ -263,7 +263,8 @@ describe('provincial exam screen: carousel and articles', () => {
     await world.clock.advance(CAROUSEL_INTERVAL_MS);
     screen.changeProvince(41);
     expect(screen.state.carouselIndex).toBe(0);
-    expect(world.clock.pending).toBe(0);
+    // the carousel stopped: only the time limit of the province's request is pending
+    expect(world.clock.pending).toBe(1);
     await flush();
     expect(screen.state.carouselIndex).toBe(0);
     expect(world.clock.pending).toBe(1);
