@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { countRenders, renderCounts } from './support/renders';
 
 // The college lists: search, filters, paging, and anonymous openings until the
 // server asks for a login.
@@ -87,4 +88,44 @@ test('anonymous openings: three colleges, then the server asks for a login', asy
   await page.getByRole('button', { name: /^北京舞蹈学院 / }).click();
   await expect(app.tabBar).toBeHidden();
   await expect(page.getByRole('heading', { name: '北京舞蹈学院' })).toHaveCount(0);
+});
+
+test('a hidden college list asks for no page and is not redrawn by tab presses', async ({
+  app,
+  page,
+}) => {
+  await countRenders(page);
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/rest/school/m/getSchoolList')) {
+      const kind = url.searchParams.get('schoolType') === '2' ? 'ky' : 'gk';
+      pagesAsked.push(`${kind}:${url.searchParams.get('pageNum')}`);
+    }
+  });
+  await app.start();
+  // The postgraduate list made and left hidden behind the first tab.
+  await app.openTab('深造院校');
+  await expect(page.getByRole('button', { name: /招生简章$|暂无消息$/ }).first()).toBeVisible();
+  await app.openTab('高考校考');
+  await expect(page.getByRole('button', { name: /^北京舞蹈学院 / })).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  const before = [...pagesAsked];
+  await renderCounts(page, true);
+
+  for (let i = 0; i < 3; i++) {
+    await app.openTab('高考省考');
+    await expect(page.getByText('舞蹈省统考')).toBeVisible();
+    await app.openTab('高考校考');
+  }
+  // A page asked by a hidden list would be asked at its hidden layout, before this frame.
+  await expect(heading(page, 76)).toBeVisible();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  expect(pagesAsked.filter((p) => p.startsWith('gk'))).toEqual(
+    before.filter((p) => p.startsWith('gk')),
+  );
+  expect(pagesAsked.length - before.length).toBeLessThanOrEqual(1);
+  // Six presses redraw what reads the visibility (a few components each), not the list's rows.
+  const { byScreen } = await renderCounts(page);
+  expect(byScreen['SchoolIndex-1'] ?? 0).toBeLessThan(6 * 20);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +11,7 @@ import {
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { schoolImages } from './school/images';
+import { useScreenVisible } from './screenVisibility';
 
 /** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
 type Tone = { color?: string };
@@ -86,4 +87,19 @@ export function useListMeasure(onMeasured: (visibleHeight: number, contentHeight
       },
     };
   }, []);
+}
+
+/**
+ * Tells a paged list whether it is shown: its screen is the visible one and,
+ * inside the screen, `shown` (a tab page). A hidden list has no visible
+ * height, so what its layout reports asks for no page. Told during the commit,
+ * before the hidden layout is measured.
+ */
+export function useListVisible(
+  list: { setVisible(visible: boolean): void },
+  shown = true,
+): boolean {
+  const visible = useScreenVisible() && shown;
+  useLayoutEffect(() => list.setVisible(visible), [list, visible]);
+  return visible;
 }

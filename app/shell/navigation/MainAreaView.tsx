@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
-import { ScreenVisibleContext } from '../../components/screenVisibility';
+import { hiddenStyle, ScreenVisibleContext } from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Colors.white,
   },
-  hidden: { display: 'none' },
+  hidden: hiddenStyle,
 });

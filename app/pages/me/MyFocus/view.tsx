@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import { hiddenStyle } from '../../../components/screenVisibility';
+import {
+  ListEmpty,
+  ListFooter,
+  useListMeasure,
+  useListVisible,
+} from '../../../components/ListParts';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -59,7 +65,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
                 key={list.kind.tab}
                 style={[styles.page, index !== selectedTab && styles.hidden]}
               >
-                <FocusList list={list} />
+                <FocusList list={list} shown={index === selectedTab} />
               </View>
             ),
         )}
@@ -68,8 +74,9 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
   );
 }
 
-function FocusList({ list }: { list: FocusListController }) {
+function FocusList({ list, shown }: { list: FocusListController; shown: boolean }) {
   const state = useController(list);
+  useListVisible(list, shown);
   const { schoolList, newYear } = state;
   const measure = useListMeasure((visible, content) => list.listMeasured(visible, content));
   return (
@@ -133,6 +140,6 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.$primaryColor,
   },
   pages: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: hiddenStyle,
 });

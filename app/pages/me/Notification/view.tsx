@@ -3,7 +3,12 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { NotificationRecord } from '../../../api/notification';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import {
+  ListEmpty,
+  ListFooter,
+  useListMeasure,
+  useListVisible,
+} from '../../../components/ListParts';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
@@ -13,6 +18,7 @@ import type { NotificationController } from './controller';
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
   const { notificationList } = state;
+  useListVisible(controller);
   const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   return (
     <View style={styles.screen}>

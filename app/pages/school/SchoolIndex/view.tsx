@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Image,
@@ -13,8 +13,12 @@ import {
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { useScreenVisible } from '../../../components/screenVisibility';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import {
+  ListEmpty,
+  ListFooter,
+  useListMeasure,
+  useListVisible,
+} from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SCHOOL_ROW_HEIGHT, SchoolRow } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
@@ -34,8 +38,7 @@ const HEADING_HEIGHT = scaleSize(70);
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
-  const visible = useScreenVisible();
-  useEffect(() => controller.setVisible(visible), [controller, visible]);
+  useListVisible(controller);
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
