@@ -5,7 +5,9 @@ import {
   samplesFor,
   type LoggedRequest,
 } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { FlatList } from 'react-native';
+
+import { act, renderView } from '../../../../test/kit/render';
 import { getFocusedGkSchoolList } from '../../../api/follow';
 import { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
@@ -217,5 +219,37 @@ describe('followed colleges: rows', () => {
     await flush();
     const view = renderView(<MyFocusView controller={screen} />);
     expect(view.texts()).toEqual(expect.arrayContaining(['2025舞蹈高考信息', '暂无消息']));
+  });
+});
+
+describe('followed colleges: a hidden list', () => {
+  it('the tab not shown, or the screen hidden, asks for no page at its layout or end', async () => {
+    const { world, screen } = await myFocus(follows(30, 30));
+    await flush();
+    act(() => screen.selectTab(1));
+    await flush();
+    act(() => screen.selectTab(0));
+    const view = renderView(<MyFocusView controller={screen} />);
+    const [gkList, kyList] = view.root.findAllByType(FlatList);
+    const sent = world.server.to(FOLLOWED).length;
+    // what the hidden tab's list reports: no height, its end "in view"
+    act(() => kyList!.props.onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    act(() => kyList!.props.onEndReached());
+    await flush();
+    expect(world.server.to(FOLLOWED)).toHaveLength(sent);
+    act(() => gkList!.props.onEndReached());
+    await flush();
+    expect(
+      world.server
+        .to(FOLLOWED)
+        .map((r) => r.query)
+        .slice(sent),
+    ).toEqual(['pageNum=2&pageSize=10&schoolType=1']);
+    view.unmount();
+    const hidden = renderView(<MyFocusView controller={screen} />, { visible: false });
+    act(() => hidden.root.findAllByType(FlatList)[0]!.props.onEndReached());
+    await flush();
+    expect(world.server.to(FOLLOWED)).toHaveLength(sent + 1);
+    hidden.unmount();
   });
 });

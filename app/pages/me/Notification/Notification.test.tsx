@@ -1,7 +1,7 @@
-import { Image, Text } from 'react-native';
+import { FlatList, Image, Text } from 'react-native';
 
 import { eachBadReply, flush, makeWorld } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { act, renderView } from '../../../../test/kit/render';
 import { myNotification, userReadNotification } from '../../../api/notification';
 import { Colors } from '../../../config/constants';
 import { meImages } from '../shared/images';
@@ -218,5 +218,24 @@ describe('notifications: rows', () => {
     expect(world.nav.calls).toEqual([
       ['push', 'ArticleDetail', { id: 102, routerBack: 'Notification' }],
     ]);
+  });
+});
+
+describe('notifications: hidden under another screen', () => {
+  it('asks for no page at its hidden layout or end, and goes on when shown', async () => {
+    const { world, screen } = await notifications(pages(25));
+    await flush();
+    const hidden = renderView(<NotificationView controller={screen} />, { visible: false });
+    const list = () => hidden.root.findByType(FlatList);
+    act(() => list().props.onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(world.server.to(LIST)).toHaveLength(1);
+    hidden.unmount();
+    const shown = renderView(<NotificationView controller={screen} />);
+    act(() => shown.root.findByType(FlatList).props.onEndReached());
+    await flush();
+    expect(world.server.lastQuery(LIST)).toBe('pageNum=2&pageSize=10');
+    shown.unmount();
   });
 });
