@@ -13,6 +13,8 @@ import { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
 import { MyFocusView } from './view';
 
+const listProps = (list: { props: unknown }) =>
+  list.props as { onLayout(e: unknown): void; onEndReached(): void };
 const FOLLOWED = getFocusedGkSchoolList.path;
 
 const gk = (id: number, over: Record<string, unknown> = {}) => ({
@@ -233,11 +235,11 @@ describe('followed colleges: a hidden list', () => {
     const [gkList, kyList] = view.root.findAllByType(FlatList);
     const sent = world.server.to(FOLLOWED).length;
     // what the hidden tab's list reports: no height, its end "in view"
-    act(() => kyList!.props.onLayout({ nativeEvent: { layout: { height: 0 } } }));
-    act(() => kyList!.props.onEndReached());
+    act(() => listProps(kyList!).onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    act(() => listProps(kyList!).onEndReached());
     await flush();
     expect(world.server.to(FOLLOWED)).toHaveLength(sent);
-    act(() => gkList!.props.onEndReached());
+    act(() => listProps(gkList!).onEndReached());
     await flush();
     expect(
       world.server
@@ -247,7 +249,7 @@ describe('followed colleges: a hidden list', () => {
     ).toEqual(['pageNum=2&pageSize=10&schoolType=1']);
     view.unmount();
     const hidden = renderView(<MyFocusView controller={screen} />, { visible: false });
-    act(() => hidden.root.findAllByType(FlatList)[0]!.props.onEndReached());
+    act(() => listProps(hidden.root.findAllByType(FlatList)[0]!).onEndReached());
     await flush();
     expect(world.server.to(FOLLOWED)).toHaveLength(sent + 1);
     hidden.unmount();

@@ -9,6 +9,9 @@ import { NotificationController } from './controller';
 import { NotificationView } from './view';
 
 const LIST = myNotification.path;
+
+const listProps = (list: { props: unknown }) =>
+  list.props as { onLayout(e: unknown): void; onEndReached(): void };
 const READ = userReadNotification.path;
 
 const note = (id: number, over: Record<string, unknown> = {}) => ({
@@ -227,13 +230,13 @@ describe('notifications: hidden under another screen', () => {
     await flush();
     const hidden = renderView(<NotificationView controller={screen} />, { visible: false });
     const list = () => hidden.root.findByType(FlatList);
-    act(() => list().props.onLayout({ nativeEvent: { layout: { height: 0 } } }));
-    act(() => list().props.onEndReached());
+    act(() => listProps(list()).onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    act(() => listProps(list()).onEndReached());
     await flush();
     expect(world.server.to(LIST)).toHaveLength(1);
     hidden.unmount();
     const shown = renderView(<NotificationView controller={screen} />);
-    act(() => shown.root.findByType(FlatList).props.onEndReached());
+    act(() => listProps(shown.root.findByType(FlatList)).onEndReached());
     await flush();
     expect(world.server.lastQuery(LIST)).toBe('pageNum=2&pageSize=10');
     shown.unmount();
