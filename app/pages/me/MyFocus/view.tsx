@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
+import { ListRefresh } from '../../../components/ListRefresh';
+import { useMouseSwipe } from '../../../components/mousePaging';
 import { hiddenStyle } from '../../../components/screenVisibility';
 import {
   ListEmpty,
@@ -34,6 +36,8 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
       }),
     [controller],
   );
+  const pages = useRef<View>(null);
+  useMouseSwipe(pages, (direction) => controller.swipe(direction));
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
@@ -56,7 +60,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
           );
         })}
       </View>
-      <View style={styles.pages} {...swipe.panHandlers}>
+      <View ref={pages} style={styles.pages} {...swipe.panHandlers}>
         {lists.map(
           (list, index) =>
             list && (
@@ -96,8 +100,9 @@ function FocusList({ list, shown }: { list: FocusListController; shown: boolean 
           text="没有更多了"
         />
       }
-      refreshing={state.refreshing}
-      onRefresh={() => list._onRefresh()}
+      refreshControl={
+        <ListRefresh refreshing={state.refreshing} onRefresh={() => list._onRefresh()} />
+      }
       onEndReached={() => list._onLoadMore()}
       onEndReachedThreshold={0.2}
       {...measure}

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { NotificationRecord } from '../../../api/notification';
 import { HeaderBar } from '../../../components/HeaderBar';
+import { ListRefresh } from '../../../components/ListRefresh';
 import {
   ListEmpty,
   ListFooter,
@@ -42,8 +43,9 @@ export function NotificationView({ controller }: { controller: NotificationContr
             text="没有更多了"
           />
         }
-        refreshing={state.refreshing}
-        onRefresh={() => controller._onRefresh()}
+        refreshControl={
+          <ListRefresh refreshing={state.refreshing} onRefresh={() => controller._onRefresh()} />
+        }
         onEndReached={() => controller._onLoadMore()}
         onEndReachedThreshold={0.2}
         {...measure}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -13,6 +13,8 @@ import {
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { HeaderBar } from '../../../components/HeaderBar';
+import { ListRefresh } from '../../../components/ListRefresh';
+import { useMouseScroller } from '../../../components/mousePaging';
 import {
   ListEmpty,
   ListFooter,
@@ -146,8 +148,11 @@ const TypeRow = memo(function TypeRow({
   types,
   selected,
 }: Part<{ types: readonly OptionRecord[]; selected: number }>) {
+  const row = useRef<ScrollView>(null);
+  useMouseScroller(row, { paging: false });
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.typeRow}
@@ -217,8 +222,9 @@ const CollegeList = memo(function CollegeList({
           color={Colors.textGrey}
         />
       }
-      refreshing={refreshing}
-      onRefresh={() => controller._onRefresh()}
+      refreshControl={
+        <ListRefresh refreshing={refreshing} onRefresh={() => controller._onRefresh()} />
+      }
       onEndReached={() => controller._onLoadMore()}
       onEndReachedThreshold={0.2}
       {...measure}
