@@ -143,3 +143,17 @@ test('the followed colleges turn tabs by a sideways drag and wheel; the up-and-d
   await drag(page, list, 120, 10);
   await expect(selected).toHaveText('高考');
 });
+
+test('a text input draws no focus ring, as a phone draws none; the caret and keys still work', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const search = page.getByLabel('搜索目标大学，例如“北京舞蹈学院”');
+  await search.click();
+  await expect(search).toBeFocused();
+  await expect(search).toHaveCSS('outline-style', 'none');
+  await page.keyboard.type('北京');
+  await expect(search).toHaveValue('北京');
+  await expect(page.getByText('查询结果共有 2 条')).toBeVisible();
+});

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { Colors } from '../config/constants';
 import { DRAG_START } from './mouseGestures';
 import type { ListRefreshProps } from './ListRefresh.types';
-import { indicatorOffset, pullRefreshes } from './pullGesture';
+import { indicatorOffset, PULL_TRIGGER, pullRefreshes } from './pullGesture';
 
 export type { ListRefreshProps } from './ListRefresh.types';
 
@@ -48,12 +48,18 @@ export function ListRefresh({ refreshing, onRefresh, style, children }: Wrapped)
           style={[styles.indicator, { transform: [{ translateY: offset - SPINNER_SIZE / 2 }] }]}
           pointerEvents="none"
         >
-          <ActivityIndicator
-            size="small"
-            color={Colors.brand}
-            animating={refreshing}
-            accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}
-          />
+          <View
+            style={[styles.disc, { opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }]}
+          >
+            {/* Still while pulled, turning while the list loads. */}
+            <ActivityIndicator
+              size="small"
+              color={Colors.brand}
+              animating={refreshing}
+              hidesWhenStopped={false}
+              accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}
+            />
+          </View>
         </View>
       )}
     </View>
@@ -174,5 +180,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
+  },
+  disc: {
+    width: SPINNER_SIZE,
+    height: SPINNER_SIZE,
+    borderRadius: SPINNER_SIZE / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0 1px 4px ${Colors.refreshShadow}`,
   },
 });
