@@ -331,6 +331,21 @@ describe('provincial exam screen: carousel and articles', () => {
   });
 });
 
+describe('provincial exam screen: a malformed top article', () => {
+  it('is left out and the others show', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { world, screen } = setup();
+    world.server.reply(TOP, {
+      articleShowTopList: [{ id: 1, title: 'a' }, { id: 2 }, { id: 3, title: 'c' }],
+    });
+    screen.show();
+    await flush();
+    expect(titles(screen)).toEqual(['a', 'c']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('articleShowTopList[1].title'));
+    log.mockRestore();
+  });
+});
+
 describe('provincial exam screen: bad replies', () => {
   describe('the province list', () => {
     eachBadReply(INFO, async (bad) => {
