@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { countRenders, renderCounts } from './support/renders';
 
 // The college lists: search, filters, paging, and anonymous openings until the
 // server asks for a login.
@@ -87,4 +88,56 @@ test('anonymous openings: three colleges, then the server asks for a login', asy
   await page.getByRole('button', { name: /^北京舞蹈学院 / }).click();
   await expect(app.tabBar).toBeHidden();
   await expect(page.getByRole('heading', { name: '北京舞蹈学院' })).toHaveCount(0);
+});
+
+test('a hidden college list asks for no page and is not redrawn by tab presses', async ({
+  app,
+  page,
+}) => {
+  await countRenders(page);
+  const pagesAsked: string[] = [];
+  let answered = 0;
+  const isList = (address: string) =>
+    new URL(address).pathname.endsWith('/rest/school/m/getSchoolList');
+  page.on('request', (request) => {
+    if (!isList(request.url())) return;
+    const url = new URL(request.url());
+    const kind = url.searchParams.get('schoolType') === '2' ? 'ky' : 'gk';
+    pagesAsked.push(`${kind}:${url.searchParams.get('pageNum')}`);
+  });
+  page.on('requestfinished', (request) => {
+    if (isList(request.url())) answered++;
+  });
+  const frame = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  // Every page asked is answered and drawn, and the lists ask for no more.
+  const settled = async () => {
+    const asked = pagesAsked.length;
+    if (answered < asked || (await page.getByText('加载中').count()) > 0) return false;
+    await frame();
+    await frame();
+    return pagesAsked.length === asked;
+  };
+  await app.start();
+  // The postgraduate list made and left hidden behind the first tab.
+  await app.openTab('深造院校');
+  await expect(page.getByRole('button', { name: /招生简章$|暂无消息$/ }).first()).toBeVisible();
+  await app.openTab('高考校考');
+  await expect(page.getByRole('button', { name: /^北京舞蹈学院 / })).toBeVisible();
+  await expect.poll(settled).toBe(true);
+  const before = [...pagesAsked];
+  await renderCounts(page, true);
+
+  for (let i = 0; i < 3; i++) {
+    await app.openTab('高考省考');
+    await expect(page.getByText('舞蹈省统考')).toBeVisible();
+    await app.openTab('高考校考');
+  }
+  // A page asked by a hidden list would be asked at its hidden layout, before this frame.
+  await expect(heading(page, 76)).toBeVisible();
+  await frame();
+  expect(pagesAsked).toEqual(before);
+  // Six presses redraw what reads the visibility (a few components each), not the list's rows.
+  const { byScreen } = await renderCounts(page);
+  expect(byScreen['SchoolIndex-1'] ?? 0).toBeLessThan(6 * 20);
 });

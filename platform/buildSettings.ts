@@ -14,6 +14,12 @@ function pickBase(value: string | undefined, fallback: string): string {
   return pick(value, fallback).replace(/\/+$/, '');
 }
 
+/** A whole number of milliseconds above 0, or the fallback. */
+function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value !== undefined && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const baseDomain = pickBase(process.env.EXPO_PUBLIC_BASE_DOMAIN, demoBase);
 
 export const settings = {
@@ -25,6 +31,8 @@ export const settings = {
   // Full addresses: kept exactly as given.
   serviceChatUrl: pick(process.env.EXPO_PUBLIC_SERVICE_CHAT_URL, `${baseDomain}/kefu/chat.html`),
   officialWechatId: pick(process.env.EXPO_PUBLIC_OFFICIAL_WECHAT_ID, 'xinghuixiaodian'),
+  /** how long a server request may go without a response before it counts as failed */
+  requestTimeoutMs: pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
   appStoreReviewUrl: pick(
     process.env.EXPO_PUBLIC_APP_STORE_REVIEW_URL,
     'https://apps.apple.com/cn/app/id1500000000?action=write-review',

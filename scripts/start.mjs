@@ -2,6 +2,7 @@
 // Builds the web export against the local demo server, then runs the demo
 // server and the web host together until Ctrl-C.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { webBuild } from './webBuild.mjs';
@@ -13,6 +14,40 @@ const demoBase = process.env.EXPO_PUBLIC_BASE_DOMAIN ?? `http://127.0.0.1:${demo
 const dist = join(root, 'dist', 'web');
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const env = { ...process.env, EXPO_PUBLIC_BASE_DOMAIN: demoBase };
+
+/** Whether a port can be listened on at the address the server binds to. */
+function portFree(portNumber, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(portNumber), host, () => probe.close(() => resolve(true)));
+  });
+}
+
+// Both ports are checked before the build, which takes a while: a taken port would
+// otherwise end the start with an unhandled error after it.
+const wanted = [
+  ['PORT', port, process.env.HOST ?? '127.0.0.1', 'the web host'],
+  ['DEMO_PORT', demoPort, process.env.DEMO_HOST ?? '127.0.0.1', 'the demo server'],
+];
+if (port === demoPort) {
+  console.error(
+    `PORT and DEMO_PORT are both ${port}: the web host and the demo server need a port each.`,
+  );
+  console.error('Choose two, for example: PORT=3000 DEMO_PORT=3001 npm start');
+  process.exit(1);
+}
+const taken = [];
+for (const [name, value, host, what] of wanted) {
+  if (!(await portFree(value, host)))
+    taken.push(`Port ${value} (${name}, ${what}) is already in use.`);
+}
+if (taken.length > 0) {
+  for (const line of taken) console.error(line);
+  console.error('Stop what uses it, or choose other ports with PORT and DEMO_PORT, for example:');
+  console.error('  PORT=3000 DEMO_PORT=3001 npm start');
+  process.exit(1);
+}
 
 console.log(`Building the web app against ${demoBase} …`);
 const build = webBuild(dist, { env, stdio: ['ignore', 'ignore', 'inherit'] });

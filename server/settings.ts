@@ -63,9 +63,12 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new Error(`${key} must be 1/0 or true/false`);
 }
 
-/** A version setting may be set to "none" to make the server announce no version. */
+/**
+ * A version setting: the newest version the server announces. Unset or "none",
+ * it announces none, so a start offers no update unless asked for.
+ */
 function version(env: Env, key: string): string {
-  const value = text(env, key, '1.2.7');
+  const value = text(env, key, 'none');
   if (value.toLowerCase() === 'none') return '';
   if (!/^\d+(\.\d+){0,3}$/.test(value)) throw new Error(`${key} must look like 1.2.7 or be "none"`);
   return value;

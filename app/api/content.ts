@@ -1,5 +1,5 @@
 // The provincial exam guide and the articles.
-import { arrayOf, bool, int, orElse, record, shownText, text, ShapeError } from './decode';
+import { bool, int, orElse, record, shownText, text, ShapeError, rowsOf } from './decode';
 import { endpoint, loads, noQuery } from './reply';
 import { isBlank } from './request';
 
@@ -27,14 +27,14 @@ export const getShengkaoProvinceInfo = endpoint(
   noQuery,
   loads(
     record<ShengkaoProvinceInfo>({
-      haveShengKaoProvinceList: arrayOf(
+      haveShengKaoProvinceList: rowsOf(
         record<ShengkaoProvinceItem>({
           id: int,
           name: text,
           haveNewestSKInfo: orElse(bool, false),
         }),
       ),
-      notHaveShengKaoProvinceList: arrayOf(record({ name: text })),
+      notHaveShengKaoProvinceList: rowsOf(record({ name: text })),
       defaultProvinceId: int,
     }),
   ),
@@ -59,7 +59,7 @@ export const getArticleTopList = endpoint(
   (q: { relationId: number }) => [['relationId', q.relationId]] as const,
   loads(
     record({
-      articleShowTopList: arrayOf(record<TopArticleItem>({ id: int, title: text })),
+      articleShowTopList: rowsOf(record<TopArticleItem>({ id: int, title: text })),
     }),
   ),
 );

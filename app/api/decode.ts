@@ -1,5 +1,6 @@
 // Small decoders for server replies: each checks the type of what the app reads
 // and builds a typed value, or throws ShapeError naming where the shape broke.
+import { devLog } from '../common/log';
 
 /** The reply does not have the shape the caller reads. Names the place, never the value. */
 export class ShapeError extends Error {
@@ -45,6 +46,40 @@ export function arrayOf<T>(item: Decoder<T>): Decoder<T[]> {
   return (value, at) => {
     if (!Array.isArray(value)) throw new ShapeError(at);
     return value.map((entry: unknown, i) => item(entry, `${at}[${i}]`));
+  };
+}
+
+/** The endpoint whose reply is being read, for the log of dropped rows. */
+let reading = '';
+
+/** Run a decoder for the reply of `path` (the log names the path of a dropped row). */
+export function readingReplyOf<T>(path: string, read: () => T): T {
+  const outer = reading;
+  reading = path;
+  try {
+    return read();
+  } finally {
+    reading = outer;
+  }
+}
+
+/**
+ * The rows of a list reply: a malformed row is dropped and logged, and the
+ * sound rows stay. Only a value that is not an array fails the reply.
+ */
+export function rowsOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return (value, at) => {
+    if (!Array.isArray(value)) throw new ShapeError(at);
+    const rows: T[] = [];
+    value.forEach((entry: unknown, i) => {
+      try {
+        rows.push(item(entry, `${at}[${i}]`));
+      } catch (e) {
+        if (!(e instanceof ShapeError)) throw e;
+        devLog(`Dropped a malformed row of ${reading || 'a reply'} at ${e.at}`);
+      }
+    });
+    return rows;
   };
 }
 

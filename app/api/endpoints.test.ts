@@ -135,11 +135,10 @@ const meaningful: Record<string, Record<string, Outcome>> = {
       profile.getStudentTypes,
       profile.getGradeByProjectType,
       profile.getProvinceOptionList,
-      notification.myNotificationNum,
     ].map((e) => [e.path, 'ok']),
   ),
 };
-const blankMeansNone = [profile.getProvinceOptionList, notification.myNotificationNum];
+const blankMeansNone = [profile.getProvinceOptionList];
 for (const name of ['the JSON text ""', 'null', '0']) {
   meaningful[name] = Object.fromEntries(blankMeansNone.map((e) => [e.path, 'ok']));
 }
@@ -310,5 +309,61 @@ describe('asPage', () => {
     ).toMatchObject({ rows: [], total: 3 });
     server.fail(school.getSchoolList.path);
     expect(await school.getSchoolList(services.api, query).then(asPage)).toBeNull();
+  });
+});
+
+describe('list replies: a malformed row is dropped, the sound rows stay', () => {
+  // Each list the app reads, with where its rows stand in the good sample.
+  const lists: [AnyEndpoint, string | null][] = [
+    [school.getSchoolList, 'list'],
+    [school.getKySchoolList, 'list'],
+    [school.getProvinceList, null],
+    [school.getDanceTypeList, null],
+    [school.getKyTypeList, null],
+    [school.getBannerList, null],
+    [follow.getFocusedGkSchoolList, 'list'],
+    [follow.getFocusedKySchoolList, 'list'],
+    [notification.myNotification, 'list'],
+    [content.getArticleTopList, 'articleShowTopList'],
+    [content.getShengkaoProvinceInfo, 'haveShengKaoProvinceList'],
+    [content.getShengkaoProvinceInfo, 'notHaveShengKaoProvinceList'],
+    [profile.getStudentTypes, null],
+    [profile.getGradeByProjectType, null],
+    [profile.getProvinceOptionList, null],
+  ];
+  const rowsIn = (body: unknown, key: string | null) =>
+    (key === null ? body : (body as Record<string, unknown>)[key]) as unknown[];
+  const withRows = (body: unknown, key: string | null, rows: unknown[]) =>
+    key === null ? rows : { ...(body as object), [key]: rows };
+
+  it.each(lists.map(([e, key]) => [`${nameOf(e)} ${key ?? ''}`, e, key] as const))(
+    '%s',
+    (_name, e, key) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const good = samplesFor(e.path).good;
+      const sound = rowsIn(good, key);
+      // the first row without one of its fields, a row that is no object, a row of wrong types
+      const broken = Object.fromEntries(Object.entries(sound[0] as object).slice(1));
+      const body = withRows(good, key, [broken, ...sound, null, ['x'], ...sound]);
+      const reply = e.read(body);
+      expect(reply.kind).toBe('ok');
+      const read = key === null ? reply.value : reply.value[key];
+      expect(read).toEqual(rowsIn(e.read(withRows(good, key, [...sound, ...sound])).value, key));
+      expect(read).toHaveLength(2 * sound.length);
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(new RegExp(`${e.path}.*\\[0\\]`)),
+        expect.stringMatching(new RegExp(`${e.path}.*\\[${sound.length + 1}\\]`)),
+        expect.stringMatching(new RegExp(`${e.path}.*\\[${sound.length + 2}\\]`)),
+      ]);
+      log.mockRestore();
+    },
+  );
+
+  it('a reply whose rows are not an array still fails', () => {
+    expect(school.getBannerList.read({ list: [] }).kind).toBe('failed');
+    expect(school.getSchoolList.read({ list: {}, _page: { total: 1 }, newYear: 1 }).kind).toBe(
+      'failed',
+    );
+    expect(content.getArticleTopList.read({ articleShowTopList: 'x' }).kind).toBe('failed');
   });
 });

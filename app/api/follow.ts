@@ -1,6 +1,6 @@
 // Following colleges: follow, unfollow, the follow state of one college and
 // the paged lists of the followed colleges.
-import { arrayOf, int, record, ShapeError } from './decode';
+import { int, record, ShapeError, rowsOf } from './decode';
 import { endpoint, envelope, loads } from './reply';
 import {
   gkSchoolFields,
@@ -58,7 +58,7 @@ export const getFocusedGkSchoolList = endpoint(
   FOLLOWED_PATH,
   followedQuery(1),
   loads<GkSchoolListPage<GkSchoolRecord>>(
-    record({ list: arrayOf(record(gkSchoolFields)), _page: pageTotal, newYear: int }),
+    record({ list: rowsOf(record(gkSchoolFields)), _page: pageTotal, newYear: int }),
   ),
 );
 
@@ -66,6 +66,6 @@ export const getFocusedKySchoolList = endpoint(
   FOLLOWED_PATH,
   followedQuery(2),
   loads<KySchoolListPage<KySchoolRecord>>(
-    record({ list: arrayOf(record(kySchoolFields)), _page: pageTotal, kyNewYear: int }),
+    record({ list: rowsOf(record(kySchoolFields)), _page: pageTotal, kyNewYear: int }),
   ),
 );

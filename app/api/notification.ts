@@ -1,6 +1,6 @@
 // The logged-in user's notifications: the unread count, the paged list and
 // marking one read.
-import { arrayOf, codeOrZero, int, record, shownText, type Decoder } from './decode';
+import { codeOrZero, int, record, shownText, type Decoder, rowsOf } from './decode';
 import { endpoint, envelope, loads, noQuery } from './reply';
 import { isBlank } from './request';
 
@@ -30,14 +30,14 @@ export interface NotificationCount {
   num: number;
 }
 
-/** A blank reply, or `num` 0 or missing, all mean none. */
+/** `num` 0 or missing means none; a blank reply tells nothing and fails (the mark stays). */
 export const myNotificationNum = endpoint(
   '/rest/notification/myNotificationNum',
   noQuery,
-  loads(record<NotificationCount>({ num: codeOrZero }), { means: () => ({ num: 0 }) }),
+  loads(record<NotificationCount>({ num: codeOrZero })),
 );
 
-const notificationList = arrayOf(
+const notificationList = rowsOf(
   record<NotificationRecord>({
     id: int,
     linkId: int,

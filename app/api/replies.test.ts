@@ -34,19 +34,27 @@ describe('replies read with a meaning', () => {
     });
   });
 
-  it.each<[string, { read(body: unknown): unknown }, unknown, string]>([
-    ['a null page', getSchoolList, { list: [], _page: null, newYear: 2025 }, '_page'],
-    ['a null row', getSchoolList, { list: [null], _page: { total: 1 }, newYear: 2025 }, 'list[0]'],
+  it('a null page inside a reply is a bad shape, not a crash', () => {
+    expect(getSchoolList.read({ list: [], _page: null, newYear: 2025 })).toMatchObject({
+      kind: 'failed',
+      failure: { reason: 'bad-shape', detail: '_page' },
+    });
+  });
+
+  it.each<[string, { read(body: unknown): unknown }, unknown, unknown]>([
+    [
+      'a null row',
+      getSchoolList,
+      { list: [null, { id: 7, name: '北京舞蹈学院' }], _page: { total: 2 }, newYear: 2025 },
+      { list: [{ id: 7 }] },
+    ],
     [
       'a null province',
       getShengkaoProvinceInfo,
-      { ...province({}), haveShengKaoProvinceList: [null] },
-      'haveShengKaoProvinceList[0]',
+      { ...province({}), haveShengKaoProvinceList: [null, { id: 37, name: '山东' }] },
+      { haveShengKaoProvinceList: [{ id: 37 }] },
     ],
-  ])('%s inside a reply is a bad shape, not a crash', (_name, e, body, at) => {
-    expect(e.read(body)).toMatchObject({
-      kind: 'failed',
-      failure: { reason: 'bad-shape', detail: at },
-    });
+  ])('%s inside a list is left out, not a crash; the sound rows stay', (_name, e, body, value) => {
+    expect(e.read(body)).toMatchObject({ kind: 'ok', value });
   });
 });

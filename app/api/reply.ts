@@ -1,6 +1,6 @@
 import type { PageOf } from '../core/pagedList';
 import type { Api, QueryPairs } from '../core/services';
-import { isRecord, ShapeError, type Decoder } from './decode';
+import { isRecord, readingReplyOf, ShapeError, type Decoder } from './decode';
 import { RequestFailure, isBlank } from './request';
 
 // Every endpoint function resolves (never rejects) with one of these, so a
@@ -51,7 +51,7 @@ export function loads<T>(decode: Decoder<T>, blank: BlankRule<T> = 'fails') {
       return blank === 'fails' ? failed('blank', path) : ok(blank.means());
     }
     try {
-      return ok(decode(body, ''));
+      return ok(readingReplyOf(path, () => decode(body, '')));
     } catch (e) {
       if (e instanceof ShapeError) return failed('bad-shape', path, e.at);
       throw e;
@@ -78,7 +78,7 @@ export function envelope<T = null>(value: (reply: Record<string, unknown>) => T 
       return { kind: 'refused', res: body.res, content: shown };
     }
     try {
-      return ok(value(body));
+      return ok(readingReplyOf(path, () => value(body)));
     } catch (e) {
       if (e instanceof ShapeError) return failed('bad-shape', path, e.at);
       throw e;

@@ -1,4 +1,5 @@
-import { makeWorld, queryPairs, TEST_BASE } from '../../test/kit';
+import { flush, makeWorld, queryPairs, TEST_BASE } from '../../test/kit';
+import { config } from '../config/config';
 import { RequestFailure, isBlank } from './request';
 
 const PATH = '/rest/school/m/getSchoolList';
@@ -99,6 +100,41 @@ describe('reply', () => {
     const failure = (await outcome.catch((e: unknown) => e)) as RequestFailure;
     expect([failure.reason, failure.path]).toEqual([reason, PATH]);
     expect(failure.message).not.toContain('s3cret');
+  });
+});
+
+describe('time limit', () => {
+  const LIMIT = config.requestTimeoutMs;
+
+  it('is a setting of about 15 s', () => {
+    expect(LIMIT).toBe(15_000);
+  });
+
+  it('a request without a response fails at the limit, not before; a later response is dropped', async () => {
+    const world = setup();
+    world.server.hold(PATH);
+    const settled: unknown[] = [];
+    const outcome = world.services.api.get(PATH).then(
+      (value) => settled.push(['value', value]),
+      (e: RequestFailure) => settled.push(['failed', e.reason, e.path]),
+    );
+    await world.clock.advance(LIMIT - 1);
+    expect(settled).toEqual([]);
+    await world.clock.advance(1);
+    await outcome;
+    expect(settled).toEqual([['failed', 'timeout', PATH]]);
+    world.server.release(PATH);
+    await flush();
+    expect(settled).toHaveLength(1);
+  });
+
+  it('a response in time clears its timer; a failure in time is a network failure', async () => {
+    const world = setup();
+    await expect(world.services.api.get(PATH)).resolves.toEqual({ list: [], _page: { total: 0 } });
+    expect(world.clock.pending).toBe(0);
+    world.server.fail(PATH);
+    await expect(world.services.api.get(PATH)).rejects.toMatchObject({ reason: 'network' });
+    expect(world.clock.pending).toBe(0);
   });
 });
 

@@ -1,12 +1,12 @@
-import type { Http } from '../../platform/types';
-import type { Api, QueryPairs } from '../core/services';
+import type { Http, HttpResponse } from '../../platform/types';
+import type { Api, Clock, QueryPairs } from '../core/services';
 
 /**
- * Why an exchange brought nothing usable: no response, a body that is not
- * JSON, a blank reply where the callers ignore one, or a reply without the
- * shape the caller reads.
+ * Why an exchange brought nothing usable: no response, no response within the
+ * time limit, a body that is not JSON, a blank reply where the callers ignore
+ * one, or a reply without the shape the caller reads.
  */
-export type FailureReason = 'network' | 'not-json' | 'blank' | 'bad-shape';
+export type FailureReason = 'network' | 'timeout' | 'not-json' | 'blank' | 'bad-shape';
 
 export class RequestFailure extends Error {
   constructor(
@@ -69,15 +69,43 @@ export function isBlank(value: unknown): boolean {
   return value == null || (value as unknown) == '';
 }
 
-export function createApi(http: Http, base: string): Api {
+class TimedOut extends Error {}
+
+/** The response, or a TimedOut rejection once `ms` have passed on the clock without one. */
+function withinTimeLimit(
+  reply: Promise<HttpResponse>,
+  clock: Clock,
+  ms: number,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new TimedOut()), ms);
+    reply.then(
+      (r) => {
+        clock.clearTimeout(timer);
+        resolve(r);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * The one request operation over the platform's client. A request without a
+ * response after `timeoutMs` counts as failed, so no screen waits for ever; a
+ * response that comes later is dropped.
+ */
+export function createApi(http: Http, base: string, clock: Clock, timeoutMs: number): Api {
   return {
     async get(path, query) {
       let text: string;
       try {
         // The status is never looked at: an error status with a JSON body is a reply.
-        ({ text } = await http.get(buildUrl(base, path, query)));
-      } catch {
-        throw new RequestFailure('network', path);
+        ({ text } = await withinTimeLimit(http.get(buildUrl(base, path, query)), clock, timeoutMs));
+      } catch (e) {
+        throw new RequestFailure(e instanceof TimedOut ? 'timeout' : 'network', path);
       }
       try {
         return JSON.parse(text) as unknown;

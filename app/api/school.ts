@@ -1,5 +1,5 @@
 // The college directory: the two paged lists, their filter lists and the banners.
-import { arrayOf, codeOrZero, int, orElse, record, shownText, text } from './decode';
+import { codeOrZero, int, orElse, record, shownText, text, rowsOf } from './decode';
 import { endpoint, loads, noQuery } from './reply';
 
 /** Records a page of the college directory. */
@@ -106,7 +106,7 @@ export const pageTotal = record<PageTotal>({ total: int });
 
 const focusable = { isFocused: codeOrZero };
 
-export const optionList = arrayOf(record<OptionRecord>({ code: int, content: text }));
+export const optionList = rowsOf(record<OptionRecord>({ code: int, content: text }));
 
 /** A selection of 0 means none and goes out as an empty value. */
 const orEmpty = (selection: number): number | '' => (selection === 0 ? '' : selection);
@@ -132,7 +132,7 @@ export const getSchoolList = endpoint(
   ],
   loads<GkSchoolListPage>(
     record({
-      list: arrayOf(record({ ...gkSchoolFields, ...focusable })),
+      list: rowsOf(record({ ...gkSchoolFields, ...focusable })),
       _page: pageTotal,
       newYear: int,
     }),
@@ -159,7 +159,7 @@ export const getKySchoolList = endpoint(
   ],
   loads<KySchoolListPage>(
     record({
-      list: arrayOf(record({ ...kySchoolFields, ...focusable })),
+      list: rowsOf(record({ ...kySchoolFields, ...focusable })),
       _page: pageTotal,
       kyNewYear: int,
     }),
@@ -170,7 +170,7 @@ export const getKySchoolList = endpoint(
 export const getProvinceList = endpoint(
   '/rest/province/getAllListOrderByHeat',
   noQuery,
-  loads(arrayOf(record<ProvinceRecord>({ id: int, name: text })), 'not-tested'),
+  loads(rowsOf(record<ProvinceRecord>({ id: int, name: text })), 'not-tested'),
 );
 
 export const getDanceTypeList = endpoint(
@@ -188,5 +188,5 @@ export const getKyTypeList = endpoint(
 export const getBannerList = endpoint(
   '/rest/first_img/getListForModel',
   noQuery,
-  loads(arrayOf(record<BannerRecord>({ imgUrlAll: text, articleId: int })), 'not-tested'),
+  loads(rowsOf(record<BannerRecord>({ imgUrlAll: text, articleId: int })), 'not-tested'),
 );

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { schoolImages } from './school/images';
+import { useScreenVisibility } from './screenVisibility';
 import { Text } from './Text';
 
 /** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
@@ -80,4 +81,15 @@ export function useListMeasure(onMeasured: (visibleHeight: number, contentHeight
       },
     };
   }, []);
+}
+
+/**
+ * Tells a paged list whether it is shown: its screen is the visible one and,
+ * inside the screen, `shown` (a tab page). A hidden list has no visible
+ * height, so what its layout reports asks for no page. The screen's changes
+ * arrive during the commit, before the hidden layout is measured, and redraw
+ * nothing.
+ */
+export function useListVisible(list: { setVisible(visible: boolean): void }, shown = true): void {
+  useScreenVisibility(useCallback((visible) => list.setVisible(visible && shown), [list, shown]));
 }

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-// A layer that closes on the hardware back button (a bottom sheet). On a phone
-// the layer's modal takes the button itself; in the browser the button is the
-// history's back, which reaches the root: the root asks the open layers first.
+// A layer that closes on the hardware back button (a bottom sheet), or holds
+// it (a dialog that the button must not close: the download's progress). On a
+// phone the layer's modal takes the button itself; in the browser the button is
+// the history's back, which reaches the root: the root asks the open layers first.
 
 export interface BackLayers {
   /** Open a layer; the returned function removes it. */
   open(onBack: () => void): () => void;
+  /** Open a layer that takes every press and does nothing until it is removed. */
+  hold(): () => void;
   /** The top layer takes a press and is gone: true when there was one. */
   back(): boolean;
   readonly count: number;
@@ -14,25 +17,28 @@ export interface BackLayers {
 }
 
 export function createBackLayers(): BackLayers {
-  let layers: { onBack: () => void }[] = [];
+  let layers: { onBack: () => void; holds: boolean }[] = [];
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  return {
-    open(onBack) {
-      const layer = { onBack };
-      layers = [...layers, layer];
+  const add = (layer: { onBack: () => void; holds: boolean }) => {
+    layers = [...layers, layer];
+    notify();
+    return () => {
+      if (!layers.includes(layer)) return;
+      layers = layers.filter((l) => l !== layer);
       notify();
-      return () => {
-        if (!layers.includes(layer)) return;
-        layers = layers.filter((l) => l !== layer);
-        notify();
-      };
-    },
+    };
+  };
+  return {
+    open: (onBack) => add({ onBack, holds: false }),
+    hold: () => add({ onBack: () => {}, holds: true }),
     back() {
       const top = layers.at(-1);
       if (!top) return false;
+      // Held: the press is taken and the layer stays, so the history entry comes back.
+      if (top.holds) return true;
       // Gone at once, so the history's depth follows before the view redraws.
       layers = layers.slice(0, -1);
       notify();
@@ -58,6 +64,11 @@ export function useBackLayer(open: boolean, onBack: () => void, layers = backLay
     latest.current = onBack;
   });
   useEffect(() => (open ? layers.open(() => latest.current()) : undefined), [open, layers]);
+}
+
+/** While `active`, the back button does nothing (a dialog that must stay until it is done). */
+export function useBackHold(active: boolean, layers = backLayers): void {
+  useEffect(() => (active ? layers.hold() : undefined), [active, layers]);
 }
 
 /** What the hardware back button needs of the root (see the shell's BackTarget). */

@@ -6,6 +6,7 @@ export const config = {
   appVersionCode: '1.2.6',
   appShowName: '星汇校典',
   appId: settings.appId,
+  requestTimeoutMs: settings.requestTimeoutMs,
 } as const;
 
 export type Config = typeof config;

@@ -71,6 +71,8 @@ export const Colors = Object.freeze({
   backdropShare: 'rgba(0, 0, 0, 0.3)',
   backdropLoading: 'rgba(0, 0, 0, 0.35)',
   backdropProgress: 'rgba(0, 0, 0, 0.2)',
+  /** the shadow of the web lists' pull-to-refresh disc */
+  refreshShadow: 'rgba(0, 0, 0, 0.25)',
   /** the profile's selection sheet: black at 30 % */
   backdropSheet: 'rgba(0, 0, 0, 0.3)',
 } as const);

@@ -265,6 +265,33 @@ describe('paged list', () => {
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '1', '2']);
   });
 
+  it('a hidden list asks for no page, whatever its layout says; shown again it checks its last heights', async () => {
+    const { world, list, asked } = build();
+    world.server.reply(PATH, pagesOf(30));
+    list.firstLoad();
+    await flush();
+    list.nextPage();
+    await flush();
+    list.setVisible(false);
+    // what a hidden layout reports: no height at all, the end "in view"
+    expect(list.measured(0, 0)).toBe(false);
+    expect(list.nextPage()).toBe(false);
+    expect(list.measured(600, 700)).toBe(false);
+    await flush();
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2']);
+    expect(list.state).toMatchObject({ pageNum: 2, isLoading: false });
+    // shown: the heights measured while hidden (not the empty ones) decide once
+    list.setVisible(true);
+    await flush();
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
+    expect(list.measured(600, 1500)).toBe(false);
+    list.setVisible(false);
+    list.setVisible(true);
+    await flush();
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
+    expect(list.nextPage()).toBe(true);
+  });
+
   it('listFields puts the rows under the screen field name', () => {
     const { list } = build();
     expect(listFields('schoolList', list.state)).toEqual({

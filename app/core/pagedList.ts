@@ -61,6 +61,10 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
   /** a load of the current generation is under way (also the unmarked first load) */
   private inFlight = false;
   private readonly isEnd: EndRule<R, P>;
+  /** a hidden list has no visible height: nothing of its layout asks for a page */
+  private visible = true;
+  /** the last heights reported, checked again when the list is shown */
+  private lastMeasure: [number, number] | null = null;
 
   constructor(private readonly options: PagedListOptions<R, P>) {
     this.isEnd = options.isEnd ?? (endAtTotal as EndRule<R, P>);
@@ -101,9 +105,20 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
     this.begin({ refreshing: true });
   }
 
-  /** The end of the list came into view: the next page, unless the list ended or is loading. */
+  /**
+   * The list is shown or hidden (another tab, a screen on top). A hidden list
+   * asks for no page, whatever its layout reports; shown again, it checks its
+   * last heights once.
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (visible && this.lastMeasure) this.measured(...this.lastMeasure);
+  }
+
+  /** The end of the list came into view: the next page, unless the list ended, is loading or is hidden. */
   nextPage(): boolean {
-    if (!this.current.isMore || this.inFlight) return false;
+    if (!this.visible || !this.current.isMore || this.inFlight) return false;
     this.set({ isLoading: true, pageNum: this.current.pageNum + 1 });
     void this.load(this.generation, true);
     return true;
@@ -115,6 +130,12 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
    * scrolling there would: the next page. An empty list asks for nothing.
    */
   measured(visibleHeight: number, contentHeight: number): boolean {
+    if (!this.visible) {
+      // A hidden layout (no height at all) says nothing about the list as it is shown.
+      if (visibleHeight > 0) this.lastMeasure = [visibleHeight, contentHeight];
+      return false;
+    }
+    this.lastMeasure = [visibleHeight, contentHeight];
     if (visibleHeight <= 0 || this.current.rows.length === 0) return false;
     if (contentHeight - visibleHeight > visibleHeight / 5) return false;
     return this.nextPage();

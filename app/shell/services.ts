@@ -3,6 +3,7 @@ import { AppEvents } from '../common/AppEvents';
 import { orderedKv } from '../common/orderedKv';
 import { toastBottom } from '../common/toast';
 import { alertStore } from '../components/alertStore';
+import { config } from '../config/config';
 import { Constants } from '../config/constants';
 import { systemClock, type Ui } from '../core/services';
 import type { Platform } from '../../platform/types';
@@ -17,7 +18,7 @@ export const appUi: Ui = {
 /** The services every screen shares; each screen adds its own `nav`. */
 export function createBaseServices(platform: Platform): BaseServices {
   return {
-    api: createApi(platform.http, Constants.$base),
+    api: createApi(platform.http, Constants.$base, systemClock, config.requestTimeoutMs),
     events: AppEvents,
     ui: appUi,
     clock: systemClock,

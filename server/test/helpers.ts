@@ -15,7 +15,8 @@ const unlimited = { perDevice: 1_000_000, perAddress: 1_000_000 };
  */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ DEMO_DEV: '1' }),
+    // The tests of the update path need a newer version than the app's.
+    ...loadSettings({ DEMO_DEV: '1', DEMO_ANDROID_VERSION: '1.2.7', DEMO_IOS_VERSION: '1.2.7' }),
     dataFile: ':memory:',
     downloadSeconds: 0,
     apkBytes: 256 * 1024,

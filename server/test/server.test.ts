@@ -46,7 +46,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       dev: false,
       limits: { gk: 3, ky: 3, wz: 3 },
-      versions: { android: '1.2.7', ios: '1.2.7' },
+      versions: { android: '', ios: '' },
       publicBase: 'http://127.0.0.1:8090',
       demoPassword: 'xinghui2024',
     });
@@ -63,7 +63,8 @@ describe('settings', () => {
     [{ DEMO_PORT: '9000' }, { port: 9000, publicBase: 'http://127.0.0.1:9000' }],
     [{ DEMO_PUBLIC_BASE: 'https://demo.example.cn/' }, { publicBase: 'https://demo.example.cn' }],
     [{ DEMO_LIMIT_GK: '5', DEMO_LIMIT_WZ: '0' }, { limits: { gk: 5, ky: 3, wz: 0 } }],
-    [{ DEMO_IOS_VERSION: 'none' }, { versions: { android: '1.2.7', ios: '' } }],
+    [{ DEMO_ANDROID_VERSION: '1.2.7' }, { versions: { android: '1.2.7', ios: '' } }],
+    [{ DEMO_ANDROID_VERSION: '1.2.7', DEMO_IOS_VERSION: 'none' }, { versions: { ios: '' } }],
     [{ DEMO_DOWNLOAD_SECONDS: '0' }, { downloadSeconds: 0 }],
     [
       { DEMO_SMS_PER_ADDRESS: '1000', DEMO_LOOKUPS_PER_DEVICE: '2' },

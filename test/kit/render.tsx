@@ -125,3 +125,32 @@ export async function renderView(
     toJSON: () => result.toJSON(),
   };
 }
+
+/**
+ * The props of the component above a host element that takes `prop`: a list's own
+ * `onEndReached` and `onLayout`, say, which no host element carries.
+ */
+export function propsAbove(node: TestInstance, prop: string): Record<string, unknown> {
+  for (let fiber = node.unstable_fiber; fiber; fiber = fiber.return) {
+    const props = fiber.memoizedProps as Record<string, unknown> | null;
+    if (props && typeof props[prop] === 'function' && fiber.stateNode !== node) return props;
+  }
+  throw new Error(`no component above ${node.type} takes ${prop}`);
+}
+
+/** The paged lists a view draws (their scroll views), each with the list's own handlers. */
+export function listsIn(
+  view: RenderedView,
+): { onLayout(e: unknown): void; onEndReached(): void }[] {
+  return view
+    .allOfType('RCTScrollView')
+    .filter((n) => {
+      try {
+        propsAbove(n, 'onEndReached');
+        return true;
+      } catch {
+        return false;
+      }
+    })
+    .map((n) => propsAbove(n, 'onEndReached') as never);
+}

@@ -1,5 +1,6 @@
 // One well-formed reply and one reply of the right shape with wrong types, per
-// endpoint path of app/api. The good ones also serve as fixtures in screen tests.
+// endpoint path of app/api. A list's wrong types are in its outer shape: a
+// malformed row alone is dropped, not a failed reply. The good ones also serve as fixtures in screen tests.
 
 const gkSchool = {
   id: 9,
@@ -45,13 +46,13 @@ export const replySamples: Record<string, ReplySample> = {
   },
   '/rest/province/getAllListOrderByHeat': {
     good: [{ id: 11, name: '北京' }],
-    wrongTyped: [{ id: '11', name: '北京' }],
+    wrongTyped: { list: [{ id: 11, name: '北京' }] },
   },
-  '/show/sys_data/getDanceTypeList': { good: options, wrongTyped: [{ code: 1, content: 2 }] },
-  '/show/sys_data/getKyTypeList': { good: options, wrongTyped: [{ code: '1', content: '舞蹈学' }] },
+  '/show/sys_data/getDanceTypeList': { good: options, wrongTyped: { list: options } },
+  '/show/sys_data/getKyTypeList': { good: options, wrongTyped: '舞蹈学' },
   '/rest/first_img/getListForModel': {
     good: [{ imgUrlAll: 'http://demo.test/static/banners/banner1.png', articleId: 2 }],
-    wrongTyped: [{ imgUrlAll: null, articleId: 2 }],
+    wrongTyped: { imgUrlAll: 'http://demo.test/static/banners/banner1.png', articleId: 2 },
   },
   '/rest/focus/focusSchool': { good: success, wrongTyped: wrongRes },
   '/rest/focus/cancelFocusSchool': { good: success, wrongTyped: wrongRes },
@@ -95,11 +96,11 @@ export const replySamples: Record<string, ReplySample> = {
   '/rest/student/getStudentTypes': { good: options, wrongTyped: { list: options } },
   '/show/sys_data/getGradeByProjectType': {
     good: [{ code: 3, content: '高三' }],
-    wrongTyped: [{ code: 3.5, content: '高三' }],
+    wrongTyped: { code: 3, content: '高三' },
   },
   '/rest/province/getAllListMapOrderByHeat': {
     good: [{ code: 11, content: '北京' }],
-    wrongTyped: [{ code: 11, content: null }],
+    wrongTyped: { list: [{ code: 11, content: '北京' }] },
   },
   '/rest/student/saveStudentInfo': { good: success, wrongTyped: wrongRes },
   '/rest/shengkao/getShengkaoProvinceInfo': {
@@ -109,9 +110,9 @@ export const replySamples: Record<string, ReplySample> = {
       defaultProvinceId: 37,
     },
     wrongTyped: {
-      haveShengKaoProvinceList: [{ id: 37, name: '山东', haveNewestSKInfo: 'true' }],
+      haveShengKaoProvinceList: [{ id: 37, name: '山东', haveNewestSKInfo: true }],
       notHaveShengKaoProvinceList: [{ name: '西藏' }],
-      defaultProvinceId: 37,
+      defaultProvinceId: '37',
     },
   },
   '/rest/shengkao/getNewestShengkaoByProvice_App': { good: { id: 5 }, wrongTyped: { id: {} } },

@@ -1,4 +1,5 @@
 import { createApi } from '../../app/api/request';
+import { config } from '../../app/config/config';
 import { createAppEvents } from '../../app/common/AppEvents';
 import type { AnyParams, ParamsOf, RouteName } from '../../app/core/routes';
 import type { AlertButton, AppEventsBus, Nav, Services, Ui } from '../../app/core/services';
@@ -126,9 +127,10 @@ export function makeWorld<R extends RouteName = 'SchoolIndex'>(
   options: WorldOptions<R> = {},
 ): TestWorld<R> {
   const server = new FakeServer();
+  const clock = new FakeClock();
   const world = {
     server,
-    clock: new FakeClock(),
+    clock,
     nav: new FakeNav<R>(
       options.route ?? ('SchoolIndex' as R),
       options.params ?? ({} as ParamsOf<R>),
@@ -147,7 +149,7 @@ export function makeWorld<R extends RouteName = 'SchoolIndex'>(
     app: new FakeApp(),
   };
   const services: Services<R> = {
-    api: createApi(server, TEST_BASE),
+    api: createApi(server, TEST_BASE, clock, config.requestTimeoutMs),
     nav: world.nav,
     events: world.events,
     ui: world.ui,

@@ -6,11 +6,15 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
-import { ScreenVisibleContext, visibilityStore } from '../../components/screenVisibility';
+import {
+  hiddenStyle,
+  ScreenVisibleContext,
+  visibilityStore,
+} from '../../components/screenVisibility';
 import { Colors } from '../../config/constants';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
@@ -109,10 +113,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: Colors.white,
   },
-  // A hidden screen keeps its size: under display none its lists, scroll areas and images would
-  // hear a layout of 0 × 0 on every tab press and draw themselves again, and again when shown.
-  hidden: Platform.select<ViewStyle>({
-    web: { visibility: 'hidden' } as ViewStyle,
-    default: { opacity: 0 },
-  }),
+  hidden: hiddenStyle,
 });

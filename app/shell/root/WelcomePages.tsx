@@ -1,6 +1,8 @@
+import { useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { mainProps, titleProps } from '../../components/a11y';
+import { useMouseScroller } from '../../components/mousePaging';
 import { Colors, Constants } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
@@ -13,6 +15,8 @@ const pages = [
 
 /** Three full-window pages moved by swiping; only a tap on the last one goes on. */
 export function WelcomePages({ onDone }: { onDone(): void }) {
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
+  useMouseScroller(pager, { paging: true });
   return (
     <View style={styles.pager} {...mainProps}>
       {/* The pictures carry no title of their own: the app's name heads them, unseen. */}
@@ -20,6 +24,7 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
         {Constants.$appShowName}
       </Text>
       <ScrollView
+        ref={pager}
         horizontal
         pagingEnabled
         bounces={false}

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogProps, titleProps } from '../../components/a11y';
+import { backLayers, useBackHold, type BackLayers } from '../../components/backLayers';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
@@ -13,11 +14,16 @@ const BAR_WIDTH = screenW * 0.81;
 interface Props {
   state: DownloadState;
   onCancel: () => void;
+  layers?: BackLayers;
 }
 
-/** The package download's progress, over a dimmed screen, with its cancel button. */
-export function ProgressDialog({ state, onCancel }: Props) {
+/**
+ * The package download's progress, over a dimmed screen, with its cancel
+ * button. While it shows, the back button does nothing, wherever it is drawn.
+ */
+export function ProgressDialog({ state, onCancel, layers = backLayers }: Props) {
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
+  useBackHold(progressModalVisible, layers);
   const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
   return (
     <Modal

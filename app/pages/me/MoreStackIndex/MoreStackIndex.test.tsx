@@ -89,8 +89,6 @@ describe('Me page: the unread mark', () => {
   it.each([
     ['num 0', { num: 0 }],
     ['no num', {}],
-    ['an empty reply', ''],
-    ['null', null],
   ])('%s means none', async (_name, reply) => {
     const { page } = await mePage({ count: reply });
     expect(page.state.isHaveNotification).toBe(false);
@@ -101,9 +99,8 @@ describe('Me page: the unread mark', () => {
     bad.set(world.server);
     world.events.raise('refreshNotify');
     await flush();
-    // a blank reply and one without num mean none; anything unreadable keeps the mark
-    const blank = ['the JSON text ""', 'null', '0', '[]', '{}'].includes(bad.name);
-    expect(page.state.isHaveNotification).toBe(!blank);
+    // only a reply without num means none; a blank one, like anything unreadable, keeps the mark
+    expect(page.state.isHaveNotification).toBe(bad.name !== '{}');
   });
 
   it('refreshNotify asks only the count; refreshUser both; closed, neither', async () => {

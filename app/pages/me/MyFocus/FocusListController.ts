@@ -59,6 +59,11 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
     this.list.nextPage();
   }
 
+  /** Shown or hidden (a tab, a screen on top): a hidden list asks for no page. */
+  setVisible(visible: boolean): void {
+    this.list.setVisible(visible);
+  }
+
   /** Rows that do not fill the list put its end in view: the next page too. */
   listMeasured(visibleHeight: number, contentHeight: number): void {
     this.list.measured(visibleHeight, contentHeight);

@@ -5,7 +5,8 @@ import {
   samplesFor,
   type LoggedRequest,
 } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+
+import { act, listsIn, renderView } from '../../../../test/kit/render';
 import { getFocusedGkSchoolList } from '../../../api/follow';
 import { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
@@ -217,5 +218,37 @@ describe('followed colleges: rows', () => {
     await flush();
     const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.texts()).toEqual(expect.arrayContaining(['2025舞蹈高考信息', '暂无消息']));
+  });
+});
+
+describe('followed colleges: a hidden list', () => {
+  it('the tab not shown, or the screen hidden, asks for no page at its layout or end', async () => {
+    const { world, screen } = await myFocus(follows(30, 30));
+    await flush();
+    await act(() => screen.selectTab(1));
+    await flush();
+    await act(() => screen.selectTab(0));
+    const view = await renderView(<MyFocusView controller={screen} />);
+    const [gkList, kyList] = listsIn(view);
+    const sent = world.server.to(FOLLOWED).length;
+    // what the hidden tab's list reports: no height, its end "in view"
+    await act(() => kyList!.onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    await act(() => kyList!.onEndReached());
+    await flush();
+    expect(world.server.to(FOLLOWED)).toHaveLength(sent);
+    await act(() => gkList!.onEndReached());
+    await flush();
+    expect(
+      world.server
+        .to(FOLLOWED)
+        .map((r) => r.query)
+        .slice(sent),
+    ).toEqual(['pageNum=2&pageSize=10&schoolType=1']);
+    await view.unmount();
+    const hidden = await renderView(<MyFocusView controller={screen} />, { visible: false });
+    await act(() => listsIn(hidden)[0]!.onEndReached());
+    await flush();
+    expect(world.server.to(FOLLOWED)).toHaveLength(sent + 1);
+    await hidden.unmount();
   });
 });

@@ -1,8 +1,16 @@
-import { useMemo } from 'react';
+import { useMemo, useRef, type ComponentRef } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import { ListRefresh } from '../../../components/ListRefresh';
+import { useMouseSwipe } from '../../../components/mousePaging';
+import { hiddenStyle } from '../../../components/screenVisibility';
+import {
+  ListEmpty,
+  ListFooter,
+  useListMeasure,
+  useListVisible,
+} from '../../../components/ListParts';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -29,6 +37,8 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
       }),
     [controller],
   );
+  const pages = useRef<ComponentRef<typeof View>>(null);
+  useMouseSwipe(pages, (direction) => controller.swipe(direction));
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
@@ -53,7 +63,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
           );
         })}
       </View>
-      <View style={styles.pages} {...swipe.panHandlers}>
+      <View ref={pages} style={styles.pages} {...swipe.panHandlers}>
         {lists.map(
           (list, index) =>
             list && (
@@ -62,7 +72,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
                 key={list.kind.tab}
                 style={[styles.page, index !== selectedTab && styles.hidden]}
               >
-                <FocusList list={list} />
+                <FocusList list={list} shown={index === selectedTab} />
               </View>
             ),
         )}
@@ -71,8 +81,9 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
   );
 }
 
-function FocusList({ list }: { list: FocusListController }) {
+function FocusList({ list, shown }: { list: FocusListController; shown: boolean }) {
   const state = useController(list);
+  useListVisible(list, shown);
   const { schoolList, newYear } = state;
   const measure = useListMeasure((visible, content) => list.listMeasured(visible, content));
   const layoutOf = useSchoolRowLayout();
@@ -93,8 +104,9 @@ function FocusList({ list }: { list: FocusListController }) {
           text="没有更多了"
         />
       }
-      refreshing={state.refreshing}
-      onRefresh={() => list._onRefresh()}
+      refreshControl={
+        <ListRefresh refreshing={state.refreshing} onRefresh={() => list._onRefresh()} />
+      }
       onEndReached={() => list._onLoadMore()}
       onEndReachedThreshold={0.2}
       {...measure}
@@ -131,6 +143,6 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.$primaryColor,
   },
   pages: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: hiddenStyle,
 });

@@ -1,5 +1,5 @@
 import { eachBadReply, flush, makeWorld } from '../../../../test/kit';
-import { renderView, textOf } from '../../../../test/kit/render';
+import { act, listsIn, renderView, textOf } from '../../../../test/kit/render';
 import { myNotification, userReadNotification } from '../../../api/notification';
 import { Colors } from '../../../config/constants';
 import { meImages } from '../shared/images';
@@ -7,6 +7,7 @@ import { NotificationController } from './controller';
 import { NotificationView } from './view';
 
 const LIST = myNotification.path;
+
 const READ = userReadNotification.path;
 
 const note = (id: number, over: Record<string, unknown> = {}) => ({
@@ -219,5 +220,24 @@ describe('notifications: rows', () => {
     expect(world.nav.calls).toEqual([
       ['push', 'ArticleDetail', { id: 102, routerBack: 'Notification' }],
     ]);
+  });
+});
+
+describe('notifications: hidden under another screen', () => {
+  it('asks for no page at its hidden layout or end, and goes on when shown', async () => {
+    const { world, screen } = await notifications(pages(25));
+    await flush();
+    const hidden = await renderView(<NotificationView controller={screen} />, { visible: false });
+    const list = () => listsIn(hidden)[0]!;
+    await act(() => list().onLayout({ nativeEvent: { layout: { height: 0 } } }));
+    await act(() => list().onEndReached());
+    await flush();
+    expect(world.server.to(LIST)).toHaveLength(1);
+    await hidden.unmount();
+    const shown = await renderView(<NotificationView controller={screen} />);
+    await act(() => listsIn(shown)[0]!.onEndReached());
+    await flush();
+    expect(world.server.lastQuery(LIST)).toBe('pageNum=2&pageSize=10');
+    await shown.unmount();
   });
 });

@@ -4,7 +4,13 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { NotificationRecord } from '../../../api/notification';
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import { ListRefresh } from '../../../components/ListRefresh';
+import {
+  ListEmpty,
+  ListFooter,
+  useListMeasure,
+  useListVisible,
+} from '../../../components/ListParts';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
@@ -15,6 +21,7 @@ import { Text } from '../../../components/Text';
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
   const { notificationList } = state;
+  useListVisible(controller);
   const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   return (
     <View style={styles.screen}>
@@ -38,8 +45,9 @@ export function NotificationView({ controller }: { controller: NotificationContr
             text="没有更多了"
           />
         }
-        refreshing={state.refreshing}
-        onRefresh={() => controller._onRefresh()}
+        refreshControl={
+          <ListRefresh refreshing={state.refreshing} onRefresh={() => controller._onRefresh()} />
+        }
         onEndReached={() => controller._onLoadMore()}
         onEndReachedThreshold={0.2}
         {...measure}

@@ -6,10 +6,11 @@ import {
   samplesFor,
   type TestWorld,
 } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { act, renderView } from '../../../../test/kit/render';
 import { cancellationUser, getLoginStudentInfo, loginOut } from '../../../api/account';
 import { getAppNewVersion } from '../../../api/service';
 import { StorageKeys } from '../../../common/keys';
+import { backLayers, withBackLayers } from '../../../components/backLayers';
 import { appStoreReviewUrl, Constants } from '../../../config/constants';
 import type { PlatformNumber } from '../../../../platform/types';
 import { SetPageController } from './controller';
@@ -93,6 +94,31 @@ describe('settings: version and update', () => {
     page.close();
     world.downloader.emit('EventName', 5);
     expect(page.state.receivedPackageSize).toBe('100');
+  });
+
+  it('the back button does nothing while the download dialog shows, and closes the screen after', async () => {
+    const { world, page } = await settings({ version: newer });
+    const view = await renderView(<SetPageView controller={page} />);
+    const presses: string[] = [];
+    const root = withBackLayers({
+      onHardwareBack: () => presses.push('root') > 0,
+      backDepth: () => 1,
+      subscribeDepth: () => () => {},
+    });
+    await act(() => page.updateVersion());
+    await act(() => world.ui.lastAlert!.press('确定'));
+    await act(() => world.downloader.emit('EventName', 4));
+    expect(root.onHardwareBack()).toBe(true);
+    expect(root.onHardwareBack()).toBe(true);
+    expect(presses).toEqual([]);
+    // a press held is still an entry of the browser's history
+    expect(root.backDepth()).toBe(2);
+    expect(page.state.progressModalVisible).toBe(true);
+    await act(() => world.downloader.emit('EventName', '100'));
+    expect(root.onHardwareBack()).toBe(true);
+    expect(presses).toEqual(['root']);
+    await view.unmount();
+    expect(backLayers.count).toBe(0);
   });
 
   it('a version reply with entity null leaves "（最新）"', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { BannerRecord } from '../../../api/school';
+import { useMouseScroller } from '../../../components/mousePaging';
 import { Colors } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 
@@ -28,6 +29,7 @@ interface Props {
 /** The banners side by side, one window wide each, with a row of dots. */
 export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
+  useMouseScroller(pager, { paging: true });
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
 

@@ -17,6 +17,7 @@ import {
   getProvinceList,
   getSchoolList,
 } from '../../../api/school';
+import { config } from '../../../config/config';
 import { BANNER_INTERVAL_MS, SchoolListController } from './controller';
 import { gkList, kyList, type ListKind } from './kinds';
 
@@ -405,6 +406,36 @@ describe('college list: opening a college', () => {
     expect(world.server.to(CLICK)).toHaveLength(1);
     expect(world.nav.calls).toEqual([
       ['push', 'SchoolDetail', { schoolId: 1, schoolName: '学院1' }],
+    ]);
+  });
+
+  it('a refresh that never answers clears its indicator at the time limit and keeps nothing', async () => {
+    const { world, list } = await shown();
+    world.server.hold(LIST);
+    list._onRefresh();
+    expect(list.state.refreshing).toBe(true);
+    await world.clock.advance(config.requestTimeoutMs - 1);
+    expect(list.state.refreshing).toBe(true);
+    await world.clock.advance(1);
+    expect(list.state).toMatchObject({ refreshing: false, isLoading: false, total: 0 });
+    world.server.release(LIST);
+    await flush();
+    expect(list.state.schoolList).toEqual([]);
+  });
+
+  it('a check that never answers leaves the rows dead only until the time limit', async () => {
+    const { world, list } = await shown();
+    world.server.reply(CLICK, { loginUserId: 7, res: 'suc' }).hold(CLICK);
+    list.handleClickSchool(1, '学院1');
+    await world.clock.advance(config.requestTimeoutMs);
+    // failed: nothing opens, and the next tap is a check of its own
+    expect(world.nav.calls).toEqual([]);
+    world.server.reply(CLICK, { loginUserId: 7, res: 'suc' });
+    list.handleClickSchool(2, '学院2');
+    await flush();
+    expect(world.server.to(CLICK)).toHaveLength(2);
+    expect(world.nav.calls).toEqual([
+      ['push', 'SchoolDetail', { schoolId: 2, schoolName: '学院2' }],
     ]);
   });
 

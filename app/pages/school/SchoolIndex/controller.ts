@@ -167,11 +167,13 @@ export class SchoolListController extends Controller<SchoolListState> {
 
   /**
    * The screen is shown or hidden (another tab, a screen on top): the carousel
-   * stands still while nobody sees it and goes on from where it stood.
+   * stands still while nobody sees it and goes on from where it stood, and the
+   * hidden list asks for no page.
    */
   setVisible(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
+    this.list.setVisible(visible);
     this.scheduleBanner();
   }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef, type ComponentRef } from 'react';
 import {
   FlatList,
   Image,
@@ -13,6 +13,8 @@ import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/sc
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useScreenVisibility } from '../../../components/screenVisibility';
+import { ListRefresh } from '../../../components/ListRefresh';
+import { useMouseScroller } from '../../../components/mousePaging';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
 import { schoolImages } from '../../../components/school/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
@@ -151,8 +153,11 @@ const TypeRow = memo(function TypeRow({
   types,
   selected,
 }: Part<{ types: readonly OptionRecord[]; selected: number }>) {
+  const row = useRef<ComponentRef<typeof ScrollView>>(null);
+  useMouseScroller(row, { paging: false });
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.typeRow}
@@ -233,8 +238,9 @@ const CollegeList = memo(function CollegeList({
           color={Colors.textGrey}
         />
       }
-      refreshing={refreshing}
-      onRefresh={() => controller._onRefresh()}
+      refreshControl={
+        <ListRefresh refreshing={refreshing} onRefresh={() => controller._onRefresh()} />
+      }
       onEndReached={() => controller._onLoadMore()}
       onEndReachedThreshold={0.2}
       {...measure}

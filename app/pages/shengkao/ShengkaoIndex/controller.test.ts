@@ -263,7 +263,8 @@ describe('provincial exam screen: carousel and articles', () => {
     await world.clock.advance(CAROUSEL_INTERVAL_MS);
     screen.changeProvince(41);
     expect(screen.state.carouselIndex).toBe(0);
-    expect(world.clock.pending).toBe(0);
+    // the carousel stopped: only the time limit of the province's request is pending
+    expect(world.clock.pending).toBe(1);
     await flush();
     expect(screen.state.carouselIndex).toBe(0);
     expect(world.clock.pending).toBe(1);
@@ -327,6 +328,21 @@ describe('provincial exam screen: carousel and articles', () => {
     screen.onWebMessage('{"type":"openUrl","url":7}');
     await flush();
     expect(world.links.opened).toEqual(['https://www.sdzk.cn/']);
+  });
+});
+
+describe('provincial exam screen: a malformed top article', () => {
+  it('is left out and the others show', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { world, screen } = setup();
+    world.server.reply(TOP, {
+      articleShowTopList: [{ id: 1, title: 'a' }, { id: 2 }, { id: 3, title: 'c' }],
+    });
+    screen.show();
+    await flush();
+    expect(titles(screen)).toEqual(['a', 'c']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('articleShowTopList[1].title'));
+    log.mockRestore();
   });
 });
 
