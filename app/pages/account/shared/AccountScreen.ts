@@ -4,7 +4,13 @@ import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
 import { setUser } from '../../../common/session';
 import { TrimAll } from '../../../common/text';
 import { Controller } from '../../../core/Controller';
-import { navigateTo, type AnyParams, type LoginParams, type RouteName } from '../../../core/routes';
+import {
+  handOverOf,
+  navigateBack,
+  navigateTo,
+  toHalf,
+  type LoginParams,
+} from '../../../core/routes';
 import type { Services } from '../../../core/services';
 
 /** The four screens of the login hand-over. */
@@ -12,15 +18,11 @@ export type AccountRoute = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPw
 
 export type InfoColor = 'red' | 'green';
 
-/** What every account screen holds: the message line and the received route parameters. */
+/** What every account screen holds: the message line and the received hand-over. */
 export interface AccountFields {
   infoContent: string;
   infoColor: InfoColor;
-  routerTo?: RouteName;
-  paramsTo?: AnyParams;
-  routerBack?: RouteName;
-  paramsBack?: AnyParams;
-  /** the four received parameters together, passed on to the next account screen */
+  /** the hand-over as received, its unset halves left out; passed on to the next account screen */
   params: LoginParams;
 }
 
@@ -85,19 +87,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
   }
 
   protected override onShow(): void {
-    const given = this.services.nav.params;
-    const set = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
-    const targets = {
-      routerTo: set(given.routerTo),
-      paramsTo: set(given.paramsTo),
-      routerBack: set(given.routerBack),
-      paramsBack: set(given.paramsBack),
-    };
-    const params: LoginParams = {};
-    for (const [key, value] of Object.entries(targets)) {
-      if (value !== undefined) (params as Record<string, unknown>)[key] = value;
-    }
-    this.patch({ ...targets, params });
+    this.patch({ params: handOverOf(this.services.nav.params) });
   }
 
   protected showMessage(text: string, color: InfoColor = 'red'): void {
@@ -151,20 +141,16 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The back link "返回>". */
   backTo(): void {
-    const { routerBack, paramsBack } = this.state;
-    if (routerBack) {
-      navigateTo(this.services.nav, routerBack, paramsBack);
-      return;
-    }
+    if (navigateBack(this.services.nav, this.state.params)) return;
     this.services.events.raise(AppEventNames.refreshUser);
     this.services.nav.navigate('MoreStackIndex');
   }
 
   /** Where a successful login goes: `routerTo`, else the Me page. Raises no event itself. */
   protected sucTo(): void {
-    const { routerTo, paramsTo } = this.state;
-    if (routerTo) navigateTo(this.services.nav, routerTo, paramsTo);
-    else this.services.nav.navigate('MoreStackIndex');
+    if (!navigateTo(this.services.nav, this.state.params)) {
+      this.services.nav.navigate('MoreStackIndex');
+    }
   }
 
   protected raise(...names: AppEventName[]): void {
@@ -173,8 +159,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The profile screen after a first login or a registration, with this screen's targets. */
   protected openProfile(): void {
-    const { routerTo, paramsTo } = this.state;
-    this.services.nav.push('UserInfo', { showBack: false, routerTo, paramsTo });
+    this.services.nav.push('UserInfo', { showBack: false, ...toHalf(this.state.params) });
   }
 
   /**
