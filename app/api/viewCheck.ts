@@ -2,25 +2,18 @@
 // who may not be logged in, the device's view counters go to the server, which
 // answers whether the page may open or the user must log in first.
 import type { ClickStore } from '../../platform/types';
+import { COLLEGE_KINDS, type SchoolKind, type ViewCounters } from '../common/collegeKinds';
 import { devLog, errorText } from '../common/log';
 import { Constants } from '../config';
 import type { Api } from '../core/services';
 import { CLICK_ALLOWED, getCanClick, type ClickCounts } from './metering';
 
 /** What is to be opened: a gaokao or postgraduate college, or an article. */
-export type ViewKind = 'gk' | 'ky' | 'wz';
+export type ViewKind = SchoolKind | 'wz';
 
-const COUNTERS: Record<ViewKind, { first: string; second: string; content: string }> = {
-  gk: {
-    first: Constants.click_num_type_gk1,
-    second: Constants.click_num_type_gk2,
-    content: Constants.click_content_type_gk,
-  },
-  ky: {
-    first: Constants.click_num_type_ky1,
-    second: Constants.click_num_type_ky2,
-    content: Constants.click_content_type_ky,
-  },
+const COUNTERS: Record<ViewKind, ViewCounters> = {
+  gk: COLLEGE_KINDS.gk.counters,
+  ky: COLLEGE_KINDS.ky.counters,
   wz: {
     first: Constants.click_num_type_wz1,
     second: Constants.click_num_type_wz2,

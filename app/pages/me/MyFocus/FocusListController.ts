@@ -2,10 +2,11 @@ import { FOLLOWED_PAGE_SIZE } from '../../../api/follow';
 import { Controller, type ControllerServices } from '../../../core/Controller';
 import { listFields, PagedList } from '../../../core/pagedList';
 import type { Services } from '../../../core/services';
+import type { SchoolKind } from '../../../common/collegeKinds';
 import type { FocusKind, FocusPage, FocusRecord } from './kinds';
 
-export interface FocusListState {
-  schoolList: readonly FocusRecord[];
+export interface FocusListState<K extends SchoolKind = SchoolKind> {
+  schoolList: readonly FocusRecord<K>[];
   total: number;
   pageSize: number;
   pageNum: number;
@@ -19,8 +20,11 @@ export interface FocusListState {
 export type FocusListServices = ControllerServices & Pick<Services, 'nav'>;
 
 /** One tab's list of followed colleges, configured by its kind. */
-export class FocusListController extends Controller<FocusListState, FocusListServices> {
-  private readonly list = new PagedList<FocusRecord, FocusPage>({
+export class FocusListController<K extends SchoolKind = SchoolKind> extends Controller<
+  FocusListState<K>,
+  FocusListServices
+> {
+  private readonly list = new PagedList<FocusRecord<K>, FocusPage<K>>({
     pageSize: FOLLOWED_PAGE_SIZE,
     fetch: (pageNum) => this.kind.loadPage(this.api, pageNum),
     onChange: (state, page) =>
@@ -32,7 +36,7 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
 
   constructor(
     services: FocusListServices,
-    readonly kind: FocusKind,
+    readonly kind: FocusKind<K>,
   ) {
     super(services, {
       schoolList: [],
@@ -65,8 +69,8 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
   }
 
   /** The college's page, as followed from here. */
-  open(record: FocusRecord): void {
-    this.services.nav.push(this.kind.detailRoute, {
+  open(record: FocusRecord<K>): void {
+    this.services.nav.push(this.kind.focusDetailRoute, {
       schoolId: record.id,
       schoolName: record.name,
     });

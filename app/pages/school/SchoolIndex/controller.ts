@@ -8,9 +8,11 @@ import { Constants } from '../../../config/constants';
 import { Controller } from '../../../core/Controller';
 import { listFields, PagedList, type PagedListState } from '../../../core/pagedList';
 import type { Services } from '../../../core/services';
+import type { SchoolKind } from '../../../common/collegeKinds';
 import type { ListKind, ListPage, ListRecord } from './kinds';
 
-export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'> {
+export interface SchoolListState<K extends SchoolKind = SchoolKind>
+  extends Omit<PagedListState<ListRecord<K>>, 'rows'> {
   /** the search text exactly as typed */
   searchParam: string;
   /** the carousel's banners (the gaokao list only) */
@@ -24,7 +26,7 @@ export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'
   typeList: readonly OptionRecord[];
   /** `code` of the chosen type (`danceTypeSelected` / `kyTypeSelected`); 0 = no type filter */
   typeSelected: number;
-  schoolList: readonly ListRecord[];
+  schoolList: readonly ListRecord<K>[];
   /** the current enrolment year, from the last reply */
   newYear: number;
 }
@@ -37,8 +39,10 @@ export const BANNER_INTERVAL_MS = 3000;
  * type filters, pages of 5, follow buttons, and the view metering check
  * before a college opens.
  */
-export class SchoolListController extends Controller<SchoolListState> {
-  private readonly list: PagedList<ListRecord, ListPage>;
+export class SchoolListController<K extends SchoolKind = SchoolKind> extends Controller<
+  SchoolListState<K>
+> {
+  private readonly list: PagedList<ListRecord<K>, ListPage<K>>;
   private stopCarousel: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
   private visible = true;
@@ -47,7 +51,7 @@ export class SchoolListController extends Controller<SchoolListState> {
 
   constructor(
     services: Services,
-    readonly kind: ListKind,
+    readonly kind: ListKind<K>,
   ) {
     super(services, {
       searchParam: '',
@@ -67,7 +71,7 @@ export class SchoolListController extends Controller<SchoolListState> {
       isMore: true,
       isLoading: false,
     });
-    this.list = new PagedList<ListRecord, ListPage>({
+    this.list = new PagedList<ListRecord<K>, ListPage<K>>({
       pageSize: SCHOOL_PAGE_SIZE,
       fetch: (pageNum) => {
         const { searchParam, typeSelected, provinceSelected } = this.state;
@@ -194,7 +198,7 @@ export class SchoolListController extends Controller<SchoolListState> {
   // Following
 
   /** The follow button of a row, by its `isFocused`. */
-  pressFollow(record: ListRecord): void {
+  pressFollow(record: ListRecord<K>): void {
     switch (followButtonOf(record.isFocused, record.name)?.action) {
       case 'login':
         this.toLogin2();
@@ -254,12 +258,13 @@ export class SchoolListController extends Controller<SchoolListState> {
     this.services.nav.push('CodeLogin', {
       routerTo: this.kind.detailRoute,
       paramsTo: params,
-      routerBack: this.kind.route,
+      routerBack: this.kind.listRoute,
     });
   }
 
   /** A follow button while nobody is logged in: afterwards back to this list. */
   toLogin2(): void {
-    this.services.nav.push('CodeLogin', { routerTo: this.kind.route, routerBack: this.kind.route });
+    const { listRoute } = this.kind;
+    this.services.nav.push('CodeLogin', { routerTo: listRoute, routerBack: listRoute });
   }
 }
