@@ -24,6 +24,8 @@ export interface AccountFields {
   infoColor: InfoColor;
   /** the hand-over as received, its unset halves left out; passed on to the next account screen */
   params: LoginParams;
+  /** the agreement box, on the screens that have one */
+  protocol?: boolean;
 }
 
 export const accountFields: AccountFields = { infoContent: '', infoColor: 'red', params: {} };
@@ -127,8 +129,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The agreement box, and its text beside it. */
   toggleProtocol(): void {
-    const { protocol } = this.state as S & { protocol?: boolean };
-    this.patch({ protocol: !protocol });
+    this.patch({ protocol: !this.state.protocol });
   }
 
   openProtocol(): void {
