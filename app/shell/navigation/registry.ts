@@ -37,7 +37,6 @@ import { SetPageView } from '../../pages/me/SetPage/view';
 import { WeChatPageController } from '../../pages/me/WeChatPage/controller';
 import { WeChatPageView } from '../../pages/me/WeChatPage/view';
 import type { AnyController, ControllerFactory } from './MainArea';
-import type { SchoolKind } from '../../common/collegeKinds';
 import { gkList, kyList } from '../../pages/school/SchoolIndex/kinds';
 import { SchoolListController } from '../../pages/school/SchoolIndex/controller';
 import { SchoolListView } from '../../pages/school/SchoolIndex/view';
@@ -79,11 +78,11 @@ const kyDetailScreen = defineScreen({
 /** The screen behind every route, each a `defineScreen({ create, View })`. */
 export const screens: ScreenTable = {
   SchoolIndex: defineScreen({
-    create: (services) => new SchoolListController<SchoolKind>(services, gkList),
+    create: (services) => new SchoolListController(services, gkList),
     View: SchoolListView,
   }),
   KySchoolIndex: defineScreen({
-    create: (services) => new SchoolListController<SchoolKind>(services, kyList),
+    create: (services) => new SchoolListController(services, kyList),
     View: SchoolListView,
   }),
   SchoolDetail: gkDetailScreen,

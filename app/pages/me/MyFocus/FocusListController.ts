@@ -2,11 +2,10 @@ import { FOLLOWED_PAGE_SIZE } from '../../../api/follow';
 import { Controller, type ControllerServices } from '../../../core/Controller';
 import { listFields, PagedList } from '../../../core/pagedList';
 import type { Services } from '../../../core/services';
-import type { SchoolKind } from '../../../common/collegeKinds';
 import type { FocusKind, FocusPage, FocusRecord } from './kinds';
 
-export interface FocusListState<K extends SchoolKind = SchoolKind> {
-  schoolList: readonly FocusRecord<K>[];
+export interface FocusListState {
+  schoolList: readonly FocusRecord[];
   total: number;
   pageSize: number;
   pageNum: number;
@@ -20,11 +19,8 @@ export interface FocusListState<K extends SchoolKind = SchoolKind> {
 export type FocusListServices = ControllerServices & Pick<Services, 'nav'>;
 
 /** One tab's list of followed colleges, configured by its kind. */
-export class FocusListController<K extends SchoolKind = SchoolKind> extends Controller<
-  FocusListState<K>,
-  FocusListServices
-> {
-  private readonly list = new PagedList<FocusRecord<K>, FocusPage<K>>({
+export class FocusListController extends Controller<FocusListState, FocusListServices> {
+  private readonly list = new PagedList<FocusRecord, FocusPage>({
     pageSize: FOLLOWED_PAGE_SIZE,
     fetch: (pageNum) => this.kind.loadPage(this.api, pageNum),
     onChange: (state, page) =>
@@ -36,7 +32,7 @@ export class FocusListController<K extends SchoolKind = SchoolKind> extends Cont
 
   constructor(
     services: FocusListServices,
-    readonly kind: FocusKind<K>,
+    readonly kind: FocusKind,
   ) {
     super(services, {
       schoolList: [],
@@ -69,7 +65,7 @@ export class FocusListController<K extends SchoolKind = SchoolKind> extends Cont
   }
 
   /** The college's page, as followed from here. */
-  open(record: FocusRecord<K>): void {
+  open(record: FocusRecord): void {
     this.services.nav.push(this.kind.focusDetailRoute, {
       schoolId: record.id,
       schoolName: record.name,

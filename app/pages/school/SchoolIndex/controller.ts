@@ -8,11 +8,9 @@ import { Constants } from '../../../config/constants';
 import { Controller } from '../../../core/Controller';
 import { listFields, PagedList, type PagedListState } from '../../../core/pagedList';
 import type { Services } from '../../../core/services';
-import type { SchoolKind } from '../../../common/collegeKinds';
 import type { ListKind, ListPage, ListRecord } from './kinds';
 
-export interface SchoolListState<K extends SchoolKind = SchoolKind>
-  extends Omit<PagedListState<ListRecord<K>>, 'rows'> {
+export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'> {
   /** the search text exactly as typed */
   searchParam: string;
   /** the carousel's banners (the gaokao list only) */
@@ -26,7 +24,7 @@ export interface SchoolListState<K extends SchoolKind = SchoolKind>
   typeList: readonly OptionRecord[];
   /** `code` of the chosen type (`danceTypeSelected` / `kyTypeSelected`); 0 = no type filter */
   typeSelected: number;
-  schoolList: readonly ListRecord<K>[];
+  schoolList: readonly ListRecord[];
   /** the current enrolment year, from the last reply */
   newYear: number;
 }
@@ -39,10 +37,8 @@ export const BANNER_INTERVAL_MS = 3000;
  * type filters, pages of 5, follow buttons, and the view metering check
  * before a college opens.
  */
-export class SchoolListController<K extends SchoolKind = SchoolKind> extends Controller<
-  SchoolListState<K>
-> {
-  private readonly list: PagedList<ListRecord<K>, ListPage<K>>;
+export class SchoolListController extends Controller<SchoolListState> {
+  private readonly list: PagedList<ListRecord, ListPage>;
   private stopCarousel: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
   private visible = true;
@@ -51,7 +47,7 @@ export class SchoolListController<K extends SchoolKind = SchoolKind> extends Con
 
   constructor(
     services: Services,
-    readonly kind: ListKind<K>,
+    readonly kind: ListKind,
   ) {
     super(services, {
       searchParam: '',
@@ -71,7 +67,7 @@ export class SchoolListController<K extends SchoolKind = SchoolKind> extends Con
       isMore: true,
       isLoading: false,
     });
-    this.list = new PagedList<ListRecord<K>, ListPage<K>>({
+    this.list = new PagedList<ListRecord, ListPage>({
       pageSize: SCHOOL_PAGE_SIZE,
       fetch: (pageNum) => {
         const { searchParam, typeSelected, provinceSelected } = this.state;
@@ -198,7 +194,7 @@ export class SchoolListController<K extends SchoolKind = SchoolKind> extends Con
   // Following
 
   /** The follow button of a row, by its `isFocused`. */
-  pressFollow(record: ListRecord<K>): void {
+  pressFollow(record: ListRecord): void {
     switch (followButtonOf(record.isFocused, record.name)?.action) {
       case 'login':
         this.toLogin2();
