@@ -9,12 +9,13 @@ import {
   navigateBack,
   navigateTo,
   toHalf,
+  type HandOverCarrier,
   type LoginParams,
 } from '../../../core/routes';
 import type { Services } from '../../../core/services';
 
-/** The four screens of the login hand-over. */
-export type AccountRoute = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd';
+/** The four screens of the login hand-over (the profile after them takes its `routerTo` half). */
+export type AccountRoute = Exclude<HandOverCarrier, 'UserInfo'>;
 
 export type InfoColor = 'red' | 'green';
 
