@@ -46,8 +46,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Controller classes are PascalCase, so the useController hook is not one.
-    files: ['app/core/**', 'app/**/controller.ts', 'app/**/[A-Z]*Controller.ts'],
+    // Controller classes are PascalCase, so the useController hook is not one; the
+    // controller base classes of a group of screens are named after the screens.
+    files: [
+      'app/core/**',
+      'app/**/controller.ts',
+      'app/**/[A-Z]*Controller.ts',
+      'app/**/[A-Z]*Screen.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
   },
   {

@@ -1,5 +1,5 @@
+import { clickStoreOver } from './clickEngine';
 import type { ClickStore } from './types';
-import { devLog, errorText } from './log';
 
 export type SqlValue = string | number | null;
 
@@ -54,44 +54,24 @@ export function createSqlClickStore(open: () => Promise<SqlDb>, newId: () => str
     return opening;
   }
 
-  async function saveClickNum(kind: string): Promise<string | 0> {
-    try {
+  return clickStoreOver({
+    async countView(kind) {
       const connection = await db();
       await connection.run(COUNT_VIEW, [newId(), kind]);
       const row = await connection.first<{ id: string }>(COUNTER_ID, [kind]);
       if (!row) throw new Error(`counter ${kind} missing after its write`);
       return row.id;
-    } catch (error) {
-      devLog('saveClickNum failed:', errorText(error));
-      return 0;
-    }
-  }
-
-  return {
-    saveClickNum,
-
-    async getClickNumByType(kind) {
-      try {
-        const row = await (await db()).first<{ num: number }>(COUNTER_NUM, [kind]);
-        return row?.num ?? 0;
-      } catch (error) {
-        devLog('getClickNumByType failed:', errorText(error));
-        return 0;
-      }
     },
 
-    async saveClickContent(contentKind, relationId, counterKind) {
+    async count(kind) {
+      const row = await (await db()).first<{ num: number }>(COUNTER_NUM, [kind]);
+      return row?.num ?? 0;
+    },
+
+    async recordItem(contentKind, relationId) {
       const id = newId();
-      let changes: number;
-      try {
-        ({ changes } = await (await db()).run(RECORD_CONTENT, [id, contentKind, relationId]));
-      } catch (error) {
-        devLog('saveClickContent failed:', errorText(error));
-        return 0;
-      }
-      if (changes === 0) return undefined;
-      await saveClickNum(counterKind);
-      return id;
+      const { changes } = await (await db()).run(RECORD_CONTENT, [id, contentKind, relationId]);
+      return changes === 0 ? undefined : id;
     },
-  };
+  });
 }

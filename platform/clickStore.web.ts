@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
+import { clickStoreOver } from './clickEngine';
 import type { ClickStore } from './types';
-import { devLog, errorText } from './log';
 
 const DATABASE_NAME = 'click_store';
 const DATABASE_VERSION = 1;
@@ -87,10 +87,10 @@ export function createClickStore(options: WebClickStoreOptions = {}): ClickStore
     return opening;
   }
 
-  async function saveClickNum(kind: string): Promise<string | 0> {
-    try {
-      // Look-up and write in one readwrite transaction: concurrent calls queue behind it.
-      return await transact(await db(), 'clickNum', 'readwrite', (store) => {
+  return clickStoreOver({
+    // Look-up and write in one readwrite transaction: concurrent calls queue behind it.
+    countView: async (kind) =>
+      transact(await db(), 'clickNum', 'readwrite', (store) => {
         let id = '';
         const found = store.index('type').get(kind);
         found.onsuccess = () => {
@@ -104,48 +104,24 @@ export function createClickStore(options: WebClickStoreOptions = {}): ClickStore
           }
         };
         return () => id;
-      });
-    } catch (error) {
-      devLog('saveClickNum failed:', errorText(error));
-      return 0;
-    }
-  }
+      }),
 
-  return {
-    saveClickNum,
+    count: async (kind) =>
+      transact(await db(), 'clickNum', 'readonly', (store) => {
+        const found = store.index('type').get(kind);
+        return () => (found.result as ClickNumRecord | undefined)?.num ?? 0;
+      }),
 
-    async getClickNumByType(kind) {
-      try {
-        return await transact(await db(), 'clickNum', 'readonly', (store) => {
-          const found = store.index('type').get(kind);
-          return () => (found.result as ClickNumRecord | undefined)?.num ?? 0;
-        });
-      } catch (error) {
-        devLog('getClickNumByType failed:', errorText(error));
-        return 0;
-      }
-    },
-
-    async saveClickContent(contentKind, relationId, counterKind) {
-      let created: string | undefined;
-      try {
-        created = await transact(await db(), 'clickContent', 'readwrite', (store) => {
-          let id: string | undefined;
-          const found = store.index('type_relationId').get([contentKind, relationId]);
-          found.onsuccess = () => {
-            if (found.result !== undefined) return;
-            id = uuidv1();
-            store.add({ id, type: contentKind, relationId } satisfies ClickContentRecord);
-          };
-          return () => id;
-        });
-      } catch (error) {
-        devLog('saveClickContent failed:', errorText(error));
-        return 0;
-      }
-      if (created === undefined) return undefined;
-      await saveClickNum(counterKind);
-      return created;
-    },
-  };
+    recordItem: async (contentKind, relationId) =>
+      transact(await db(), 'clickContent', 'readwrite', (store) => {
+        let id: string | undefined;
+        const found = store.index('type_relationId').get([contentKind, relationId]);
+        found.onsuccess = () => {
+          if (found.result !== undefined) return;
+          id = uuidv1();
+          store.add({ id, type: contentKind, relationId } satisfies ClickContentRecord);
+        };
+        return () => id;
+      }),
+  });
 }

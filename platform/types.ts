@@ -118,7 +118,11 @@ export interface Downloader {
   addListener(event: DownloadEventName, listener: (event: DownloadEvent) => void): () => void;
 }
 
-/** Click counter store; see app/store for the rules it keeps. */
+/**
+ * The view metering's click counters (clickEngine.ts builds it over each
+ * platform's database; clickStore.cases.ts holds the rules it keeps). It never
+ * rejects: a failing call is logged and answers 0.
+ */
 export interface ClickStore {
   saveClickNum(kind: string): Promise<string | 0>;
   getClickNumByType(kind: string): Promise<number>;

@@ -1,3 +1,4 @@
+import { clickStoreOver } from '../../platform/clickEngine';
 import { badReplies, flush, makeWorld, queryPairs, type TestWorld } from '../../test/kit';
 import { Controller } from '../core/Controller';
 import { getCanClick } from './metering';
@@ -81,12 +82,14 @@ describe('view metering check', () => {
   it('a failing click store: the reads go as 0 and the view still opens', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const world = makeWorld();
-    world.clicks.getClickNumByType = () => Promise.reject(new Error('store down'));
-    world.clicks.saveClickNum = () => Promise.reject(new Error('store down'));
+    const down = () => Promise.reject(new Error('store down'));
+    const broken = clickStoreOver({ countView: down, count: down, recordItem: down });
+    world.services.clicks = broken;
     world.server.reply(PATH, { loginUserId: 0, res: 'suc' });
     expect(await check(world, 'gk', 3)).toEqual(['open 3']);
     expect(world.server.lastQuery(PATH)).toContain('gk1=0&gk2=0');
-    expect(log).toHaveBeenCalledWith('click counter write failed:', 'store down');
+    expect(log).toHaveBeenCalledWith('saveClickNum failed:', 'store down');
+    expect(log).toHaveBeenCalledWith('saveClickContent failed:', 'store down');
     log.mockRestore();
   });
 

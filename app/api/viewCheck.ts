@@ -2,25 +2,17 @@
 // who may not be logged in, the device's view counters go to the server, which
 // answers whether the page may open or the user must log in first.
 import type { ClickStore } from '../../platform/types';
-import { devLog, errorText } from '../common/log';
+import { COLLEGE_KINDS, type SchoolKind, type ViewCounters } from '../common/collegeKinds';
 import { Constants } from '../config';
 import type { Api } from '../core/services';
 import { CLICK_ALLOWED, getCanClick, type ClickCounts } from './metering';
 
 /** What is to be opened: a gaokao or postgraduate college, or an article. */
-export type ViewKind = 'gk' | 'ky' | 'wz';
+export type ViewKind = SchoolKind | 'wz';
 
-const COUNTERS: Record<ViewKind, { first: string; second: string; content: string }> = {
-  gk: {
-    first: Constants.click_num_type_gk1,
-    second: Constants.click_num_type_gk2,
-    content: Constants.click_content_type_gk,
-  },
-  ky: {
-    first: Constants.click_num_type_ky1,
-    second: Constants.click_num_type_ky2,
-    content: Constants.click_content_type_ky,
-  },
+const COUNTERS: Record<ViewKind, ViewCounters> = {
+  gk: COLLEGE_KINDS.gk.counters,
+  ky: COLLEGE_KINDS.ky.counters,
   wz: {
     first: Constants.click_num_type_wz1,
     second: Constants.click_num_type_wz2,
@@ -28,17 +20,13 @@ const COUNTERS: Record<ViewKind, { first: string; second: string; content: strin
   },
 };
 
+/** A counter as the check sends it: anything but a whole number above 0 is 0. */
 async function readCounter(clicks: ClickStore, kind: string): Promise<number> {
-  try {
-    const num = await clicks.getClickNumByType(kind);
-    return Number.isInteger(num) && num > 0 ? num : 0;
-  } catch (e) {
-    devLog('click counter read failed:', errorText(e));
-    return 0;
-  }
+  const num = await clicks.getClickNumByType(kind);
+  return Number.isInteger(num) && num > 0 ? num : 0;
 }
 
-/** The six counters from the click store, a missing or unreadable one as 0. */
+/** The six counters from the click store (which answers 0 for one it cannot read). */
 export async function readClickCounts(clicks: ClickStore): Promise<ClickCounts> {
   const read = (kind: string) => readCounter(clicks, kind);
   const [gk1, gk2, ky1, ky2, wz1, wz2] = await Promise.all([
@@ -89,12 +77,11 @@ export async function checkView(
 
 /**
  * The first counter counts every allowed view, the second only a new id. Both
- * writes are issued in that order before the page opens; a failing write is
- * logged and the view is simply not counted.
+ * writes are issued in that order before the page opens; a write the store
+ * fails (it logs it) leaves the view simply not counted.
  */
 function countView(clicks: ClickStore, kind: ViewKind, id: number): void {
   const { first, second, content } = COUNTERS[kind];
-  const log = (e: unknown) => devLog('click counter write failed:', errorText(e));
-  clicks.saveClickNum(first).catch(log);
-  clicks.saveClickContent(content, id, second).catch(log);
+  void clicks.saveClickNum(first);
+  void clicks.saveClickContent(content, id, second);
 }

@@ -56,12 +56,14 @@ describe('header bar options', () => {
     const bar = new HeaderBarModel({
       this: o,
       eventName: 'refreshAfterArticle',
-      router: 'SchoolIndex',
-      params: { a: 1 },
+      router: 'SchoolDetail',
+      params: { schoolId: 1, schoolName: '甲' },
     });
     expect(bar.onBackPressed()).toBe(true);
     expect(order).toEqual(['event, nav calls 0']);
-    expect(world.nav.calls).toEqual([['navigate', 'SchoolIndex', { a: 1 }]]);
+    expect(world.nav.calls).toEqual([
+      ['navigate', 'SchoolDetail', { schoolId: 1, schoolName: '甲' }],
+    ]);
     bar.update({ this: o });
     bar.onBackPressed();
     expect(world.nav.calls.at(-1)).toEqual(['goBack']);

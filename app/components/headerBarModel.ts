@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Colors } from '../config/constants';
-import { navigateTo, type AnyParams, type RouteName } from '../core/routes';
+import type { ParamsOf, RouteName } from '../core/routes';
 import type { AppEventsBus, Nav } from '../core/services';
 
 export interface HeaderButton {
@@ -22,7 +22,8 @@ export interface HeaderBarOptions {
   title?: string;
   this: HeaderOwner;
   router?: RouteName;
-  params?: AnyParams;
+  /** merged into the parameters of `router`'s screen */
+  params?: ParamsOf<RouteName>;
   eventName?: string;
   button?: HeaderButton | readonly HeaderButton[];
   type?: number;
@@ -107,7 +108,7 @@ export class HeaderBarModel {
   onBackPressed(): boolean {
     const { eventName, router, params, this: owner } = this.options;
     if (eventName) owner.events.raise(eventName);
-    if (router) navigateTo(owner.nav, router, params);
+    if (router) owner.nav.navigate(router, params);
     else owner.nav.goBack();
     return true;
   }

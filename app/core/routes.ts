@@ -1,34 +1,5 @@
 import type { Nav } from './services';
 
-/** Every screen of the main area, by route name. */
-export type RouteName =
-  | 'SchoolIndex'
-  | 'KySchoolIndex'
-  | 'SchoolDetail'
-  | 'FocusSchoolDetail'
-  | 'SchoolKyDetail'
-  | 'FocusSchoolKyDetail'
-  | 'ArticleDetail'
-  | 'SchoolDesc'
-  | 'RulesPage'
-  | 'ProtocolPage'
-  | 'TqPage'
-  | 'TrainHome'
-  | 'ShengkaoIndex'
-  | 'CodeLogin'
-  | 'PwdLogin'
-  | 'RegisterUser'
-  | 'ForgetPwd'
-  | 'UserInfo'
-  | 'MoreStackIndex'
-  | 'SetPage'
-  | 'MyFocus'
-  | 'Notification'
-  | 'MessageHome'
-  | 'FeedBackPage'
-  | 'ContactPage'
-  | 'WeChatPage';
-
 /** A parameter record of any route, as it travels inside another route's parameters. */
 export type AnyParams = Readonly<Record<string, unknown>>;
 
@@ -43,19 +14,36 @@ export type SchoolParams = {
   schoolName: string;
 };
 
-/**
- * The login hand-over, passed on unchanged between the account screens: where
- * to go after a login, and where the back link leads. Absent and null both
- * mean "not set".
- */
-export type LoginParams = {
-  routerTo?: RouteName | null;
-  paramsTo?: AnyParams | null;
-  routerBack?: RouteName | null;
-  paramsBack?: AnyParams | null;
-};
+/** The screens that carry the login hand-over; a hand-over never leads to one of them. */
+export type HandOverCarrier = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd' | 'UserInfo';
 
-/** The parameters of every route. */
+/** A route that a hand-over may name. */
+export type HandOverRoute = Exclude<RouteName, HandOverCarrier>;
+
+/** The parameters member of a route `R` under the name `P`: required when `R` needs them. */
+type ParamsMember<P extends string, R extends RouteName> =
+  NoParams extends ParamsOf<R>
+    ? { readonly [K in P]?: ParamsOf<R> | null }
+    : { readonly [K in P]: ParamsOf<R> };
+
+/**
+ * One half of the hand-over: a route under the name `K` with its own
+ * parameters under `P`, or neither. Absent and null both mean "not set".
+ */
+export type RouteWith<K extends string, P extends string> =
+  | { [R in HandOverRoute]: { readonly [N in K]: R } & ParamsMember<P, R> }[HandOverRoute]
+  | ({ readonly [N in K]?: null } & { readonly [N in P]?: null });
+
+/** Where to go after a login: `routerTo` with its `paramsTo`. */
+export type HandOverTo = RouteWith<'routerTo', 'paramsTo'>;
+
+/** Where the back link leads: `routerBack` with its `paramsBack`. */
+export type HandOverBack = RouteWith<'routerBack', 'paramsBack'>;
+
+/** The login hand-over, passed on unchanged between the account screens. */
+export type LoginParams = HandOverTo & HandOverBack;
+
+/** The parameters of every route; its keys are the route names. */
 export interface RouteParamsMap {
   SchoolIndex: NoParams;
   KySchoolIndex: NoParams;
@@ -77,7 +65,7 @@ export interface RouteParamsMap {
   RegisterUser: LoginParams;
   ForgetPwd: LoginParams;
   /** `showBack`: only false hides the back arrow (and shows "跳过") */
-  UserInfo: { showBack?: boolean; routerTo?: RouteName | null; paramsTo?: AnyParams | null };
+  UserInfo: { showBack?: boolean } & HandOverTo;
   MoreStackIndex: NoParams;
   SetPage: NoParams;
   MyFocus: NoParams;
@@ -88,27 +76,52 @@ export interface RouteParamsMap {
   WeChatPage: NoParams;
 }
 
+/** Every screen of the main area, by route name. */
+export type RouteName = keyof RouteParamsMap;
+
 export type ParamsOf<R extends RouteName> = RouteParamsMap[R];
 
-/** The parameters argument of `push` / `navigate`: optional when the route needs none. */
-export type ParamsArg<R extends RouteName> = R extends RouteName
-  ? NoParams extends ParamsOf<R>
-    ? [params?: ParamsOf<R>]
-    : [params: ParamsOf<R>]
-  : never;
-
 /**
- * Go to a destination that travelled as data (the login hand-over's
- * `routerTo` / `paramsTo`, a header bar's back route): its route and
- * parameters were set by the screen that handed them over.
+ * The parameters argument of `push` / `navigate`: optional when the route
+ * needs none. For a union of routes (a hand-over's `routerTo`) it takes any of
+ * their records; the hand-over's own type keeps each route with its record.
  */
-export function navigateTo(
-  nav: Pick<Nav, 'navigate'>,
-  route: RouteName,
-  params?: AnyParams | null,
-): void {
-  (nav as { navigate(route: RouteName, params?: AnyParams): void }).navigate(
-    route,
-    params ?? undefined,
-  );
+export type ParamsArg<R extends RouteName> =
+  NoParams extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+/** The `routerTo` half of a hand-over: empty when it names no route, without a null `paramsTo`. */
+export function toHalf(given: LoginParams): HandOverTo {
+  const { routerBack, paramsBack, ...to } = given;
+  if (!to.routerTo) return {};
+  if (to.paramsTo != null) return to;
+  const { paramsTo, ...route } = to;
+  return route;
+}
+
+/** The `routerBack` half of a hand-over: empty when it names no route, without a null `paramsBack`. */
+export function backHalf(given: LoginParams): HandOverBack {
+  const { routerTo, paramsTo, ...back } = given;
+  if (!back.routerBack) return {};
+  if (back.paramsBack != null) return back;
+  const { paramsBack, ...route } = back;
+  return route;
+}
+
+/** A received hand-over as it is passed on: each half whole, or left out when it names no route. */
+export function handOverOf(given: LoginParams): LoginParams {
+  return { ...toHalf(given), ...backHalf(given) };
+}
+
+/** Go on to a hand-over's destination, `routerTo` with `paramsTo`; false when it names none. */
+export function navigateTo(nav: Pick<Nav, 'navigate'>, to: HandOverTo): boolean {
+  if (!to.routerTo) return false;
+  nav.navigate(to.routerTo, to.paramsTo ?? undefined);
+  return true;
+}
+
+/** Go back along a hand-over, to `routerBack` with `paramsBack`; false when it names none. */
+export function navigateBack(nav: Pick<Nav, 'navigate'>, back: HandOverBack): boolean {
+  if (!back.routerBack) return false;
+  nav.navigate(back.routerBack, back.paramsBack ?? undefined);
+  return true;
 }

@@ -1,4 +1,7 @@
 import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
+import type { SchoolKind } from '../../common/collegeKinds';
+
+export type { SchoolKind };
 
 /** The enrolment line of a college row: its text, and whether it announces this year's news. */
 export interface EnrollLine {
@@ -6,9 +9,6 @@ export interface EnrollLine {
   /** drawn with `icon3.png` in the primary colour; otherwise `icon4.png` in grey */
   isNew: boolean;
 }
-
-/** The two kinds of college row: gaokao school exams and postgraduate exams. */
-export type SchoolKind = 'gk' | 'ky';
 
 const SUFFIX: Record<SchoolKind, string> = { gk: '舞蹈高考信息', ky: '招生简章' };
 

@@ -9,7 +9,7 @@ import type { OptionRecord } from '../../../api/school';
 import { AppEventNames } from '../../../common/AppEvents';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
-import { navigateTo, type AnyParams, type RouteName } from '../../../core/routes';
+import { navigateTo, type HandOverTo } from '../../../core/routes';
 import type { Services } from '../../../core/services';
 import type { InfoColor } from '../shared/AccountScreen';
 
@@ -34,8 +34,8 @@ export interface UserInfoState {
   infoContent: string;
   infoColor: InfoColor;
   showBack: boolean;
-  routerTo?: RouteName;
-  paramsTo?: AnyParams;
+  /** where "跳过" goes (none set: the Me page) */
+  handOver: HandOverTo;
   /** the open selection sheet, or null */
   sheet: SheetList | null;
 }
@@ -54,6 +54,7 @@ export const initialUserInfoState = (): UserInfoState => ({
   infoContent: '',
   infoColor: 'red',
   showBack: true,
+  handOver: {},
   sheet: null,
 });
 
@@ -92,12 +93,8 @@ export class UserInfoController extends Controller<UserInfoState, Services<'User
       if (reply.kind === 'ok') this.setState({ studentTypeList: reply.value });
     });
     void this.loadGrades(this.state.studentType);
-    const { showBack, routerTo, paramsTo } = this.services.nav.params;
-    this.setState({
-      showBack: showBack !== false,
-      routerTo: routerTo ?? undefined,
-      paramsTo: paramsTo ?? undefined,
-    });
+    const { showBack, ...handOver } = this.services.nav.params;
+    this.setState({ showBack: showBack !== false, handOver });
   }
 
   private async loadUser(): Promise<void> {
@@ -189,11 +186,7 @@ export class UserInfoController extends Controller<UserInfoState, Services<'User
 
   /** "跳过": on to `routerTo`, or to the Me page. */
   skip(): void {
-    const { routerTo, paramsTo } = this.state;
-    if (routerTo) {
-      navigateTo(this.services.nav, routerTo, paramsTo);
-      return;
-    }
+    if (navigateTo(this.services.nav, this.state.handOver)) return;
     this.services.events.raise(AppEventNames.refreshUser);
     this.services.nav.navigate('MoreStackIndex');
   }

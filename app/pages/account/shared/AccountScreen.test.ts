@@ -32,9 +32,7 @@ describe.each(routes)('%s: the login hand-over', (route) => {
       routerBack: null,
       paramsBack: null,
     });
-    expect(screen.state).toMatchObject({ routerTo: 'SchoolDetail', paramsTo });
-    expect(screen.state.routerBack).toBeUndefined();
-    expect(screen.state.params).toEqual({ routerTo: 'SchoolDetail', paramsTo });
+    expect(screen.state.params).toStrictEqual({ routerTo: 'SchoolDetail', paramsTo });
   });
 
   it('without parameters: params is empty and back raises refreshUser, then goes to the Me page', async () => {

@@ -4,24 +4,29 @@ import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
 import { setUser } from '../../../common/session';
 import { TrimAll } from '../../../common/text';
 import { Controller } from '../../../core/Controller';
-import { navigateTo, type AnyParams, type LoginParams, type RouteName } from '../../../core/routes';
+import {
+  handOverOf,
+  navigateBack,
+  navigateTo,
+  toHalf,
+  type HandOverCarrier,
+  type LoginParams,
+} from '../../../core/routes';
 import type { Services } from '../../../core/services';
 
-/** The four screens of the login hand-over. */
-export type AccountRoute = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd';
+/** The four screens of the login hand-over (the profile after them takes its `routerTo` half). */
+export type AccountRoute = Exclude<HandOverCarrier, 'UserInfo'>;
 
 export type InfoColor = 'red' | 'green';
 
-/** What every account screen holds: the message line and the received route parameters. */
+/** What every account screen holds: the message line and the received hand-over. */
 export interface AccountFields {
   infoContent: string;
   infoColor: InfoColor;
-  routerTo?: RouteName;
-  paramsTo?: AnyParams;
-  routerBack?: RouteName;
-  paramsBack?: AnyParams;
-  /** the four received parameters together, passed on to the next account screen */
+  /** the hand-over as received, its unset halves left out; passed on to the next account screen */
   params: LoginParams;
+  /** the agreement box, on the screens that have one */
+  protocol?: boolean;
 }
 
 export const accountFields: AccountFields = { infoContent: '', infoColor: 'red', params: {} };
@@ -85,19 +90,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
   }
 
   protected override onShow(): void {
-    const given = this.services.nav.params;
-    const set = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
-    const targets = {
-      routerTo: set(given.routerTo),
-      paramsTo: set(given.paramsTo),
-      routerBack: set(given.routerBack),
-      paramsBack: set(given.paramsBack),
-    };
-    const params: LoginParams = {};
-    for (const [key, value] of Object.entries(targets)) {
-      if (value !== undefined) (params as Record<string, unknown>)[key] = value;
-    }
-    this.patch({ ...targets, params });
+    this.patch({ params: handOverOf(this.services.nav.params) });
   }
 
   protected showMessage(text: string, color: InfoColor = 'red'): void {
@@ -137,8 +130,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The agreement box, and its text beside it. */
   toggleProtocol(): void {
-    const { protocol } = this.state as S & { protocol?: boolean };
-    this.patch({ protocol: !protocol });
+    this.patch({ protocol: !this.state.protocol });
   }
 
   openProtocol(): void {
@@ -151,20 +143,16 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The back link "返回>". */
   backTo(): void {
-    const { routerBack, paramsBack } = this.state;
-    if (routerBack) {
-      navigateTo(this.services.nav, routerBack, paramsBack);
-      return;
-    }
+    if (navigateBack(this.services.nav, this.state.params)) return;
     this.services.events.raise(AppEventNames.refreshUser);
     this.services.nav.navigate('MoreStackIndex');
   }
 
   /** Where a successful login goes: `routerTo`, else the Me page. Raises no event itself. */
   protected sucTo(): void {
-    const { routerTo, paramsTo } = this.state;
-    if (routerTo) navigateTo(this.services.nav, routerTo, paramsTo);
-    else this.services.nav.navigate('MoreStackIndex');
+    if (!navigateTo(this.services.nav, this.state.params)) {
+      this.services.nav.navigate('MoreStackIndex');
+    }
   }
 
   protected raise(...names: AppEventName[]): void {
@@ -173,8 +161,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
 
   /** The profile screen after a first login or a registration, with this screen's targets. */
   protected openProfile(): void {
-    const { routerTo, paramsTo } = this.state;
-    this.services.nav.push('UserInfo', { showBack: false, routerTo, paramsTo });
+    this.services.nav.push('UserInfo', { showBack: false, ...toHalf(this.state.params) });
   }
 
   /**

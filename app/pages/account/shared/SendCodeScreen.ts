@@ -10,6 +10,8 @@ export interface SendCodeFields extends AccountFields {
   codeBtn: string;
   /** an SMS code request is under way or the countdown runs */
   sendBtnDisabled: boolean;
+  /** the phone check found the number of the wrong kind (registration and reset) */
+  error?: boolean;
 }
 
 export const SEND_CODE_LABEL = '获取验证码';
@@ -66,8 +68,7 @@ export abstract class SendCodeScreen<S extends SendCodeFields> extends AccountSc
 
   /** The message a failed phone check leaves standing (`error`), or null. */
   private blocked(): string | null {
-    const { error } = this.state as S & { error?: boolean };
-    return error && this.phoneCheck ? this.phoneCheck.message : null;
+    return this.state.error && this.phoneCheck ? this.phoneCheck.message : null;
   }
 
   /** The phone check, each time the phone input loses the focus. */

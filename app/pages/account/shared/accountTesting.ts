@@ -1,5 +1,5 @@
 // Test helpers of the account screens (used by their tests only).
-import type { LoginParams } from '../../../core/routes';
+import type { ParamsOf } from '../../../core/routes';
 import { flush, makeWorld, type TestWorld } from '../../../../test/kit';
 import type { AccountRoute } from './AccountScreen';
 
@@ -7,8 +7,8 @@ export const SENT = { res: 'success', content: '发送成功' };
 export const USER = { id: 7, userInfo: { phone: '13800000000', realName: '138****0000' } };
 
 /** A world for one account screen, with the given route parameters. */
-export function accountWorld<R extends AccountRoute>(route: R, params: LoginParams = {}) {
-  return makeWorld<R>({ route, params: params as TestWorld<R>['nav']['params'] });
+export function accountWorld<R extends AccountRoute>(route: R, params?: ParamsOf<R>) {
+  return makeWorld<R>({ route, params });
 }
 
 /** Make, show and settle a screen. */

@@ -71,7 +71,7 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
 
   /** The college's page, as followed from here. */
   open(record: FocusRecord): void {
-    this.services.nav.push(this.kind.detailRoute, {
+    this.services.nav.push(this.kind.focusDetailRoute, {
       schoolId: record.id,
       schoolName: record.name,
     });

@@ -1,56 +1,53 @@
-// The two followed-college tabs differ only by this table.
+// The two followed-college tabs differ only by this table, each with its kind's facts.
 import { getFocusedGkSchoolList, getFocusedKySchoolList } from '../../../api/follow';
-import type { GkSchoolRecord, KySchoolRecord, SchoolType } from '../../../api/school';
-import type { SchoolRowRecord } from '../../../components/school/rowRecord';
+import {
+  COLLEGE_KINDS,
+  type CollegeKind,
+  type CollegeRecordOf,
+  type SchoolKind,
+} from '../../../common/collegeKinds';
 import type { PageOf } from '../../../core/pagedList';
 import type { Api } from '../../../core/services';
 
-export type FocusRecord = GkSchoolRecord | KySchoolRecord;
+/** A followed college of kind `K`; of either tab when `K` is left open. */
+export type FocusRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K>;
 
-export interface FocusPage extends PageOf<FocusRecord> {
+export interface FocusPage<K extends SchoolKind = SchoolKind> extends PageOf<FocusRecord<K>> {
   /** the reply's current enrolment year (`newYear` or `kyNewYear`) */
   newYear: number;
 }
 
-export interface FocusKind {
+/** One tab: its kind's facts (a row opens `focusDetailRoute`). */
+export interface FocusKind<K extends SchoolKind = SchoolKind> extends CollegeKind<K> {
   /** the tab's route name and label */
   tab: 'FocusGkPage' | 'FocusKyPage';
   label: '高考' | '考研';
-  schoolType: SchoolType;
-  /** the college page a row opens */
-  detailRoute: 'FocusSchoolDetail' | 'FocusSchoolKyDetail';
   /** one page of 10; null when the load failed */
-  loadPage(api: Api, pageNum: number): Promise<FocusPage | null>;
-  /** a record as the college row draws it */
-  row(record: FocusRecord): SchoolRowRecord;
+  loadPage(api: Api, pageNum: number): Promise<FocusPage<K> | null>;
 }
 
-export const focusGk: FocusKind = {
+export const focusGk: FocusKind<'gk'> = {
+  ...COLLEGE_KINDS.gk,
   tab: 'FocusGkPage',
   label: '高考',
-  schoolType: 1,
-  detailRoute: 'FocusSchoolDetail',
   async loadPage(api, pageNum) {
     const reply = await getFocusedGkSchoolList(api, { pageNum });
     if (reply.kind !== 'ok') return null;
     const { list, _page, newYear } = reply.value;
     return { rows: list, total: _page.total, newYear };
   },
-  row: (record) => ({ kind: 'gk', record: record as GkSchoolRecord }),
 };
 
-export const focusKy: FocusKind = {
+export const focusKy: FocusKind<'ky'> = {
+  ...COLLEGE_KINDS.ky,
   tab: 'FocusKyPage',
   label: '考研',
-  schoolType: 2,
-  detailRoute: 'FocusSchoolKyDetail',
   async loadPage(api, pageNum) {
     const reply = await getFocusedKySchoolList(api, { pageNum });
     if (reply.kind !== 'ok') return null;
     const { list, _page, kyNewYear } = reply.value;
     return { rows: list, total: _page.total, newYear: kyNewYear };
   },
-  row: (record) => ({ kind: 'ky', record: record as KySchoolRecord }),
 };
 
 /** The tabs in order: "高考" is the start tab. */

@@ -13,7 +13,7 @@ const SUCCESS = { res: 'success', content: null };
 const NOLOGIN = { res: 'nologin', content: '请先登录' };
 const college = { schoolId: 7, schoolName: '北京舞蹈学院' };
 
-function open(variant: DetailVariant = gkDetail, route: DetailRoute = variant.route) {
+function open(variant: DetailVariant = gkDetail, route: DetailRoute = variant.detailRoute) {
   const world = makeWorld({ route, params: college });
   const detail = new SchoolDetailController(world.services, variant);
   return { world, detail };

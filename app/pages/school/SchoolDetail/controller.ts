@@ -82,7 +82,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       this: this.services,
       type: 1,
       title: topShow,
-      router: this.variant.backRoute,
+      router: this.variant.listRoute,
       button: [
         {
           img: schoolImages[followImage],
@@ -141,7 +141,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   /** After the login the person comes back to this college. */
   private toLogin(): void {
-    const { route } = this.variant;
+    const route = this.variant.detailRoute;
     this.services.nav.push('CodeLogin', {
       routerTo: route,
       paramsTo: this.params,
@@ -185,7 +185,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
           nav.push('CodeLogin', {
             routerTo: 'ArticleDetail',
             paramsTo: { id },
-            routerBack: this.variant.route,
+            routerBack: this.variant.detailRoute,
             paramsBack: this.params,
           }),
       },

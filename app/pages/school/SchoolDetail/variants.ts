@@ -1,25 +1,15 @@
-import type { SchoolType } from '../../../api/school';
+import { COLLEGE_KINDS, type CollegeKind, type SchoolKind } from '../../../common/collegeKinds';
 
-/** What tells the gaokao college page from the postgraduate one. */
-export interface DetailVariant {
-  /** the kind in the follow calls and in the page addresses */
-  schoolType: SchoolType;
-  /** where the header's back goes */
-  backRoute: 'SchoolIndex' | 'KySchoolIndex';
-  /** the route named as the login's target and way back */
-  route: 'SchoolDetail' | 'SchoolKyDetail';
-}
+/**
+ * What tells the gaokao college page from the postgraduate one: its kind's
+ * facts. `schoolType` goes into the follow calls and the page addresses, the
+ * header's back leads to `listRoute`, and `detailRoute` is named as the
+ * login's target and way back.
+ */
+export type DetailVariant = CollegeKind<SchoolKind>;
 
 /** `SchoolDetail` and `FocusSchoolDetail`. */
-export const gkDetail: DetailVariant = {
-  schoolType: 1,
-  backRoute: 'SchoolIndex',
-  route: 'SchoolDetail',
-};
+export const gkDetail: DetailVariant = COLLEGE_KINDS.gk;
 
 /** `SchoolKyDetail` and `FocusSchoolKyDetail`. */
-export const kyDetail: DetailVariant = {
-  schoolType: 2,
-  backRoute: 'KySchoolIndex',
-  route: 'SchoolKyDetail',
-};
+export const kyDetail: DetailVariant = COLLEGE_KINDS.ky;

@@ -263,12 +263,13 @@ export class SchoolListController extends Controller<SchoolListState> {
     this.services.nav.push('CodeLogin', {
       routerTo: this.kind.detailRoute,
       paramsTo: params,
-      routerBack: this.kind.route,
+      routerBack: this.kind.listRoute,
     });
   }
 
   /** A follow button while nobody is logged in: afterwards back to this list. */
   toLogin2(): void {
-    this.services.nav.push('CodeLogin', { routerTo: this.kind.route, routerBack: this.kind.route });
+    const { listRoute } = this.kind;
+    this.services.nav.push('CodeLogin', { routerTo: listRoute, routerBack: listRoute });
   }
 }

@@ -1,5 +1,5 @@
 // The two college lists differ only by this table: the gaokao list (first tab)
-// and the postgraduate list (third tab).
+// and the postgraduate list (third tab), each with its kind's facts.
 import type { Reply } from '../../../api/reply';
 import {
   getDanceTypeList,
@@ -7,23 +7,21 @@ import {
   getKyTypeList,
   getSchoolList,
   type Focusable,
-  type GkSchoolRecord,
-  type KySchoolRecord,
   type OptionRecord,
-  type SchoolType,
 } from '../../../api/school';
-import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
-import type { SchoolKind } from '../../../components/school/enrollLine';
-import type { SchoolRowRecord } from '../../../components/school/rowRecord';
+import {
+  COLLEGE_KINDS,
+  type CollegeKind,
+  type CollegeRecordOf,
+  type SchoolKind,
+} from '../../../common/collegeKinds';
 import type { PageOf } from '../../../core/pagedList';
 import type { Api } from '../../../core/services';
 
-export type GkListRecord = GkSchoolRecord & Focusable;
-export type KyListRecord = KySchoolRecord & Focusable;
-/** A row of either list; which one the list's kind says. */
-export type ListRecord = GkListRecord | KyListRecord;
+/** A row of a list of kind `K`; of either list when `K` is left open. */
+export type ListRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K> & Focusable;
 
-export interface ListPage extends PageOf<ListRecord> {
+export interface ListPage<K extends SchoolKind = SchoolKind> extends PageOf<ListRecord<K>> {
   /** the reply's current enrolment year (`newYear` or `kyNewYear`) */
   newYear: number;
 }
@@ -36,39 +34,26 @@ export interface ListQuery {
   provinceSelected: number;
 }
 
-export interface ListKind {
-  kind: SchoolKind;
-  schoolType: SchoolType;
-  /** the list's own route: the login's way back */
-  route: 'SchoolIndex' | 'KySchoolIndex';
-  /** the college page that a row opens */
-  detailRoute: 'SchoolDetail' | 'SchoolKyDetail';
-  /** the app event that reloads the list */
-  refreshEvent: AppEventName;
+/** One list: its kind's facts (`listRoute` is the login's way back, `detailRoute` what a row opens). */
+export interface ListKind<K extends SchoolKind = SchoolKind> extends CollegeKind<K> {
   /** only the gaokao list has banners */
   hasBanners: boolean;
   loadTypes(api: Api): Promise<Reply<OptionRecord[]>>;
-  loadPage(api: Api, query: ListQuery): Promise<ListPage | null>;
-  /** a record as the college row draws it */
-  row(record: ListRecord): SchoolRowRecord;
+  loadPage(api: Api, query: ListQuery): Promise<ListPage<K> | null>;
 }
 
 /** A page as the list reads it, with the year field of its kind; a failed load gives null. */
-function pageOf<P extends { list: ListRecord[]; _page: { total: number } }>(
-  reply: Reply<P>,
-  year: (page: P) => number,
-): ListPage | null {
+function pageOf<
+  K extends SchoolKind,
+  P extends { list: ListRecord<K>[]; _page: { total: number } },
+>(reply: Reply<P>, year: (page: P) => number): ListPage<K> | null {
   if (reply.kind !== 'ok') return null;
   const page = reply.value;
   return { rows: page.list, total: page._page.total, newYear: year(page) };
 }
 
-export const gkList: ListKind = {
-  kind: 'gk',
-  schoolType: 1,
-  route: 'SchoolIndex',
-  detailRoute: 'SchoolDetail',
-  refreshEvent: AppEventNames.refreshGkList,
+export const gkList: ListKind<'gk'> = {
+  ...COLLEGE_KINDS.gk,
   hasBanners: true,
   loadTypes: (api) => getDanceTypeList(api, undefined),
   loadPage: async (api, q) =>
@@ -81,15 +66,10 @@ export const gkList: ListKind = {
       }),
       (page) => page.newYear,
     ),
-  row: (record) => ({ kind: 'gk', record: record as GkListRecord }),
 };
 
-export const kyList: ListKind = {
-  kind: 'ky',
-  schoolType: 2,
-  route: 'KySchoolIndex',
-  detailRoute: 'SchoolKyDetail',
-  refreshEvent: AppEventNames.refreshKyList,
+export const kyList: ListKind<'ky'> = {
+  ...COLLEGE_KINDS.ky,
   hasBanners: false,
   loadTypes: (api) => getKyTypeList(api, undefined),
   loadPage: async (api, q) =>
@@ -102,5 +82,4 @@ export const kyList: ListKind = {
       }),
       (page) => page.kyNewYear,
     ),
-  row: (record) => ({ kind: 'ky', record: record as KyListRecord }),
 };
