@@ -4,8 +4,7 @@ import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
 import { Text } from './Text';
-
-export const noWifiImage = require('../static/images/no_wifi.png');
+import { images } from '../static/images';
 
 export interface FailureViewProps {
   text: string;
@@ -20,7 +19,7 @@ export interface FailureViewProps {
 export function FailureView({ text, button, onPress, heading }: FailureViewProps) {
   return (
     <View style={styles.box}>
-      <Image source={noWifiImage} style={styles.image} accessibilityLabel="无网络" />
+      <Image source={images.no_wifi} style={styles.image} accessibilityLabel="无网络" />
       <Text style={styles.text} {...(heading ? titleProps : {})}>
         {text}
       </Text>

@@ -12,12 +12,13 @@ import {
   type HeaderButton,
 } from './headerBarModel';
 import { Text } from './Text';
+import { images } from '../static/images';
 
 export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
 
 const backImages = {
-  back: require('../static/images/back.png'),
-  back_dark: require('../static/images/back_dark.png'),
+  back: images.back,
+  back_dark: images.back_dark,
 };
 
 /** The title bar of an inner screen: back on the left, title, buttons on the right. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } fr
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
-import { schoolImages } from './school/images';
+import { images } from '../static/images';
 import { useScreenVisibility } from './screenVisibility';
 import { Text } from './Text';
 
@@ -14,7 +14,7 @@ type Tone = { color?: string };
 export function ListEmpty({ text, color = Colors.notice }: { text: string } & Tone) {
   return (
     <View style={styles.empty}>
-      <Image source={schoolImages.no_data1} style={styles.emptyImage} />
+      <Image source={images.no_data1} style={styles.emptyImage} />
       <Text style={[styles.notice, { color }]}>{text}</Text>
     </View>
   );

@@ -8,6 +8,7 @@ import { useScreenVisible } from './screenVisibility';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
 import { Text } from './Text';
+import { images } from '../static/images';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -15,12 +16,12 @@ export type { ShareContent, ShareSheetState } from './ShareSheetController';
 const targets = [
   {
     label: '微信好友',
-    icon: require('../static/images/icon_share_wxsession.png'),
+    icon: images.icon_share_wxsession,
     run: (sheet: ShareSheetController) => sheet.shareAppFriend(),
   },
   {
     label: '朋友圈',
-    icon: require('../static/images/icon_share_wxtimeline.png'),
+    icon: images.icon_share_wxtimeline,
     run: (sheet: ShareSheetController) => sheet.shareAppFriendCircle(),
   },
 ] as const;

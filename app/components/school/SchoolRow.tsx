@@ -9,7 +9,7 @@ import { tapPadding } from '../a11y';
 import { grownLine, useFontScale } from '../fontScale';
 import { gkEnrollLine, kyEnrollLine, type EnrollLine } from './enrollLine';
 import { followButtonOf } from './followButton';
-import { schoolImages } from './images';
+import { images } from '../../static/images';
 import type { SchoolRowRecord } from './rowRecord';
 import { Text } from '../Text';
 
@@ -28,12 +28,12 @@ export type SchoolRowProps = SchoolRowRecord & {
 export function rowLines(row: SchoolRowRecord, newYear: number) {
   return row.kind === 'gk'
     ? {
-        icon: schoolImages.icon2,
+        icon: images.icon2,
         second: row.record.provinceStr,
         enroll: gkEnrollLine(row.record, newYear),
       }
     : {
-        icon: schoolImages.zds_icin,
+        icon: images.zds_icin,
         second: row.record.kaoyanTypeNames,
         enroll: kyEnrollLine(row.record, newYear),
       };
@@ -41,7 +41,7 @@ export function rowLines(row: SchoolRowRecord, newYear: number) {
 
 /** The logo, or the placeholder logo when the college has none. */
 export function SchoolLogo({ logoImg }: { logoImg: string | null }) {
-  return <Image source={logoImg ? { uri: logoImg } : schoolImages.jpg} style={styles.logo} />;
+  return <Image source={logoImg ? { uri: logoImg } : images.jpg} style={styles.logo} />;
 }
 
 export function EnrollLineView({
@@ -54,7 +54,7 @@ export function EnrollLineView({
 }) {
   return (
     <View style={styles.line}>
-      <Image source={line.isNew ? schoolImages.icon3 : schoolImages.icon4} style={styles.icon} />
+      <Image source={line.isNew ? images.icon3 : images.icon4} style={styles.icon} />
       <Text
         style={[styles.small, line.isNew ? styles.newText : styles.oldText, textStyle]}
         numberOfLines={1}
@@ -105,7 +105,7 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
           accessibilityRole="button"
           accessibilityLabel={button.label}
         >
-          <Image source={schoolImages[button.image]} style={styles.followImg} />
+          <Image source={images[button.image]} style={styles.followImg} />
         </Pressable>
       )}
     </View>

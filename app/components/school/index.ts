@@ -3,8 +3,6 @@ export { gkEnrollLine, kyEnrollLine } from './enrollLine';
 export type { EnrollLine, SchoolKind } from './enrollLine';
 export { followButtonOf } from './followButton';
 export type { FollowAction, FollowButton } from './followButton';
-export { schoolImages } from './images';
-export type { SchoolImage } from './images';
 export {
   EnrollLineView,
   rowLines,

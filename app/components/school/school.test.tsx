@@ -2,7 +2,7 @@ import { renderView } from '../../../test/kit/render';
 import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
 import { gkEnrollLine, kyEnrollLine } from './enrollLine';
 import { followButtonOf } from './followButton';
-import { schoolImages } from './images';
+import { images } from '../../static/images';
 import { SchoolRow } from './SchoolRow';
 
 describe('enrolment line', () => {
@@ -71,12 +71,7 @@ describe('college row', () => {
     );
     expect(view.texts()).toEqual(['北京舞蹈学院', '北京', '2025舞蹈高考信息']);
     const sources = view.allOfType('Image').map((i) => i.props.source);
-    expect(sources).toEqual([
-      schoolImages.jpg,
-      schoolImages.icon2,
-      schoolImages.icon3,
-      schoolImages.guanzhu2,
-    ]);
+    expect(sources).toEqual([images.jpg, images.icon2, images.icon3, images.guanzhu2]);
     await view.press('取消关注北京舞蹈学院');
     await view.press('北京舞蹈学院 北京 2025舞蹈高考信息');
     expect(taps).toEqual(['follow', 'row']);
@@ -91,7 +86,7 @@ describe('college row', () => {
       { role: 'button', label: '中央民族大学 舞蹈学 舞蹈编导 暂无消息' },
     ]);
     const sources = view.allOfType('Image').map((i) => i.props.source);
-    expect(sources).toEqual([{ uri: ky.logoImg }, schoolImages.zds_icin, schoolImages.icon4]);
+    expect(sources).toEqual([{ uri: ky.logoImg }, images.zds_icin, images.icon4]);
   });
 
   it('the follow button is at least 44 x 44 and not inside the row control', async () => {

@@ -5,23 +5,24 @@ import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { TABS, type TabKey } from './routes';
 import { Text } from '../../components/Text';
+import { images } from '../../static/images';
 
 const icons: Record<TabKey, { on: number; off: number }> = {
   School: {
-    on: require('../../static/images/ftIc1.png'),
-    off: require('../../static/images/ftIc1_1.png'),
+    on: images.ftIc1,
+    off: images.ftIc1_1,
   },
   Shengkao: {
-    on: require('../../static/images/ftIc2.png'),
-    off: require('../../static/images/ftIc2_1.png'),
+    on: images.ftIc2,
+    off: images.ftIc2_1,
   },
   kySchool: {
-    on: require('../../static/images/kyicone_1.png'),
-    off: require('../../static/images/kyicone_2.png'),
+    on: images.kyicone_1,
+    off: images.kyicone_2,
   },
   More: {
-    on: require('../../static/images/ftIc5.png'),
-    off: require('../../static/images/ftIc5_1.png'),
+    on: images.ftIc5,
+    off: images.ftIc5_1,
   },
 };
 

@@ -1,12 +1,13 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
-import { FailureView, noWifiImage } from '../../components/FailureView';
+import { FailureView } from '../../components/FailureView';
+import { images } from '../../static/images';
 
 /** In a browser the picture is fetched, not packaged: an unseen copy loads it while online. */
 export function OfflineImagePreload() {
   if (Platform.OS !== 'web') return null;
-  return <Image source={noWifiImage} style={styles.preload} accessibilityElementsHidden />;
+  return <Image source={images.no_wifi} style={styles.preload} accessibilityElementsHidden />;
 }
 
 export function OfflineView({ onRetry }: { onRetry(): void }) {

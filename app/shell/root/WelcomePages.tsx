@@ -6,11 +6,12 @@ import { useMouseScroller } from '../../components/mousePaging';
 import { Colors, Constants } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
+import { images } from '../../static/images';
 
 const pages = [
-  { source: require('../../static/images/welcome1.jpg'), label: '舞蹈艺考 一站择校' },
-  { source: require('../../static/images/welcome2.jpg'), label: '省考政策 一目了然' },
-  { source: require('../../static/images/welcome3.jpg'), label: '立即体验' },
+  { source: images.welcome1, label: '舞蹈艺考 一站择校' },
+  { source: images.welcome2, label: '省考政策 一目了然' },
+  { source: images.welcome3, label: '立即体验' },
 ];
 
 /** Three full-window pages moved by swiping; only a tap on the last one goes on. */

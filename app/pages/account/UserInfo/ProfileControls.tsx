@@ -8,12 +8,13 @@ import { useScreenVisible } from '../../../components/screenVisibility';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { Text } from '../../../components/Text';
+import { images } from '../../../static/images';
 
 const radioImages = {
-  on: require('../../../static/images/radio_on.png'),
-  off: require('../../../static/images/radio.png'),
+  on: images.radio_on,
+  off: images.radio,
 };
-const arrow = require('../../../static/images/select_arrow.png');
+const arrow = images.select_arrow;
 
 /** Selected exactly when the screen's type is its own; a tap anywhere on it hands its entry on. */
 export function RadioButton({

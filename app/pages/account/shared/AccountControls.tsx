@@ -6,10 +6,11 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { AccountFields, AccountScreen, InfoColor } from './AccountScreen';
 import { Text } from '../../../components/Text';
+import { images } from '../../../static/images';
 
 const checkBoxImages = {
-  on: require('../../../static/images/checkBox_on.png'),
-  off: require('../../../static/images/checkBox.png'),
+  on: images.checkBox_on,
+  off: images.checkBox,
 };
 
 /** Its label in the primary colour, no frame, no disabled look: the busy flag decides. */

@@ -12,7 +12,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
-import { meImages } from '../shared/images';
+import { images } from '../../../static/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
 import { Text } from '../../../components/Text';
@@ -24,14 +24,14 @@ export function ContactPageView({ controller }: { controller: ContactPageControl
       <HeaderBar {...controller.header} />
       <ScrollView>
         <ContactCard
-          icon={meImages.tellDh}
+          icon={images.tellDh}
           title="在线客服"
           note="客服在线时间：9:00- 23:00"
           button="立即咨询"
           onPress={() => controller.openService()}
         />
         <ContactCard
-          icon={meImages.tellDh_1}
+          icon={images.tellDh_1}
           title={Constants.$phone}
           note="全国免费咨询热线"
           button="立即拨打"

@@ -6,7 +6,7 @@ import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
-import { meImages } from '../shared/images';
+import { images } from '../../../static/images';
 import type { MoreStackIndexController, MoreStackIndexState } from './controller';
 import { Text } from '../../../components/Text';
 
@@ -33,30 +33,26 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
             accessibilityLabel={unreadLabel(state)}
           >
             <Image
-              source={state.isHaveNotification ? meImages.diazhu : meImages.myLd}
+              source={state.isHaveNotification ? images.diazhu : images.myLd}
               style={styles.markImage}
             />
           </Pressable>
         </View>
         <EntryGroup>
+          <EntryRow icon={images.wd_icon1} text="我的关注" onPress={() => controller.toMyFocus()} />
           <EntryRow
-            icon={meImages.wd_icon1}
-            text="我的关注"
-            onPress={() => controller.toMyFocus()}
-          />
-          <EntryRow
-            icon={meImages.wd_icon2}
+            icon={images.wd_icon2}
             text="预约择校"
             onPress={() => controller.openMessageHome()}
           />
           <EntryRow
-            icon={meImages.wd_icon3}
+            icon={images.wd_icon3}
             text="了解艺考"
             onPress={() => controller.openTrainHome()}
           />
-          <EntryRow icon={meImages.wd_icon4} text="分享好友" onPress={() => controller.share()} />
+          <EntryRow icon={images.wd_icon4} text="分享好友" onPress={() => controller.share()} />
           <EntryRow
-            icon={meImages.wd_icon5}
+            icon={images.wd_icon5}
             text="联系我们"
             divider={false}
             onPress={() => controller.openContact()}
@@ -64,12 +60,12 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
         </EntryGroup>
         <EntryGroup>
           <EntryRow
-            icon={meImages.wd_icon6}
+            icon={images.wd_icon6}
             text="意见反馈"
             onPress={() => controller.openFeedBack()}
           />
           <EntryRow
-            icon={meImages.wd_icon7}
+            icon={images.wd_icon7}
             text="设置"
             divider={false}
             onPress={() => controller.openSettings()}
@@ -97,14 +93,14 @@ function UserBlock({ state, onPress }: { state: MoreStackIndexState; onPress(): 
       accessibilityRole="button"
       accessibilityLabel={user ? `${phone} 完善个人资料` : '登录'}
     >
-      <Image source={meImages.touFc} style={styles.avatar} />
+      <Image source={images.touFc} style={styles.avatar} />
       {user ? (
         <View style={styles.userLines}>
           <Text style={styles.phone} numberOfLines={1}>
             {phone}
           </Text>
           <View style={styles.profileLine}>
-            <Image source={meImages.wd_icon11} style={styles.profileIcon} />
+            <Image source={images.wd_icon11} style={styles.profileIcon} />
             <Text style={styles.profileText}>完善个人资料</Text>
           </View>
         </View>

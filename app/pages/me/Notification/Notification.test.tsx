@@ -2,7 +2,7 @@ import { eachBadReply, flush, makeWorld } from '../../../../test/kit';
 import { act, listsIn, renderView, textOf } from '../../../../test/kit/render';
 import { myNotification, userReadNotification } from '../../../api/notification';
 import { Colors } from '../../../config/constants';
-import { meImages } from '../shared/images';
+import { images } from '../../../static/images';
 import { NotificationController } from './controller';
 import { NotificationView } from './view';
 
@@ -206,9 +206,9 @@ describe('notifications: rows', () => {
       { role: 'button', label: '发布北京舞蹈学院招生简章1，2025-03-01 10:00，未读' },
       { role: 'button', label: '发布山东统考，2025-03-01 10:00' },
     ]);
-    const images = view.allOfType('Image').map((i) => i.props.source);
-    expect(images).toEqual(expect.arrayContaining([meImages.school, meImages.sheng]));
-    expect(images.indexOf(meImages.school)).toBeLessThan(images.indexOf(meImages.sheng));
+    const sources = view.allOfType('Image').map((i) => i.props.source);
+    expect(sources).toEqual(expect.arrayContaining([images.school, images.sheng]));
+    expect(sources.indexOf(images.school)).toBeLessThan(sources.indexOf(images.sheng));
     const colour = (text: string) =>
       view.styleOf(view.allOfType('Text').find((t) => textOf(t) === text)!).color;
     expect(colour('发布北京舞蹈学院招生简章1')).toBe(Colors.brand);

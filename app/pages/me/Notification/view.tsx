@@ -14,7 +14,7 @@ import {
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
-import { meImages } from '../shared/images';
+import { images } from '../../../static/images';
 import type { NotificationController } from './controller';
 import { Text } from '../../../components/Text';
 
@@ -81,7 +81,7 @@ const NotificationRow = memo(function NotificationRow({
       accessibilityRole="button"
       accessibilityLabel={`${text}，${record.showTime}${unread ? '，未读' : ''}`}
     >
-      <Image source={record.type === 1 ? meImages.school : meImages.sheng} style={styles.icon} />
+      <Image source={record.type === 1 ? images.school : images.sheng} style={styles.icon} />
       <Text
         style={[styles.text, unread && styles.unread, stacked && styles.textStacked]}
         numberOfLines={1}

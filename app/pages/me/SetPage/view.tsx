@@ -6,7 +6,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { ProgressDialog } from '../../../shell/update/ProgressDialog';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
-import { meImages } from '../shared/images';
+import { images } from '../../../static/images';
 import type { SetPageController } from './controller';
 import { Text } from '../../../components/Text';
 
@@ -19,19 +19,19 @@ export function SetPageView({ controller }: { controller: SetPageController }) {
       <ScrollView>
         <EntryGroup>
           <EntryRow
-            icon={meImages.wd_icon8}
+            icon={images.wd_icon8}
             text="当前版本"
             label={`当前版本 ${version}`}
             end={<Text style={styles.version}>{version}</Text>}
             onPress={() => controller.updateVersion()}
           />
           <EntryRow
-            icon={meImages.wd_icon9}
+            icon={images.wd_icon9}
             text="用户协议"
             onPress={() => controller.openProtocol()}
           />
           <EntryRow
-            icon={meImages.wd_icon10}
+            icon={images.wd_icon10}
             text="隐私政策"
             divider={false}
             onPress={() => controller.openRules()}

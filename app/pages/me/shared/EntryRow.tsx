@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { meImages } from './images';
+import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 
 export interface EntryRowProps {
@@ -32,7 +32,7 @@ export function EntryRow({ icon, text, onPress, end, label, divider = true }: En
         <Text style={styles.text} numberOfLines={1}>
           {text}
         </Text>
-        {end ?? <Image source={meImages.png} style={styles.end} />}
+        {end ?? <Image source={images.png} style={styles.end} />}
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { FormState } from './FormController';
-import { meImages } from './images';
+import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 
 /** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
@@ -34,7 +34,7 @@ export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): 
     return (
       <View style={styles.area}>
         <Image
-          source={meImages.cgBtn}
+          source={images.cgBtn}
           style={styles.success}
           accessibilityRole="image"
           accessibilityLabel="提交成功"

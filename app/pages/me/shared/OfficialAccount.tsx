@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, officialWechatId } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { meImages } from './images';
+import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 
 /** The second grey line under the account card: one text, no spaces added around the id. */
@@ -14,7 +14,7 @@ export function OfficialAccount({ size }: { size: number }) {
   return (
     <View style={styles.block}>
       <Image
-        source={meImages.yfgw}
+        source={images.yfgw}
         style={{ width: side, height: side }}
         accessibilityRole="image"
         accessibilityLabel={`官方微信 ${officialWechatId}`}

@@ -3,7 +3,7 @@ import { articlePageUrl, articleShareUrl } from '../../../api/pages';
 import { AppEventNames } from '../../../common/AppEvents';
 import { onMessage } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
-import { schoolImages } from '../../../components/school/images';
+import { images } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Constants } from '../../../config/constants';
 import { Controller } from '../../../core/Controller';
@@ -68,7 +68,7 @@ export class ArticleDetailController extends Controller<
       title: this.state.topShow,
       router: this.state.routerBack,
       eventName: AppEventNames.refreshAfterArticle,
-      button: { img: schoolImages.witFx, label: '分享', callback: () => this.shareSheet.show() },
+      button: { img: images.witFx, label: '分享', callback: () => this.shareSheet.show() },
     };
   }
 

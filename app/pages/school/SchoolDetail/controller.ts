@@ -5,7 +5,7 @@ import { checkView } from '../../../api/viewCheck';
 import { browserOpenUrl } from '../../../common/links';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
-import { schoolImages, type SchoolImage } from '../../../components/school/images';
+import { images, type ImageName } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
@@ -28,7 +28,7 @@ export interface SchoolDetailState {
   /** the user follows the college, as last learned from the server */
   isFocused: boolean;
   /** the follow button's image: `guanzhu1` until the server has told the state */
-  followImage: Extract<SchoolImage, 'guanzhu1' | 'guanzhu5' | 'guanzhu2'>;
+  followImage: Extract<ImageName, 'guanzhu1' | 'guanzhu5' | 'guanzhu2'>;
 }
 
 /** A positive whole number, as the page messages carry their ids. */
@@ -85,11 +85,11 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       router: this.variant.listRoute,
       button: [
         {
-          img: schoolImages[followImage],
+          img: images[followImage],
           label: followImage === 'guanzhu2' ? `取消关注${topShow}` : `关注${topShow}`,
           callback: () => void this.toFocusSchool(),
         },
-        { img: schoolImages.witFx1, label: '分享', callback: () => this.shareSheet.show() },
+        { img: images.witFx1, label: '分享', callback: () => this.shareSheet.show() },
       ],
     };
   }

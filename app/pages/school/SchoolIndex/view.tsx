@@ -16,7 +16,7 @@ import { useScreenVisibility } from '../../../components/screenVisibility';
 import { ListRefresh } from '../../../components/ListRefresh';
 import { useMouseScroller } from '../../../components/mousePaging';
 import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
-import { schoolImages } from '../../../components/school/images';
+import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -103,7 +103,7 @@ const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: s
         accessibilityLabel={PLACEHOLDER}
         returnKeyType="search"
       />
-      <Image source={schoolImages.icon1} style={styles.searchIcon} />
+      <Image source={images.icon1} style={styles.searchIcon} />
     </View>
   );
 });

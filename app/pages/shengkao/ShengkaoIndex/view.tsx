@@ -13,13 +13,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
 import { Text } from '../../../components/Text';
-
-const images = {
-  refresh: require('../../../static/images/refresh.png'),
-  icon5: require('../../../static/images/icon5.png'),
-  new1: require('../../../static/images/new1.png'),
-  new2: require('../../../static/images/new2.png'),
-};
+import { images } from '../../../static/images';
 
 export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexController }) {
   const state = useController(controller);

@@ -5,9 +5,9 @@ import { useWebViewRef, WebPage } from '../../../components/WebPage';
 import { Colors } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { TqPageController } from './controller';
+import { images } from '../../../static/images';
 
 // The asset `png`, the entry rows' end chevron: turned round, it points back.
-const backImage = require('../../../static/images/png.png');
 
 export function TqPageView({ controller }: { controller: TqPageController }) {
   const webRef = useWebViewRef(controller.web);
@@ -17,7 +17,7 @@ export function TqPageView({ controller }: { controller: TqPageController }) {
         title="在线咨询"
         background={Colors.white}
         titleColor={Colors.headerTitleDark}
-        back={{ image: backImage, onPress: () => controller.back(), style: styles.back }}
+        back={{ image: images.png, onPress: () => controller.back(), style: styles.back }}
       />
       <WebPage ref={webRef} uri={controller.uri} />
     </View>

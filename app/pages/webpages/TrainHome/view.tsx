@@ -6,9 +6,7 @@ import { useWebViewRef, WebPage } from '../../../components/WebPage';
 import { useController } from '../../../components/useController';
 import { Colors } from '../../../config/constants';
 import type { TrainHomeController } from './controller';
-
-const backImage = require('../../../static/images/back.png');
-const refreshImage = require('../../../static/images/refresh.png');
+import { images } from '../../../static/images';
 
 export function TrainHomeView({ controller }: { controller: TrainHomeController }) {
   const { error } = useController(controller);
@@ -19,9 +17,9 @@ export function TrainHomeView({ controller }: { controller: TrainHomeController 
         title="艺考集训"
         background={Colors.trainBar}
         titleColor={Colors.white}
-        back={{ image: backImage, onPress: () => controller.back() }}
+        back={{ image: images.back, onPress: () => controller.back() }}
         action={{
-          image: refreshImage,
+          image: images.refresh,
           label: '刷新',
           size: 45,
           onPress: () => controller.reloadWeb(),
