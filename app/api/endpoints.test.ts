@@ -299,7 +299,9 @@ describe('asPage', () => {
     server.reply(school.getSchoolList.path, { list: [], _page: { total: 7 }, newYear: 2025 });
     server.reply(notification.myNotification.path, { list: null, total: 3 });
     const query = { pageNum: 1, name: '', danceTypeId: 0, provinceKey: 0 };
-    expect(await school.getSchoolList(services.api, query).then(asPage)).toMatchObject({
+    const withYear = (reply: Awaited<ReturnType<typeof school.getSchoolList>>) =>
+      asPage(reply, (v) => ({ newYear: v.newYear }));
+    expect(await school.getSchoolList(services.api, query).then(withYear)).toEqual({
       rows: [],
       total: 7,
       newYear: 2025,

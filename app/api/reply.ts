@@ -123,21 +123,29 @@ export function endpoint<P, R extends Reply<unknown> | EnvelopeReply<unknown>>(
 
 type ListValue = { list: readonly unknown[] } & ({ _page: { total: number } } | { total: number });
 
-/** A list reply with the paged-list flow's `rows` and `total`. */
-export type ListPage<V extends ListValue> = V & PageOf<V['list'][number]>;
+/** A list reply as the paged-list flow takes it: `rows`, `total` and the fields `E` taken from it. */
+export type ListPage<V extends ListValue, E extends object = object> = PageOf<V['list'][number]> &
+  E;
 
 /**
- * A list reply as the paged-list flow takes it: the reply's fields plus `rows`
- * and `total`; null when the load failed.
- *   new PagedList<GkSchoolRow, ListPage<GkSchoolListPage>>({
- *     pageSize: SCHOOL_PAGE_SIZE,
- *     fetch: (pageNum) => getSchoolList(this.api, { pageNum, ...query }).then(asPage),
- *     onChange: (state, page) => ...page?.newYear...,
- *   })
+ * A list reply as the paged-list flow takes it, `rows` and `total` wherever
+ * the reply keeps its total, and what `extra` takes from the reply (the
+ * enrolment year, under the screen's name); null when the load failed.
+ *   myNotification(this.api, { pageNum }).then((reply) => asPage(reply))
+ *   getKySchoolList(api, query).then((reply) => asPage(reply, (v) => ({ newYear: v.kyNewYear })))
  */
-export function asPage<V extends ListValue>(reply: Reply<V>): ListPage<V> | null {
+export function asPage<V extends ListValue>(reply: Reply<V>): ListPage<V> | null;
+export function asPage<V extends ListValue, E extends object>(
+  reply: Reply<V>,
+  extra: (value: V) => E,
+): ListPage<V, E> | null;
+export function asPage<V extends ListValue, E extends object>(
+  reply: Reply<V>,
+  extra?: (value: V) => E,
+): ListPage<V> | ListPage<V, E> | null {
   if (reply.kind !== 'ok') return null;
   const { value } = reply;
-  const total = '_page' in value ? value._page.total : value.total;
-  return { ...value, rows: value.list, total };
+  const rows: readonly V['list'][number][] = value.list;
+  const page = { rows, total: '_page' in value ? value._page.total : value.total };
+  return extra ? { ...page, ...extra(value) } : page;
 }

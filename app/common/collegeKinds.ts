@@ -31,6 +31,17 @@ export interface ViewCounters {
   content: string;
 }
 
+/** The reply field that carries a kind's current enrolment year, in its lists and its followed colleges. */
+export interface YearFields {
+  gk: { newYear: number };
+  ky: { kyNewYear: number };
+}
+
+/** A page of either kind, as the screens keep it: the enrolment year under one name. */
+export interface EnrolmentYear {
+  newYear: number;
+}
+
 export interface CollegeKind<K extends SchoolKind> {
   kind: K;
   /** the kind in the follow calls and the page addresses */
@@ -46,6 +57,8 @@ export interface CollegeKind<K extends SchoolKind> {
   counters: ViewCounters;
   /** a record of this kind as the college row draws it */
   row(record: CollegeRecordOf<K>): SchoolRowRecord;
+  /** a list reply's enrolment year: `asPage(reply, kind.year)` */
+  year(reply: YearFields[K]): EnrolmentYear;
 }
 
 export const COLLEGE_KINDS: { readonly [K in SchoolKind]: CollegeKind<K> } = {
@@ -62,6 +75,7 @@ export const COLLEGE_KINDS: { readonly [K in SchoolKind]: CollegeKind<K> } = {
       content: Constants.click_content_type_gk,
     },
     row: (record) => ({ kind: 'gk', record }),
+    year: (reply) => ({ newYear: reply.newYear }),
   },
   ky: {
     kind: 'ky',
@@ -76,5 +90,6 @@ export const COLLEGE_KINDS: { readonly [K in SchoolKind]: CollegeKind<K> } = {
       content: Constants.click_content_type_ky,
     },
     row: (record) => ({ kind: 'ky', record }),
+    year: (reply) => ({ newYear: reply.kyNewYear }),
   },
 };

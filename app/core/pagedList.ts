@@ -68,15 +68,7 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
 
   constructor(private readonly options: PagedListOptions<R, P>) {
     this.isEnd = options.isEnd ?? (endAtTotal as EndRule<R, P>);
-    this.current = {
-      rows: [],
-      total: 0,
-      pageSize: options.pageSize,
-      pageNum: 1,
-      refreshing: false,
-      isMore: true,
-      isLoading: false,
-    };
+    this.current = initialListState(options.pageSize);
   }
 
   get state(): Readonly<PagedListState<R>> {
@@ -188,6 +180,23 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
   }
 }
 
+/** A list before its first page: nothing held, page 1, further pages may exist. */
+export function initialListState<R = never>(pageSize: number): PagedListState<R> {
+  return {
+    rows: [],
+    total: 0,
+    pageSize,
+    pageNum: 1,
+    refreshing: false,
+    isMore: true,
+    isLoading: false,
+  };
+}
+
+/** The list's fields in a screen's state, the rows under the screen's own name. */
+export type ListFields<K extends string, R> = Record<K, readonly R[]> &
+  Omit<PagedListState<R>, 'rows'>;
+
 /**
  * The list's fields for a controller's state, with the rows under the
  * screen's own name: `this.setState(listFields('schoolList', state))`.
@@ -195,7 +204,24 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
 export function listFields<K extends string, R>(
   rowsKey: K,
   state: Readonly<PagedListState<R>>,
-): Record<K, readonly R[]> & Omit<PagedListState<R>, 'rows'> {
+): ListFields<K, R> {
   const { rows, ...marks } = state;
-  return { ...marks, [rowsKey]: rows } as Record<K, readonly R[]> & Omit<PagedListState<R>, 'rows'>;
+  return { ...marks, [rowsKey]: rows } as ListFields<K, R>;
+}
+
+/**
+ * A screen's list fields before the first page, for its initial state:
+ * `{ ...initialListFields('schoolList', SCHOOL_PAGE_SIZE), searchParam: '' }`.
+ */
+export function initialListFields<K extends string>(
+  rowsKey: K,
+  pageSize: number,
+): ListFields<K, never> {
+  return listFields(rowsKey, initialListState(pageSize));
+}
+
+/** The list's fields of a screen that compares with each reply's total and keeps none of its own. */
+export function withoutTotal<F extends { total: number }>(fields: F): Omit<F, 'total'> {
+  const { total: _total, ...rest } = fields;
+  return rest;
 }

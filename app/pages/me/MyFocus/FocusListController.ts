@@ -1,49 +1,39 @@
 import { FOLLOWED_PAGE_SIZE } from '../../../api/follow';
-import { Controller, type ControllerServices } from '../../../core/Controller';
-import { listFields, PagedList } from '../../../core/pagedList';
+import type { ControllerServices } from '../../../core/Controller';
+import { initialListFields, listFields, type ListFields } from '../../../core/pagedList';
+import { PagedListController } from '../../../core/PagedListController';
 import type { Services } from '../../../core/services';
 import type { FocusKind, FocusPage, FocusRecord } from './kinds';
 
-export interface FocusListState {
-  schoolList: readonly FocusRecord[];
-  total: number;
-  pageSize: number;
-  pageNum: number;
+export interface FocusListState extends ListFields<'schoolList', FocusRecord> {
   /** the current enrolment year of the latest reply */
   newYear: number;
-  refreshing: boolean;
-  isMore: boolean;
-  isLoading: boolean;
 }
 
 export type FocusListServices = ControllerServices & Pick<Services, 'nav'>;
 
 /** One tab's list of followed colleges, configured by its kind. */
-export class FocusListController extends Controller<FocusListState, FocusListServices> {
-  private readonly list = new PagedList<FocusRecord, FocusPage>({
-    pageSize: FOLLOWED_PAGE_SIZE,
-    fetch: (pageNum) => this.kind.loadPage(this.api, pageNum),
-    onChange: (state, page) =>
-      this.setState({
-        ...listFields('schoolList', state),
-        ...(page && { newYear: page.newYear }),
-      }),
-  });
-
+export class FocusListController extends PagedListController<
+  FocusListState,
+  FocusRecord,
+  FocusPage,
+  FocusListServices
+> {
   constructor(
     services: FocusListServices,
     readonly kind: FocusKind,
   ) {
-    super(services, {
-      schoolList: [],
-      total: 0,
-      pageSize: FOLLOWED_PAGE_SIZE,
-      pageNum: 1,
-      newYear: 0,
-      refreshing: false,
-      isMore: true,
-      isLoading: false,
-    });
+    super(
+      services,
+      { ...initialListFields('schoolList', FOLLOWED_PAGE_SIZE), newYear: 0 },
+      {
+        pageSize: FOLLOWED_PAGE_SIZE,
+        fields: (list, page) => ({
+          ...listFields('schoolList', list),
+          ...(page && { newYear: page.newYear }),
+        }),
+      },
+    );
   }
 
   /** Created when its tab is first shown: page 1 at once, without an indicator. */
@@ -51,22 +41,8 @@ export class FocusListController extends Controller<FocusListState, FocusListSer
     this.list.firstLoad();
   }
 
-  _onRefresh(): void {
-    this.list.refresh();
-  }
-
-  _onLoadMore(): void {
-    this.list.nextPage();
-  }
-
-  /** Shown or hidden (a tab, a screen on top): a hidden list asks for no page. */
-  setVisible(visible: boolean): void {
-    this.list.setVisible(visible);
-  }
-
-  /** Rows that do not fill the list put its end in view: the next page too. */
-  listMeasured(visibleHeight: number, contentHeight: number): void {
-    this.list.measured(visibleHeight, contentHeight);
+  protected fetchPage(pageNum: number): Promise<FocusPage | null> {
+    return this.kind.loadPage(this.api, pageNum);
   }
 
   /** The college's page, as followed from here. */

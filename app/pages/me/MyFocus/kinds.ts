@@ -1,9 +1,11 @@
 // The two followed-college tabs differ only by this table, each with its kind's facts.
 import { getFocusedGkSchoolList, getFocusedKySchoolList } from '../../../api/follow';
+import { asPage } from '../../../api/reply';
 import {
   COLLEGE_KINDS,
   type CollegeKind,
   type CollegeRecordOf,
+  type EnrolmentYear,
   type SchoolKind,
 } from '../../../common/collegeKinds';
 import type { PageOf } from '../../../core/pagedList';
@@ -12,10 +14,8 @@ import type { Api } from '../../../core/services';
 /** A followed college of kind `K`; of either tab when `K` is left open. */
 export type FocusRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K>;
 
-export interface FocusPage<K extends SchoolKind = SchoolKind> extends PageOf<FocusRecord<K>> {
-  /** the reply's current enrolment year (`newYear` or `kyNewYear`) */
-  newYear: number;
-}
+/** A page of followed colleges, with the reply's current enrolment year (`newYear` or `kyNewYear`). */
+export type FocusPage<K extends SchoolKind = SchoolKind> = PageOf<FocusRecord<K>> & EnrolmentYear;
 
 /** One tab: its kind's facts (a row opens `focusDetailRoute`). */
 export interface FocusKind<K extends SchoolKind = SchoolKind> extends CollegeKind<K> {
@@ -30,24 +30,16 @@ export const focusGk: FocusKind<'gk'> = {
   ...COLLEGE_KINDS.gk,
   tab: 'FocusGkPage',
   label: '高考',
-  async loadPage(api, pageNum) {
-    const reply = await getFocusedGkSchoolList(api, { pageNum });
-    if (reply.kind !== 'ok') return null;
-    const { list, _page, newYear } = reply.value;
-    return { rows: list, total: _page.total, newYear };
-  },
+  loadPage: (api, pageNum) =>
+    getFocusedGkSchoolList(api, { pageNum }).then((reply) => asPage(reply, COLLEGE_KINDS.gk.year)),
 };
 
 export const focusKy: FocusKind<'ky'> = {
   ...COLLEGE_KINDS.ky,
   tab: 'FocusKyPage',
   label: '考研',
-  async loadPage(api, pageNum) {
-    const reply = await getFocusedKySchoolList(api, { pageNum });
-    if (reply.kind !== 'ok') return null;
-    const { list, _page, kyNewYear } = reply.value;
-    return { rows: list, total: _page.total, newYear: kyNewYear };
-  },
+  loadPage: (api, pageNum) =>
+    getFocusedKySchoolList(api, { pageNum }).then((reply) => asPage(reply, COLLEGE_KINDS.ky.year)),
 };
 
 /** The tabs in order: "高考" is the start tab. */

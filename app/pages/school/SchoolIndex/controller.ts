@@ -5,12 +5,12 @@ import { checkView } from '../../../api/viewCheck';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { followButtonOf } from '../../../components/school/followButton';
 import { Constants } from '../../../config/constants';
-import { Controller } from '../../../core/Controller';
-import { listFields, PagedList, type PagedListState } from '../../../core/pagedList';
+import { initialListFields, listFields, type ListFields } from '../../../core/pagedList';
+import { PagedListController } from '../../../core/PagedListController';
 import type { Services } from '../../../core/services';
 import type { ListKind, ListPage, ListRecord } from './kinds';
 
-export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'> {
+export interface SchoolListState extends ListFields<'schoolList', ListRecord> {
   /** the search text exactly as typed */
   searchParam: string;
   /** the carousel's banners (the gaokao list only) */
@@ -26,7 +26,6 @@ export interface SchoolListState extends Omit<PagedListState<ListRecord>, 'rows'
   typeList: readonly OptionRecord[];
   /** `code` of the chosen type (`danceTypeSelected` / `kyTypeSelected`); 0 = no type filter */
   typeSelected: number;
-  schoolList: readonly ListRecord[];
   /** the current enrolment year, from the last reply */
   newYear: number;
 }
@@ -39,8 +38,11 @@ export const BANNER_INTERVAL_MS = 3000;
  * type filters, pages of 5, follow buttons, and the view metering check
  * before a college opens.
  */
-export class SchoolListController extends Controller<SchoolListState> {
-  private readonly list: PagedList<ListRecord, ListPage>;
+export class SchoolListController extends PagedListController<
+  SchoolListState,
+  ListRecord,
+  ListPage
+> {
   private stopCarousel: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
   private visible = true;
@@ -51,37 +53,34 @@ export class SchoolListController extends Controller<SchoolListState> {
     services: Services,
     readonly kind: ListKind,
   ) {
-    super(services, {
-      searchParam: '',
-      advertiseList: [],
-      bannersLoading: kind.hasBanners,
-      bannerIndex: 0,
-      provinceList: [],
-      provinceSelected: 0,
-      typeList: [],
-      // The first load already filters by type code 1.
-      typeSelected: 1,
-      total: 0,
-      schoolList: [],
-      pageSize: SCHOOL_PAGE_SIZE,
-      pageNum: 1,
-      newYear: 0,
-      refreshing: false,
-      isMore: true,
-      isLoading: false,
-    });
-    this.list = new PagedList<ListRecord, ListPage>({
-      pageSize: SCHOOL_PAGE_SIZE,
-      fetch: (pageNum) => {
-        const { searchParam, typeSelected, provinceSelected } = this.state;
-        return kind.loadPage(this.api, { pageNum, searchParam, typeSelected, provinceSelected });
+    super(
+      services,
+      {
+        ...initialListFields('schoolList', SCHOOL_PAGE_SIZE),
+        searchParam: '',
+        advertiseList: [],
+        bannersLoading: kind.hasBanners,
+        bannerIndex: 0,
+        provinceList: [],
+        provinceSelected: 0,
+        typeList: [],
+        // The first load already filters by type code 1.
+        typeSelected: 1,
+        newYear: 0,
       },
-      onChange: (state, page) =>
-        this.setState({
-          ...listFields('schoolList', state),
-          ...(page ? { newYear: page.newYear } : {}),
+      {
+        pageSize: SCHOOL_PAGE_SIZE,
+        fields: (list, page) => ({
+          ...listFields('schoolList', list),
+          ...(page && { newYear: page.newYear }),
         }),
-    });
+      },
+    );
+  }
+
+  protected fetchPage(pageNum: number): Promise<ListPage | null> {
+    const { searchParam, typeSelected, provinceSelected } = this.state;
+    return this.kind.loadPage(this.api, { pageNum, searchParam, typeSelected, provinceSelected });
   }
 
   /** The tab's title bar: the app's name, nothing to go back to. */
@@ -102,21 +101,6 @@ export class SchoolListController extends Controller<SchoolListState> {
 
   getSchoolList(): void {
     this.list.restart();
-  }
-
-  /** Pull-to-refresh and the list's app event: ignored while a load is under way. */
-  _onRefresh(): void {
-    this.list.refresh();
-  }
-
-  /** The end of the rows came within a fifth of the list's height. */
-  _onLoadMore(): void {
-    this.list.nextPage();
-  }
-
-  /** Rows that do not fill the list put its end in view: the next page too. */
-  listMeasured(visibleHeight: number, contentHeight: number): void {
-    this.list.measured(visibleHeight, contentHeight);
   }
 
   changeInput(searchParam: string): void {
@@ -170,10 +154,10 @@ export class SchoolListController extends Controller<SchoolListState> {
    * stands still while nobody sees it and goes on from where it stood, and the
    * hidden list asks for no page.
    */
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
-    this.list.setVisible(visible);
+    super.setVisible(visible);
     this.scheduleBanner();
   }
 
