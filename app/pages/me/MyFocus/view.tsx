@@ -1,23 +1,17 @@
 import { useMemo, useRef, type ComponentRef } from 'react';
-import { FlatList, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListRefresh } from '../../../components/ListRefresh';
 import { useMouseSwipe } from '../../../components/mousePaging';
+import { PagedListView } from '../../../components/PagedListView';
 import { hiddenStyle } from '../../../components/screenVisibility';
-import {
-  ListEmpty,
-  ListFooter,
-  useListMeasure,
-  useListVisible,
-} from '../../../components/ListParts';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
-import { FOCUS_TABS, type FocusRecord } from './kinds';
+import { FOCUS_TABS } from './kinds';
 import { Text } from '../../../components/Text';
 
 /** How far a finger must travel sideways, more than up or down, to switch tabs. */
@@ -83,38 +77,25 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
 
 function FocusList({ list, shown }: { list: FocusListController; shown: boolean }) {
   const state = useController(list);
-  useListVisible(list, shown);
-  const { schoolList, newYear } = state;
-  const measure = useListMeasure((visible, content) => list.listMeasured(visible, content));
+  const { newYear } = state;
   const layoutOf = useSchoolRowLayout();
   return (
-    <FlatList
-      data={schoolList}
-      keyExtractor={keyOf}
+    <PagedListView
+      list={list}
+      shown={shown}
+      rows={state.schoolList}
+      isMore={state.isMore}
+      isLoading={state.isLoading}
+      refreshing={state.refreshing}
       renderItem={({ item }) => (
         <SchoolRow {...list.kind.row(item)} newYear={newYear} onPress={() => list.open(item)} />
       )}
       getItemLayout={layoutOf}
-      // Only once the list has ended empty: a failed load shows nothing.
-      ListEmptyComponent={state.isMore ? undefined : <ListEmpty text="暂无院校" />}
-      ListFooterComponent={
-        <ListFooter
-          loading={state.isLoading}
-          ended={!state.isMore && schoolList.length > 0}
-          text="没有更多了"
-        />
-      }
-      refreshControl={
-        <ListRefresh refreshing={state.refreshing} onRefresh={() => list._onRefresh()} />
-      }
-      onEndReached={() => list._onLoadMore()}
-      onEndReachedThreshold={0.2}
-      {...measure}
+      emptyText="暂无院校"
+      endText="没有更多了"
     />
   );
 }
-
-const keyOf = (item: FocusRecord, index: number) => `${index}-${item.id}`;
 
 // 80 design units, and never below the smallest touch height.
 const TAB_BAR_HEIGHT = Math.max(scaleSize(80), Constants.tapTargetMin);

@@ -1,16 +1,10 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { NotificationRecord } from '../../../api/notification';
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { ListRefresh } from '../../../components/ListRefresh';
-import {
-  ListEmpty,
-  ListFooter,
-  useListMeasure,
-  useListVisible,
-} from '../../../components/ListParts';
+import { PagedListView } from '../../../components/PagedListView';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
@@ -20,15 +14,15 @@ import { Text } from '../../../components/Text';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
-  const { notificationList } = state;
-  useListVisible(controller);
-  const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
-      <FlatList
-        data={notificationList}
-        keyExtractor={keyOf}
+      <PagedListView
+        list={controller}
+        rows={state.notificationList}
+        isMore={state.isMore}
+        isLoading={state.isLoading}
+        refreshing={state.refreshing}
         renderItem={({ item }) => (
           <NotificationRow
             record={item}
@@ -37,26 +31,13 @@ export function NotificationView({ controller }: { controller: NotificationContr
         )}
         ItemSeparatorComponent={Separator}
         // Whenever nothing is held, whatever isMore says (also under the first load).
-        ListEmptyComponent={<ListEmpty text="暂无通知" />}
-        ListFooterComponent={
-          <ListFooter
-            loading={state.isLoading}
-            ended={!state.isMore && notificationList.length > 0}
-            text="没有更多了"
-          />
-        }
-        refreshControl={
-          <ListRefresh refreshing={state.refreshing} onRefresh={() => controller._onRefresh()} />
-        }
-        onEndReached={() => controller._onLoadMore()}
-        onEndReachedThreshold={0.2}
-        {...measure}
+        emptyWhen="always"
+        emptyText="暂无通知"
+        endText="没有更多了"
       />
     </View>
   );
 }
-
-const keyOf = (item: NotificationRecord, index: number) => `${index}-${item.id}`;
 
 /** "发布" and the announced item; unread (readStatus 1) in the brand colour. */
 function notificationText(record: NotificationRecord): string {

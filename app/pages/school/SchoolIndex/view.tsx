@@ -1,21 +1,11 @@
 import { memo, useCallback, useRef, type ComponentRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { useScreenVisibility } from '../../../components/screenVisibility';
-import { ListRefresh } from '../../../components/ListRefresh';
 import { useMouseScroller } from '../../../components/mousePaging';
-import { ListEmpty, ListFooter, useListMeasure } from '../../../components/ListParts';
+import { PagedListView } from '../../../components/PagedListView';
 import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
@@ -40,8 +30,6 @@ const COLUMN_HEAD_MAX_SCALE = 1.5;
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const state = useController(controller);
-  // Shown or hidden, the controller hears it; nothing redraws for it.
-  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
@@ -200,7 +188,6 @@ const CollegeList = memo(function CollegeList({
   isLoading: boolean;
   refreshing: boolean;
 }>) {
-  const measure = useListMeasure((visible, content) => controller.listMeasured(visible, content));
   // The heading is one line, as high as its line, which grows with the text size.
   const headingHeight = HEADING_HEIGHT * Math.max(1, useFontScale());
   const layoutOf = useSchoolRowLayout(headingHeight);
@@ -216,42 +203,30 @@ const CollegeList = memo(function CollegeList({
     [controller, newYear],
   );
   return (
-    <FlatList
-      style={styles.list}
-      data={rows}
-      keyExtractor={keyOf}
+    // The list tells the controller whether its screen is shown: the carousel stops with it.
+    <PagedListView
+      list={controller}
+      rows={rows}
+      isMore={isMore}
+      isLoading={isLoading}
+      refreshing={refreshing}
       renderItem={renderItem}
+      emptyText="暂无院校"
+      endText="已无更多院校信息"
+      noticeColor={Colors.textGrey}
+      style={styles.list}
       getItemLayout={layoutOf}
       ListHeaderComponent={
         <Text style={[styles.heading, { height: headingHeight }]} numberOfLines={1}>
           查询结果共有 {total} 条
         </Text>
       }
-      ListEmptyComponent={
-        isMore ? undefined : <ListEmpty text="暂无院校" color={Colors.textGrey} />
-      }
-      ListFooterComponent={
-        <ListFooter
-          loading={isLoading}
-          ended={!isMore && rows.length > 0}
-          text="已无更多院校信息"
-          color={Colors.textGrey}
-        />
-      }
-      refreshControl={
-        <ListRefresh refreshing={refreshing} onRefresh={() => controller._onRefresh()} />
-      }
-      onEndReached={() => controller._onLoadMore()}
-      onEndReachedThreshold={0.2}
-      {...measure}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={3}
     />
   );
 });
-
-const keyOf = (item: ListRecord, index: number) => `${index}-${item.id}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
