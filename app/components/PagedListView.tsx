@@ -1,5 +1,6 @@
 import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
 
+import type { PagedListState } from '../core/pagedList';
 import type { PagedListOwner } from '../core/PagedListController';
 import { ListEmpty, ListFooter, useListMeasure, useListVisible } from './ListParts';
 import { ListRefresh } from './ListRefresh';
@@ -18,13 +19,15 @@ type ListExtras<R> = Pick<
   | 'windowSize'
 >;
 
+/** What the list view draws by, besides the rows. */
+export type ListMarks = Pick<PagedListState<unknown>, 'isMore' | 'isLoading' | 'refreshing'>;
+
 export interface PagedListViewProps<R extends { id: number }> extends ListExtras<R> {
   /** the controller of the list: what pull-to-refresh, the end in view and a layout call */
   list: PagedListOwner;
   rows: readonly R[];
-  isMore: boolean;
-  isLoading: boolean;
-  refreshing: boolean;
+  /** the list's marks, from the screen's state */
+  marks: ListMarks;
   renderItem: ListRenderItem<R>;
   /** the empty view's text, under `no_data1.png` */
   emptyText: string;
@@ -52,9 +55,7 @@ export interface PagedListViewProps<R extends { id: number }> extends ListExtras
 export function PagedListView<R extends { id: number }>({
   list,
   rows,
-  isMore,
-  isLoading,
-  refreshing,
+  marks: { isMore, isLoading, refreshing },
   renderItem,
   emptyText,
   emptyWhen = 'ended',

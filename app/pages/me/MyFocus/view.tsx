@@ -84,9 +84,7 @@ function FocusList({ list, shown }: { list: FocusListController; shown: boolean 
       list={list}
       shown={shown}
       rows={state.schoolList}
-      isMore={state.isMore}
-      isLoading={state.isLoading}
-      refreshing={state.refreshing}
+      marks={state}
       renderItem={({ item }) => (
         <SchoolRow {...list.kind.row(item)} newYear={newYear} onPress={() => list.open(item)} />
       )}

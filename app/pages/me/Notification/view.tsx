@@ -20,9 +20,7 @@ export function NotificationView({ controller }: { controller: NotificationContr
       <PagedListView
         list={controller}
         rows={state.notificationList}
-        isMore={state.isMore}
-        isLoading={state.isLoading}
-        refreshing={state.refreshing}
+        marks={state}
         renderItem={({ item }) => (
           <NotificationRow
             record={item}

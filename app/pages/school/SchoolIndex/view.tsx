@@ -207,9 +207,7 @@ const CollegeList = memo(function CollegeList({
     <PagedListView
       list={controller}
       rows={rows}
-      isMore={isMore}
-      isLoading={isLoading}
-      refreshing={refreshing}
+      marks={{ isMore, isLoading, refreshing }}
       renderItem={renderItem}
       emptyText="暂无院校"
       endText="已无更多院校信息"
