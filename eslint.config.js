@@ -35,6 +35,12 @@ const rawColour = {
   message: 'Name the colour in Colors (app/config/constants.ts).',
 };
 
+// Packaged images are required once, in their table; views read `images.<name>`.
+const packagedImage = {
+  selector: "CallExpression[callee.name='require'] > Literal[value=/static\\/images\\//]",
+  message: 'Take packaged images from the table in app/static/images.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,7 +69,15 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/config/constants.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['app/config/constants.ts', 'app/static/images.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', rawColour, packagedImage] },
+  },
+  {
+    files: ['app/config/constants.ts'],
+    rules: { 'no-restricted-syntax': ['error', packagedImage] },
+  },
+  {
+    files: ['app/static/images.ts'],
     rules: { 'no-restricted-syntax': ['error', rawColour] },
   },
 ]);

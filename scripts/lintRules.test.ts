@@ -31,6 +31,10 @@ const cases: [file: string, code: string, reported: boolean][] = [
   ['app/config/constants.ts', "export const white = '#fff';", false],
   ['app/shell/probe.test.ts', "expect(x).toBe('#333');", false],
   ['app/shell/probe.ts', "export const tag = '#tag';", false],
+  ['app/pages/probe/view.tsx', "const back = require('../../static/images/back.png');", true],
+  ['app/config/constants.ts', "const back = require('../static/images/back.png');", true],
+  ['app/static/images.ts', "export const back = require('./images/back.png');", false],
+  ['app/pages/probe/view.tsx', "const x = require('./data.json');", false],
 ];
 
 let eslint: ESLint;
