@@ -4,7 +4,12 @@
 const rnIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@preeternal|expo(nent)?|@expo(nent)?/.*|expo-.*|react-native-.*|uuid))';
 
+// A first render on a cold cache (a fresh clone) loads and transforms React Native on the way:
+// on a busy machine that took longer than Jest's 5 s. The limit only stops a hung test.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     // The app as each phone resolves it: `.ios` / `.android` / `.native` files and `Platform.OS`.
     ...['ios', 'android'].map((os) => ({
@@ -14,6 +19,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/platform/web-host/'],
       transformIgnorePatterns: [rnIgnore],
       setupFiles: ['<rootDir>/test/kit/jest.setup.ts'],
+      testTimeout,
     })),
     {
       displayName: 'web',
