@@ -1,6 +1,7 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dialogProps, tapPadding, titleProps } from '../../components/a11y';
+import { tapPadding, titleProps } from '../../components/a11y';
+import { ModalLayer } from '../../components/ModalLayer';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
@@ -29,13 +30,8 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   );
   const bold = (text: string) => <Text style={styles.bold}>{text}</Text>;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => {}}
-      {...dialogProps(TITLE)}
-    >
+    // Held: the app is not used before the user has answered.
+    <ModalLayer open={visible} name={TITLE} back="hold" fadeOut>
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} {...titleProps}>
@@ -79,7 +75,7 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

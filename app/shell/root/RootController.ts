@@ -184,17 +184,14 @@ export class RootController extends Controller<RootState, BaseServices> implemen
    * to the platform (nothing of ours is on screen to go back from).
    */
   onHardwareBack(): boolean {
-    if (this.state.showPrivacyAgreement || this.state.progressModalVisible) return true;
     if (!this.main) return false;
     if (this.main.model.hardwareBack() === 'exit') this.services.app.exit();
     return true;
   }
 
-  /** While a dialog that ignores the back button is up, there is always one press to swallow. */
+  /** The dialogs that hold the back button add their press as back layers (see ModalLayer). */
   backDepth(): number {
-    const depth = this.main?.model.backDepth ?? 0;
-    const blocked = this.state.showPrivacyAgreement || this.state.progressModalVisible;
-    return blocked ? Math.max(1, depth) : depth;
+    return this.main?.model.backDepth ?? 0;
   }
 
   subscribeDepth(listener: () => void): () => void {

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogProps, titleProps } from '../../components/a11y';
-import { backLayers, useBackHold, type BackLayers } from '../../components/backLayers';
+import { titleProps } from '../../components/a11y';
+import type { BackLayers } from '../../components/backLayers';
+import { ModalLayer } from '../../components/ModalLayer';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
@@ -21,18 +22,11 @@ interface Props {
  * The package download's progress, over a dimmed screen, with its cancel
  * button. While it shows, the back button does nothing, wherever it is drawn.
  */
-export function ProgressDialog({ state, onCancel, layers = backLayers }: Props) {
+export function ProgressDialog({ state, onCancel, layers }: Props) {
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
-  useBackHold(progressModalVisible, layers);
   const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
   return (
-    <Modal
-      visible={progressModalVisible}
-      transparent
-      animationType="none"
-      onRequestClose={() => {}}
-      {...dialogProps(TITLE)}
-    >
+    <ModalLayer open={progressModalVisible} name={TITLE} back="hold" fade={false} layers={layers}>
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.titleBand}>
@@ -67,7 +61,7 @@ export function ProgressDialog({ state, onCancel, layers = backLayers }: Props) 
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

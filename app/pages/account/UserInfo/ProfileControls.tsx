@@ -1,10 +1,9 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
-import { dialogProps, titleProps } from '../../../components/a11y';
-import { useBackLayer } from '../../../components/backLayers';
-import { useScreenVisible } from '../../../components/screenVisibility';
+import { titleProps } from '../../../components/a11y';
+import { ModalLayer } from '../../../components/ModalLayer';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { Text } from '../../../components/Text';
@@ -79,17 +78,8 @@ export function SelectionSheet({
   onChoose(entry: OptionRecord): void;
   onClose(): void;
 }) {
-  const visible = useScreenVisible(open);
-  useBackLayer(visible, onClose);
-  if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogProps(title)}
-    >
+    <ModalLayer open={open} name={title} back={onClose}>
       <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.mask]}
@@ -124,7 +114,7 @@ export function SelectionSheet({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
