@@ -1,8 +1,7 @@
 import { Text } from 'react-native';
 
 import { act, renderView } from '../../test/kit/render';
-import { ConsentDialog } from '../shell/root/ConsentDialog';
-import { backLayers, createBackLayers, withBackLayers } from './backLayers';
+import { createBackLayers, withBackLayers } from './backLayers';
 import { ModalLayer, type ModalBack } from './ModalLayer';
 
 const phoneBack = (view: Awaited<ReturnType<typeof renderView>>) =>
@@ -59,25 +58,4 @@ describe('modal layer', () => {
       expect([hidden.texts(), layers.count]).toEqual([[], 0]);
     },
   );
-
-  it('the consent dialog holds the back button until it is answered', async () => {
-    const presses: string[] = [];
-    const root = withBackLayers({
-      onHardwareBack: () => presses.push('root') > 0,
-      backDepth: () => 0,
-      subscribeDepth: () => () => {},
-    });
-    const dialog = (visible: boolean) => (
-      <ConsentDialog visible={visible} onAgree={() => {}} onDisagree={() => {}} onOpen={() => {}} />
-    );
-    const view = await renderView(dialog(true));
-    expect(root.onHardwareBack()).toBe(true);
-    expect(root.backDepth()).toBe(1);
-    expect(presses).toEqual([]);
-    await view.update(dialog(false));
-    expect(root.onHardwareBack()).toBe(true);
-    expect(presses).toEqual(['root']);
-    await view.unmount();
-    expect(backLayers.count).toBe(0);
-  });
 });

@@ -4,7 +4,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { ProgressDialog } from '../../../shell/update/ProgressDialog';
+import { ProgressDialog } from '../../../features/update/ProgressDialog';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
 import { meImages } from '../shared/images';
 import type { SetPageController } from './controller';
