@@ -1,11 +1,9 @@
-import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
 import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { useScreenVisibility } from '../../../components/screenVisibility';
 import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
@@ -83,15 +81,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
         </View>
       </View>
       {state.loading && <LoadingOverlay />}
-      <Visibility controller={controller} />
     </View>
   );
-}
-
-/** Tells the controller whether the screen is seen; nothing redraws when that changes. */
-function Visibility({ controller }: { controller: ShengkaoIndexController }) {
-  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
-  return null;
 }
 
 /** The top article shown now; the controller moves it on. */
