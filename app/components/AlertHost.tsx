@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
@@ -8,6 +8,7 @@ import { alertStore, type AlertItem, type AlertStore } from './alertStore';
 import type { BackLayers } from './backLayers';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
+import { TextButton } from './TextButton';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({
@@ -42,17 +43,13 @@ export function AlertHost({
             )}
             <View style={styles.buttons}>
               {alert.buttons.map((button, index) => (
-                <Pressable
+                <TextButton
                   key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
+                  text={button.text}
                   onPress={() => store.press(alert.id, index)}
                   style={[styles.button, index > 0 && styles.buttonDivider]}
-                >
-                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
+                  textStyle={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+                />
               ))}
             </View>
           </View>

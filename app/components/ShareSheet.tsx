@@ -6,6 +6,7 @@ import { ModalLayer } from './ModalLayer';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
 import { Text } from './Text';
+import { TextButton } from './TextButton';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -53,14 +54,12 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
               </Pressable>
             ))}
           </View>
-          <Pressable
-            style={styles.cancel}
+          <TextButton
+            text="取消"
             onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
         </View>
       </View>
     </ModalLayer>

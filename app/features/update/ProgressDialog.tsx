@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { titleProps } from '../../components/a11y';
 import type { BackLayers } from '../../components/backLayers';
@@ -7,6 +7,7 @@ import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
+import { TextButton } from '../../components/TextButton';
 
 const TITLE = '正在下载更新文件';
 
@@ -50,14 +51,12 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
             <Text style={styles.count}>{`${receivedPackageSize}/${totalPackageSize}`}</Text>
           </View>
           <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消下载"
+            <TextButton
+              text="取消下载"
               onPress={onCancel}
               style={styles.button}
-            >
-              <Text style={styles.buttonText}>取消下载</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         </View>
       </View>

@@ -3,7 +3,11 @@ import { StorageKeys } from '../../common/keys';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
-import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../../features/update/download';
+import {
+  DownloadFlow,
+  fetchNewerVersion,
+  initialDownloadState,
+} from '../../features/update/download';
 import type { DownloadState } from '../../features/update/download';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
 import type { ConnectivityState } from '../../../platform/types';

@@ -7,6 +7,7 @@ import { ModalLayer } from '../../../components/ModalLayer';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 const radioImages = {
   on: require('../../../static/images/radio_on.png'),
@@ -100,15 +101,13 @@ export function SelectionSheet({
               </View>
             ) : (
               options.map((entry, i) => (
-                <Pressable
+                <TextButton
                   key={`${entry.code}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={entry.content}
+                  text={entry.content}
                   onPress={() => onChoose(entry)}
                   style={[styles.option, i > 0 && styles.optionLine]}
-                >
-                  <Text style={styles.optionText}>{entry.content}</Text>
-                </Pressable>
+                  textStyle={styles.optionText}
+                />
               ))
             )}
           </ScrollView>

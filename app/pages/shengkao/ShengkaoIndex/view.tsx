@@ -11,6 +11,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 const images = {
   refresh: require('../../../static/images/refresh.png'),
@@ -96,16 +97,13 @@ function Carousel({
   after: { left: number; width: number } | null;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
+    <TextButton
+      text={article.title}
       onPress={() => onPress(article)}
       style={[styles.carousel, after && { width: after.width }]}
-    >
-      <Text style={styles.carouselTitle} numberOfLines={1}>
-        {article.title}
-      </Text>
-    </Pressable>
+      textStyle={styles.carouselTitle}
+      numberOfLines={1}
+    />
   );
 }
 
