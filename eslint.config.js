@@ -8,8 +8,18 @@ const layerZones = [
   { target: './app', from: './server', message: 'The app reaches the server only over HTTP.' },
   {
     target: './app/components',
+    from: ['./app/shell', './app/features', './app/pages'],
+    message: 'Shared components do not depend on the features, the screens or the shell.',
+  },
+  {
+    target: './app/features',
+    from: ['./app/shell', './app/pages'],
+    message: 'A feature serves the screens and the shell; it depends on neither.',
+  },
+  {
+    target: './app/pages',
     from: './app/shell',
-    message: 'Shared components do not depend on the shell.',
+    message: 'Screens do not depend on the shell; what both use is a feature (app/features).',
   },
 ];
 

@@ -1,17 +1,19 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
-import { dialogProps, titleProps } from './a11y';
+import { titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
-import { backLayers, type BackLayers } from './backLayers';
+import type { BackLayers } from './backLayers';
+import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
+import { TextButton } from './TextButton';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({
   store = alertStore,
-  layers = backLayers,
+  layers,
 }: {
   store?: AlertStore;
   layers?: BackLayers;
@@ -20,55 +22,40 @@ export function AlertHost({
   const cancelAt = alert ? alert.buttons.findIndex((b) => b.style === 'cancel') : -1;
   // While an alert is up the back button is its own, as a phone's modal takes it: it presses
   // the cancel button, or does nothing. (The browser's back reaches the root, which would
-  // close the screen beneath.) A press that leaves the alert up takes the layer again.
-  const [presses, setPresses] = useState(0);
-  useEffect(() => {
-    if (!alert) return undefined;
-    return layers.open(() => {
-      if (cancelAt >= 0) store.press(alert.id, cancelAt);
-      else setPresses((n) => n + 1);
-    });
-  }, [alert, cancelAt, store, layers, presses]);
-  if (!alert) return null;
-  const onBack = () => {
-    if (cancelAt >= 0) store.press(alert.id, cancelAt);
-  };
+  // close the screen beneath.)
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onBack}
-      {...dialogProps(alertName(alert))}
+    <ModalLayer
+      open={alert !== null}
+      name={alert ? alertName(alert) : ''}
+      back={alert && cancelAt >= 0 ? () => store.press(alert.id, cancelAt) : 'hold'}
+      layers={layers}
     >
-      <View style={styles.cover}>
-        <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
-          {alert.title !== '' && (
-            <Text style={styles.title} {...titleProps}>
-              {alert.title}
-            </Text>
-          )}
-          {alert.message !== undefined && alert.message !== '' && (
-            <Text style={styles.message}>{alert.message}</Text>
-          )}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => store.press(alert.id, index)}
-                style={[styles.button, index > 0 && styles.buttonDivider]}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+      {alert && (
+        <View style={styles.cover}>
+          <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
+            {alert.title !== '' && (
+              <Text style={styles.title} {...titleProps}>
+                {alert.title}
+              </Text>
+            )}
+            {alert.message !== undefined && alert.message !== '' && (
+              <Text style={styles.message}>{alert.message}</Text>
+            )}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <TextButton
+                  key={`${index}-${button.text}`}
+                  text={button.text}
+                  onPress={() => store.press(alert.id, index)}
+                  style={[styles.button, index > 0 && styles.buttonDivider]}
+                  textStyle={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+                />
+              ))}
+            </View>
           </View>
         </View>
-      </View>
-    </Modal>
+      )}
+    </ModalLayer>
   );
 }
 

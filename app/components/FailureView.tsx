@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
 import { Text } from './Text';
 import { images } from '../static/images';
+import { TextButton } from './TextButton';
 
 export interface FailureViewProps {
   text: string;
@@ -23,14 +24,12 @@ export function FailureView({ text, button, onPress, heading }: FailureViewProps
       <Text style={styles.text} {...(heading ? titleProps : {})}>
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={button}
+      <TextButton
+        text={button}
         onPress={onPress}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>{button}</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }

@@ -1,34 +1,24 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
-import { dialogProps } from './a11y';
-import { useHardwareBack } from './hardwareBackContext';
-import { useScreenVisible } from './screenVisibility';
+import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 
 const TEXT = '加载中...';
 
 /** While a screen includes it: a full-window overlay that takes every touch. */
 export function LoadingOverlay() {
-  const visible = useScreenVisible();
   // Loading does not hold the user: the back button still closes the screen.
-  const back = useHardwareBack();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={back}
-      {...dialogProps(TEXT)}
-    >
+    <ModalLayer open name={TEXT} back="through" fadeOut>
       <View style={styles.cover} accessibilityViewIsModal>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={Colors.overlayForeground} />
           <Text style={styles.text}>{TEXT}</Text>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,14 +1,13 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
-import { dialogProps } from './a11y';
-import { useBackLayer } from './backLayers';
-import { useScreenVisible } from './screenVisibility';
+import { ModalLayer } from './ModalLayer';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
 import { Text } from './Text';
 import { images } from '../static/images';
+import { TextButton } from './TextButton';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -29,18 +28,9 @@ const targets = [
 /** The share sheet of its owning screen: nothing while hidden, a bottom panel over a mask when shown. */
 export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { hide } = useController(sheet);
-  const visible = useScreenVisible(!hide);
   const cancel = () => sheet.cancel();
-  useBackLayer(visible, cancel);
-  if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={cancel}
-      {...dialogProps('分享')}
-    >
+    <ModalLayer open={!hide} name="分享" back={cancel}>
       <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -65,17 +55,15 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
               </Pressable>
             ))}
           </View>
-          <Pressable
-            style={styles.cancel}
+          <TextButton
+            text="取消"
             onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

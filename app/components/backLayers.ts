@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
-
 // A layer that closes on the hardware back button (a bottom sheet), or holds
-// it (a dialog that the button must not close: the download's progress). On a
-// phone the layer's modal takes the button itself; in the browser the button is
-// the history's back, which reaches the root: the root asks the open layers first.
+// it (a dialog that the button must not close: the download's progress); the
+// modals take theirs through ModalLayer. On a phone the layer's modal takes the
+// button itself; in the browser the button is the history's back, which reaches
+// the root: the root asks the open layers first.
 
 export interface BackLayers {
   /** Open a layer; the returned function removes it. */
@@ -56,20 +55,6 @@ export function createBackLayers(): BackLayers {
 }
 
 export const backLayers = createBackLayers();
-
-/** While `open`, the back button runs `onBack` (its latest value) instead of closing the screen. */
-export function useBackLayer(open: boolean, onBack: () => void, layers = backLayers): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => (open ? layers.open(() => latest.current()) : undefined), [open, layers]);
-}
-
-/** While `active`, the back button does nothing (a dialog that must stay until it is done). */
-export function useBackHold(active: boolean, layers = backLayers): void {
-  useEffect(() => (active ? layers.hold() : undefined), [active, layers]);
-}
 
 /** What the hardware back button needs of the root (see the shell's BackTarget). */
 interface BackTargetLike {

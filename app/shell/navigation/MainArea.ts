@@ -19,6 +19,16 @@ interface ParamsListener {
   onParamsChange?(params: AnyParams): void;
 }
 
+/**
+ * A screen that hears when it is shown and hidden (another tab, a screen on top): a
+ * carousel that stands still while nobody sees it, a list that asks for no page.
+ */
+function tellVisible(controller: AnyController | undefined, visible: boolean): void {
+  if (controller && 'setVisible' in controller && typeof controller.setVisible === 'function') {
+    controller.setVisible(visible);
+  }
+}
+
 /** The untyped operations behind every screen's Nav: the types were checked at the call. */
 interface LooseNav {
   push(route: RouteName, params?: AnyParams): void;
@@ -39,6 +49,8 @@ export class MainArea {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
+  /** the screen seen now: the selected tab's top one */
+  private shownKey: string | undefined;
 
   constructor(
     private readonly base: BaseServices,
@@ -91,6 +103,15 @@ export class MainArea {
     this.version++;
     for (const listener of [...this.listeners]) listener();
     for (const controller of made) controller.show();
+    const shown = this.model.top?.key;
+    if (shown !== this.shownKey) {
+      tellVisible(
+        this.shownKey === undefined ? undefined : this.controllers.get(this.shownKey),
+        false,
+      );
+      this.shownKey = shown;
+      tellVisible(shown === undefined ? undefined : this.controllers.get(shown), true);
+    }
   }
 
   /** The navigation one screen sees; a screen that has closed navigates no more. */

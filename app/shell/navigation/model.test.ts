@@ -227,11 +227,16 @@ class Probe extends Controller<{ shown: number }> {
   onParamsChange(params: Record<string, unknown>) {
     Probe.log.push(`params ${this.route} ${JSON.stringify(params)}`);
   }
+  setVisible(visible: boolean) {
+    Probe.seen.push(`${visible ? 'shown' : 'hidden'} ${this.route}`);
+  }
+  static seen: string[] = [];
 }
 
 describe('main area', () => {
   function build() {
     Probe.log = [];
+    Probe.seen = [];
     const { services } = makeWorld();
     const { nav: _nav, ...base } = services;
     return new MainArea(base, (route, s) => new Probe(s, route));
@@ -262,6 +267,26 @@ describe('main area', () => {
     expect(Probe.log.slice(5)).toEqual(['close ShengkaoIndex', 'close SchoolIndex']);
     closedNav.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
     expect(area.model.openScreens).toEqual([]);
+  });
+
+  it('tells a screen when it is shown and hidden: a screen on top, another tab, back', () => {
+    const area = build();
+    area.model.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
+    area.model.pressTab('Shengkao');
+    area.model.pressTab('Shengkao');
+    area.model.hardwareBack();
+    area.model.goBack();
+    expect(Probe.seen).toEqual([
+      'shown SchoolIndex',
+      'hidden SchoolIndex',
+      'shown SchoolDetail',
+      'hidden SchoolDetail',
+      'shown ShengkaoIndex',
+      'hidden ShengkaoIndex',
+      'shown SchoolDetail',
+      // a closed screen hears nothing more
+      'shown SchoolIndex',
+    ]);
   });
 
   it("a screen's nav reads its merged parameters and ignores calls once it has closed", () => {

@@ -1,9 +1,11 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dialogProps, tapPadding, titleProps } from '../../components/a11y';
+import { tapPadding, titleProps } from '../../components/a11y';
+import { ModalLayer } from '../../components/ModalLayer';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
+import { TextButton } from '../../components/TextButton';
 
 const TITLE = '温馨提示';
 const TEXT_SIZE = scaleSize(28);
@@ -29,13 +31,8 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   );
   const bold = (text: string) => <Text style={styles.bold}>{text}</Text>;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => {}}
-      {...dialogProps(TITLE)}
-    >
+    // Held: the app is not used before the user has answered.
+    <ModalLayer open={visible} name={TITLE} back="hold" fadeOut>
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} {...titleProps}>
@@ -61,25 +58,21 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
               您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。我们非常重视您的个人信息保护。
             </Text>
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="同意"
+          <TextButton
+            text="同意"
             onPress={onAgree}
             style={styles.agree}
-          >
-            <Text style={styles.agreeText}>同意</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="不同意"
+            textStyle={styles.agreeText}
+          />
+          <TextButton
+            text="不同意"
             onPress={onDisagree}
             style={styles.disagree}
-          >
-            <Text style={styles.disagreeText}>不同意</Text>
-          </Pressable>
+            textStyle={styles.disagreeText}
+          />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

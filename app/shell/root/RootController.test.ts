@@ -146,8 +146,6 @@ describe('root start-up', () => {
     expect(root.state.showPrivacyAgreement).toBe(true);
     expect(world.kv.data.has(StorageKeys.agree_privacy_agreement)).toBe(false);
     expect(world.app.exited).toBe(0);
-    expect(root.onHardwareBack()).toBe(true);
-    expect(world.app.exited).toBe(0);
     root.disagree();
     world.ui.lastAlert!.press('关闭APP');
     expect(world.app.exited).toBe(1);

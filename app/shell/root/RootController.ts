@@ -3,8 +3,12 @@ import { StorageKeys } from '../../common/keys';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
-import { DownloadFlow, fetchNewerVersion, initialDownloadState } from '../update/download';
-import type { DownloadState } from '../update/download';
+import {
+  DownloadFlow,
+  fetchNewerVersion,
+  initialDownloadState,
+} from '../../features/update/download';
+import type { DownloadState } from '../../features/update/download';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
 import type { ConnectivityState } from '../../../platform/types';
 import type { BackTarget } from './backTarget';
@@ -184,17 +188,14 @@ export class RootController extends Controller<RootState, BaseServices> implemen
    * to the platform (nothing of ours is on screen to go back from).
    */
   onHardwareBack(): boolean {
-    if (this.state.showPrivacyAgreement || this.state.progressModalVisible) return true;
     if (!this.main) return false;
     if (this.main.model.hardwareBack() === 'exit') this.services.app.exit();
     return true;
   }
 
-  /** While a dialog that ignores the back button is up, there is always one press to swallow. */
+  /** The dialogs that hold the back button add their press as back layers (see ModalLayer). */
   backDepth(): number {
-    const depth = this.main?.model.backDepth ?? 0;
-    const blocked = this.state.showPrivacyAgreement || this.state.progressModalVisible;
-    return blocked ? Math.max(1, depth) : depth;
+    return this.main?.model.backDepth ?? 0;
   }
 
   subscribeDepth(listener: () => void): () => void {

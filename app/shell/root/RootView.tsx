@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../components/AlertHost';
 import { withBackLayers } from '../../components/backLayers';
-import { ProgressDialog } from '../update/ProgressDialog';
+import { ProgressDialog } from '../../features/update/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
 import { useController } from '../../components/useController';
 import { Colors } from '../../config/constants';

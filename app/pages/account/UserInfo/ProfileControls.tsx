@@ -1,14 +1,14 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
-import { dialogProps, titleProps } from '../../../components/a11y';
-import { useBackLayer } from '../../../components/backLayers';
-import { useScreenVisible } from '../../../components/screenVisibility';
+import { titleProps } from '../../../components/a11y';
+import { ModalLayer } from '../../../components/ModalLayer';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
+import { TextButton } from '../../../components/TextButton';
 
 const radioImages = {
   on: images.radio_on,
@@ -80,17 +80,8 @@ export function SelectionSheet({
   onChoose(entry: OptionRecord): void;
   onClose(): void;
 }) {
-  const visible = useScreenVisible(open);
-  useBackLayer(visible, onClose);
-  if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogProps(title)}
-    >
+    <ModalLayer open={open} name={title} back={onClose}>
       <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.mask]}
@@ -111,21 +102,19 @@ export function SelectionSheet({
               </View>
             ) : (
               options.map((entry, i) => (
-                <Pressable
+                <TextButton
                   key={`${entry.code}-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={entry.content}
+                  text={entry.content}
                   onPress={() => onChoose(entry)}
                   style={[styles.option, i > 0 && styles.optionLine]}
-                >
-                  <Text style={styles.optionText}>{entry.content}</Text>
-                </Pressable>
+                  textStyle={styles.optionText}
+                />
               ))
             )}
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { grownLine, useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -10,6 +10,7 @@ import { MessageLine } from '../shared/AccountControls';
 import type { UserInfoController } from './controller';
 import { OptionSelector, RadioButton, SelectionSheet } from './ProfileControls';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   // At a large text size the label no longer fits its column: it stands above its control.
@@ -65,14 +66,12 @@ export function UserInfoView({ controller: c }: { controller: UserInfoController
             <OptionSelector label="年级" text={s.gradeName} onPress={() => c.openSheet('grade')} />
           </FormRow>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="保存"
+        <TextButton
+          text="保存"
           onPress={() => void c.saveBase()}
           style={styles.save}
-        >
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
+          textStyle={styles.saveText}
+        />
         <MessageLine text={s.infoContent} color={s.infoColor} />
       </ScrollView>
       <SelectionSheet

@@ -7,6 +7,7 @@ import { scaleSize } from '../../../config/scale';
 import type { AccountFields, AccountScreen, InfoColor } from './AccountScreen';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
+import { TextButton } from '../../../components/TextButton';
 
 const checkBoxImages = {
   on: images.checkBox_on,
@@ -16,14 +17,12 @@ const checkBoxImages = {
 /** Its label in the primary colour, no frame, no disabled look: the busy flag decides. */
 export function SendCodeButton({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      text={label}
       onPress={onPress}
       style={styles.sendCode}
-    >
-      <Text style={styles.sendCodeText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.sendCodeText}
+    />
   );
 }
 
@@ -56,14 +55,13 @@ export function AgreementRow({
   controller: Pick<AccountScreen<AccountFields>, 'toggleProtocol' | 'openProtocol' | 'openRules'>;
 }) {
   const link = (label: string, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
+    <TextButton
+      text={label}
+      role="link"
       onPress={onPress}
       style={styles.hit}
-    >
-      <Text style={[styles.agreementText, styles.link]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.agreementText, styles.link]}
+    />
   );
   return (
     <View style={styles.agreement}>

@@ -1,7 +1,7 @@
 // The frame of the four account forms: the back link, the title, the bordered
 // box with its input rows, and the buttons and links under it.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { useFontScale } from '../../../components/fontScale';
@@ -11,6 +11,7 @@ import { scaleSize } from '../../../config/scale';
 import { SendCodeButton } from './AccountControls';
 import type { SendCodeFields, SendCodeScreen } from './SendCodeScreen';
 import { Text, TextInput } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 /** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
 export function AccountPage({
@@ -27,14 +28,14 @@ export function AccountPage({
   return (
     <View style={styles.screen}>
       <KeyboardScroll contentStyle={styles.content}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="返回"
+        <TextButton
+          text="返回>"
+          label="返回"
+          role="link"
           onPress={onBack}
           style={styles.back}
-        >
-          <Text style={styles.backText}>返回&gt;</Text>
-        </Pressable>
+          textStyle={styles.backText}
+        />
         <Text style={styles.title} {...titleProps}>
           {title}
         </Text>
@@ -171,14 +172,12 @@ export function NewPasswordRow(input: Omit<InputProps, 'placeholder' | 'onBlur'>
 /** The bar in the primary colour with a white label (log in, register, reset). */
 export function SubmitBar({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      text={label}
       onPress={onPress}
       style={styles.submit}
-    >
-      <Text style={styles.submitText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.submitText}
+    />
   );
 }
 
@@ -193,14 +192,13 @@ export function FormLink({
   onPress(): void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
+    <TextButton
+      text={label}
+      role="link"
       onPress={onPress}
       style={[styles.link, align === 'right' ? styles.right : styles.center]}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.linkText}
+    />
   );
 }
 

@@ -1,11 +1,4 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -16,6 +9,7 @@ import { images } from '../../../static/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 export function ContactPageView({ controller }: { controller: ContactPageController }) {
   useController(controller);
@@ -60,14 +54,13 @@ function ContactCard({ icon, title, note, button, onPress }: CardProps) {
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>{note}</Text>
       </View>
-      <Pressable
-        style={[styles.button, stacked && styles.buttonStacked]}
+      <TextButton
+        text={button}
+        label={`${button} ${title}`}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${button} ${title}`}
-      >
-        <Text style={styles.buttonText}>{button}</Text>
-      </Pressable>
+        style={[styles.button, stacked && styles.buttonStacked]}
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
   fetchNewerVersion,
   initialDownloadState,
   type DownloadState,
-} from '../../../shell/update/download';
+} from '../../../features/update/download';
 
 export interface SetPageState extends DownloadState {
   /** no newer version is known */

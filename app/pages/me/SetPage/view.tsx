@@ -1,14 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
-import { ProgressDialog } from '../../../shell/update/ProgressDialog';
+import { ProgressDialog } from '../../../features/update/ProgressDialog';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
 import { images } from '../../../static/images';
 import type { SetPageController } from './controller';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 export function SetPageView({ controller }: { controller: SetPageController }) {
   const state = useController(controller);
@@ -52,14 +53,7 @@ export function SetPageView({ controller }: { controller: SetPageController }) {
 /** A full-width white row with its fixed text centred, calling its owner's action. */
 function TextRow({ text, onPress }: { text: string; onPress(): void }) {
   return (
-    <Pressable
-      style={styles.textRow}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-    >
-      <Text style={styles.rowText}>{text}</Text>
-    </Pressable>
+    <TextButton text={text} onPress={onPress} style={styles.textRow} textStyle={styles.rowText} />
   );
 }
 

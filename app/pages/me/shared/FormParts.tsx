@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
@@ -8,6 +8,7 @@ import { scaleSize } from '../../../config/scale';
 import type { FormState } from './FormController';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
+import { TextButton } from '../../../components/TextButton';
 
 /** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
 export function FormScreen({
@@ -47,14 +48,12 @@ export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): 
   }
   return (
     <View style={styles.area}>
-      <Pressable
-        style={styles.button}
+      <TextButton
+        text="提交信息"
         onPress={onSubmit}
-        accessibilityRole="button"
-        accessibilityLabel="提交信息"
-      >
-        <Text style={styles.buttonText}>提交信息</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
       <Text style={styles.errorText} accessibilityLiveRegion="polite">
         {state.saveErrorInfo}
       </Text>

@@ -15,7 +15,7 @@ jest.mock('../../../../platform/WebView', () => {
   return { WebView: (props: object) => <View testID="web" {...props} /> };
 });
 
-async function shown(articles: { id: number; title: string }[], visible = true) {
+async function shown(articles: { id: number; title: string }[]) {
   const world = makeWorld({ route: 'ShengkaoIndex' });
   world.server
     .reply(getShengkaoProvinceInfo.path, {
@@ -32,7 +32,7 @@ async function shown(articles: { id: number; title: string }[], visible = true) 
   const screen = new ShengkaoIndexController(world.services);
   screen.show();
   for (let i = 0; i < 4; i++) await flush();
-  const view = await renderView(<ShengkaoIndexView controller={screen} />, { visible });
+  const view = await renderView(<ShengkaoIndexView controller={screen} />);
   return { world, screen, view };
 }
 
@@ -98,18 +98,5 @@ describe('provincial exam screen view', () => {
     expect(world.server.to(getShengkaoProvinceInfo.path)).toHaveLength(2);
     await view.unmount();
     screen.close();
-  });
-
-  it('stops the carousel while the screen is not the one shown', async () => {
-    const two = [
-      { id: 1, title: 'a' },
-      { id: 2, title: 'b' },
-    ];
-    const seen = await shown(two);
-    expect(seen.world.clock.pending).toBe(1);
-    await seen.view.unmount();
-    const hidden = await shown(two, false);
-    expect(hidden.world.clock.pending).toBe(0);
-    await hidden.view.unmount();
   });
 });

@@ -1,11 +1,9 @@
-import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
 import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { useScreenVisibility } from '../../../components/screenVisibility';
 import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
@@ -14,6 +12,7 @@ import { scaleSize, screenW } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
+import { TextButton } from '../../../components/TextButton';
 
 export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexController }) {
   const state = useController(controller);
@@ -77,15 +76,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
         </View>
       </View>
       {state.loading && <LoadingOverlay />}
-      <Visibility controller={controller} />
     </View>
   );
-}
-
-/** Tells the controller whether the screen is seen; nothing redraws when that changes. */
-function Visibility({ controller }: { controller: ShengkaoIndexController }) {
-  useScreenVisibility(useCallback((visible) => controller.setVisible(visible), [controller]));
-  return null;
 }
 
 /** The top article shown now; the controller moves it on. */
@@ -99,16 +91,13 @@ function Carousel({
   after: { left: number; width: number } | null;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={article.title}
+    <TextButton
+      text={article.title}
       onPress={() => onPress(article)}
       style={[styles.carousel, after && { width: after.width }]}
-    >
-      <Text style={styles.carouselTitle} numberOfLines={1}>
-        {article.title}
-      </Text>
-    </Pressable>
+      textStyle={styles.carouselTitle}
+      numberOfLines={1}
+    />
   );
 }
 

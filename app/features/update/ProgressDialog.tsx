@@ -1,11 +1,13 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { dialogProps, titleProps } from '../../components/a11y';
-import { backLayers, useBackHold, type BackLayers } from '../../components/backLayers';
+import { titleProps } from '../../components/a11y';
+import type { BackLayers } from '../../components/backLayers';
+import { ModalLayer } from '../../components/ModalLayer';
 import { Colors, Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
+import { TextButton } from '../../components/TextButton';
 
 const TITLE = '正在下载更新文件';
 
@@ -21,18 +23,11 @@ interface Props {
  * The package download's progress, over a dimmed screen, with its cancel
  * button. While it shows, the back button does nothing, wherever it is drawn.
  */
-export function ProgressDialog({ state, onCancel, layers = backLayers }: Props) {
+export function ProgressDialog({ state, onCancel, layers }: Props) {
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
-  useBackHold(progressModalVisible, layers);
   const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
   return (
-    <Modal
-      visible={progressModalVisible}
-      transparent
-      animationType="none"
-      onRequestClose={() => {}}
-      {...dialogProps(TITLE)}
-    >
+    <ModalLayer open={progressModalVisible} name={TITLE} back="hold" fade={false} layers={layers}>
       <View style={styles.cover}>
         <View style={styles.panel} accessibilityViewIsModal>
           <View style={styles.titleBand}>
@@ -56,18 +51,16 @@ export function ProgressDialog({ state, onCancel, layers = backLayers }: Props) 
             <Text style={styles.count}>{`${receivedPackageSize}/${totalPackageSize}`}</Text>
           </View>
           <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消下载"
+            <TextButton
+              text="取消下载"
               onPress={onCancel}
               style={styles.button}
-            >
-              <Text style={styles.buttonText}>取消下载</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

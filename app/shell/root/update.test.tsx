@@ -1,11 +1,14 @@
 import { eachBadReply, makeWorld, type FakeServer } from '../../../test/kit';
 import { getAppNewVersion } from '../../api/service';
 import { StorageKeys } from '../../common/keys';
-import { RootController } from '../root/RootController';
+import { RootController } from './RootController';
 import { Controller } from '../../core/Controller';
-import { isTrustedPackageUrl } from './packageUrl';
-import { isNewerVersion } from './version';
-import { progressFraction } from './download';
+import { withBackLayers } from '../../components/backLayers';
+import { ProgressDialog } from '../../features/update/ProgressDialog';
+import { renderView } from '../../../test/kit/render';
+import { isTrustedPackageUrl } from '../../features/update/packageUrl';
+import { isNewerVersion } from '../../features/update/version';
+import { progressFraction } from '../../features/update/download';
 import { Constants } from '../../config';
 
 const PACKAGE = `${Constants.$base}/apk/xhapp.apk`;
@@ -134,9 +137,12 @@ describe('update offer and download', () => {
     world.ui.lastAlert!.press('确定');
     world.downloader.emit('EventName', 37);
     root.main!.model.push('SchoolDetail');
-    expect(root.onHardwareBack()).toBe(true);
+    // The back button as the root view installs it, with the dialog's layer in front.
+    const dialog = await renderView(<ProgressDialog state={root.state} onCancel={() => {}} />);
+    expect(withBackLayers(root).onHardwareBack()).toBe(true);
     expect(root.main!.model.top?.route).toBe('SchoolDetail');
     expect(root.state.progressModalVisible).toBe(true);
+    await dialog.unmount();
     root.cancelDownload();
     expect(root.state.progressModalVisible).toBe(false);
     expect(world.downloader.calls.at(-1)).toEqual(['cancelDownload', 0]);
