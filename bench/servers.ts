@@ -6,6 +6,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PAGE_PORT_OFFSET } from '../platform/hostAddress';
 import { floorPages } from './floorPages';
 
 const root = join(__dirname, '..');
@@ -63,7 +64,11 @@ async function up(url: string): Promise<void> {
 
 /** Builds the web export against a demo server of its own and starts everything. */
 export async function startServers(): Promise<Servers> {
-  const [demoPort, hostPort, floorPort] = [await freePort(), await freePort(), await freePort()];
+  const demoPort = await freePort();
+  const hostPort = await freePort();
+  // The host serves web view pages on the port after its own.
+  if (nextPort > 0) nextPort += PAGE_PORT_OFFSET;
+  const floorPort = await freePort();
   const demoBase = `http://127.0.0.1:${demoPort}`;
   const hostBase = `http://127.0.0.1:${hostPort}`;
   const floorBase = `http://127.0.0.1:${floorPort}`;

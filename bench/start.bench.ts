@@ -2,7 +2,7 @@
 // each against a floor measured in the same run on the same machine. It prints and never
 // fails on a time: only the ratios carry over from one machine to another.
 //   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load;
-//   BENCH_LIGHTHOUSE_RUNS (3): Lighthouse runs per median.
+//   BENCH_LIGHTHOUSE_RUNS (3): Lighthouse runs per median, 0 to leave Lighthouse out.
 // Lighthouse runs in its mobile profile with simulated throttling, offline from the host.
 import { toHostUrl } from '../platform/hostAddress';
 import {
@@ -149,6 +149,7 @@ async function main() {
           `   [FCP ${ms(l.fcp)}, LCP ${ms(l.lcp)}, TBT ${ms(l.tbt)}]` +
           '  (aim performance ≥ 95, CLS ≤ 0.1)',
       );
+    if (LIGHTHOUSE_RUNS === 0) return;
     const originPage = `${hostBase}/floor-static.html`;
     lighthouseLine(
       'Lighthouse, returning device, first tab',

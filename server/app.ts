@@ -119,6 +119,9 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('application/json')) reply.header('cache-control', 'no-store');
+    // JSON is UTF-8 by definition and has no charset parameter: 15 bytes less on every reply.
+    if (type === 'application/json; charset=utf-8')
+      reply.header('content-type', 'application/json');
     reply.header('x-content-type-options', 'nosniff');
     return compressJson(request, reply, payload);
   });

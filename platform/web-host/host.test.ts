@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createHost } from './host';
+import { batchedLog, createHost } from './host';
 import { Cookie, CookieJar } from 'tough-cookie';
 
 import { DeviceJars, keepCookie } from './jars';
@@ -655,6 +655,25 @@ describe('small refusals', () => {
     });
   });
 
+  it('keeps a connection open without saying so, and says so when it closes one', async () => {
+    const replies = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          'GET /favicon.ico HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2) +
+            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: x\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
+        ),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const heads = replies.split('HTTP/1.1 ').slice(1);
+    expect(heads.map((h) => h.slice(0, 3))).toEqual(['204', '204', '413']);
+    expect(heads.slice(0, 2).join('')).not.toMatch(/^(connection|keep-alive):/im);
+    expect(heads[2]).toMatch(/^connection: close\r$/im);
+  });
+
   it('refuses a body that grows over the limit without a declared length', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(
@@ -766,4 +785,16 @@ it('logs paths without query values', async () => {
   for (const secret of ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]]) {
     expect(all).not.toContain(secret);
   }
+});
+
+it('writes the log lines of one turn together, in order, after the turn', async () => {
+  const writes: string[] = [];
+  const log = batchedLog((text) => writes.push(text));
+  log('GET /a 200 1ms');
+  log('GET /b 404 0ms');
+  expect(writes).toEqual([]);
+  await new Promise((resolve) => setImmediate(resolve));
+  log('GET /c 200 2ms');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(writes).toEqual(['GET /a 200 1ms\nGET /b 404 0ms\n', 'GET /c 200 2ms\n']);
 });

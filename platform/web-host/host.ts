@@ -75,6 +75,23 @@ function pageOriginRedirect(req: IncomingMessage, pathname: string): string | nu
   return proxyPath({ ...page, pathAndQuery: req.url ?? '/' });
 }
 
+/**
+ * Log lines gathered and written once per turn of the event loop: under load, one write for
+ * many requests instead of a blocking write each.
+ */
+export function batchedLog(write: (text: string) => void): (line: string) => void {
+  let lines: string[] = [];
+  const flush = () => {
+    const text = `${lines.join('\n')}\n`;
+    lines = [];
+    write(text);
+  };
+  return (line) => {
+    if (lines.length === 0) setImmediate(flush);
+    lines.push(line);
+  };
+}
+
 export function createHost(options: HostOptions): Host {
   const resolvedDist = resolve(options.dist);
   let dist = resolvedDist;
@@ -85,7 +102,7 @@ export function createHost(options: HostOptions): Host {
   }
   void warmStatic(dist);
   const origins = [...options.origins];
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? batchedLog((text) => process.stdout.write(text));
   const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
@@ -172,6 +189,9 @@ export function createHost(options: HostOptions): Host {
     (req: IncomingMessage, res: ServerResponse): void => {
       const started = Date.now();
       const { pathname } = splitUrl(req.url ?? '/');
+      // HTTP/1.1 keeps the connection open without saying so, and browsers ignore the
+      // Keep-Alive hint: about 45 bytes less on every reply. A reply that closes still says so.
+      res.removeHeader('connection');
       res.on('finish', () => {
         // The path only: query values may hold passwords and SMS codes.
         log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);

@@ -134,9 +134,7 @@ function responseHeaders(
   return headers;
 }
 
-async function storeCookies(device: RequestDevice | null, upstream: IncomingMessage, url: string) {
-  const headers = upstream.headers['set-cookie'] ?? [];
-  if (!device || headers.length === 0) return;
+async function storeCookies(device: RequestDevice, headers: readonly string[], url: string) {
   const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
   // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
   const jar = cookies.every(onlyDeletes) ? device.existingJar() : device.jar();
@@ -169,7 +167,9 @@ export async function proxy(
     return;
   }
   const url = targetUrl(target);
-  const cookie = (await device?.existingJar()?.getCookieString(url)) ?? '';
+  // Most devices keep no cookies: no jar, and nothing to wait for.
+  const jar = device?.existingJar();
+  const cookie = jar ? await jar.getCookieString(url) : '';
   const parsed = new URL(url);
   const client = target.scheme === 'https' ? https : http;
   let answered = false;
@@ -204,25 +204,28 @@ export async function proxy(
         fail();
         return;
       }
-      storeCookies(device, upstream, url).then(
-        () => {
-          if (answered) return;
-          answered = true;
-          if (page) {
-            const script = pageScript({ status: upstream.statusCode ?? 502 });
-            sendPage(upstream, res, headers, script, () => {
-              answered = false;
-              fail();
-            });
-            return;
-          }
-          sendUpstreamReply(req, res, upstream.statusCode ?? 502, headers, upstream);
-        },
-        () => {
-          upstream.resume();
-          fail();
-        },
-      );
+      const deliver = () => {
+        if (answered) return;
+        answered = true;
+        if (page) {
+          const script = pageScript({ status: upstream.statusCode ?? 502 });
+          sendPage(upstream, res, headers, script, () => {
+            answered = false;
+            fail();
+          });
+          return;
+        }
+        sendUpstreamReply(req, res, upstream.statusCode ?? 502, headers, upstream);
+      };
+      const setCookies = upstream.headers['set-cookie'] ?? [];
+      if (!device || setCookies.length === 0) {
+        deliver();
+        return;
+      }
+      storeCookies(device, setCookies, url).then(deliver, () => {
+        upstream.resume();
+        fail();
+      });
     },
   );
   upstreamReq.on('timeout', () => upstreamReq.destroy(new Error('upstream timed out')));

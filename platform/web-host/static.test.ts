@@ -86,7 +86,10 @@ describe('static delivery', () => {
       vary: 'Accept-Encoding',
       'cache-control': 'no-cache',
     });
-    expect(again.headers['content-encoding']).toBeUndefined();
+    // The browser keeps its stored copy's type and nosniff: a 304 repeats neither.
+    for (const name of ['content-encoding', 'content-type', 'x-content-type-options']) {
+      expect(again.headers[name]).toBeUndefined();
+    }
     // The same ETag belongs to the brotli copy only.
     const plain = await get('/', { 'if-none-match': etag });
     expect([plain.status, decoded(plain)]).toEqual([200, html]);

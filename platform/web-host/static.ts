@@ -82,12 +82,16 @@ export function isHashedName(path: string): boolean {
 async function send(req: IncomingMessage, res: ServerResponse, found: FoundFile) {
   const type = contentTypeOf(found.path);
   const file = await cache.get(found.path, found.size, found.mtimeMs, type);
+  // What a 304 repeats: the fields that update the browser's stored copy.
+  const revalidated: Record<string, string> = {
+    'cache-control': isHashedName(found.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (file.compressible) revalidated.vary = 'Accept-Encoding';
   const headers: Record<string, string | number> = {
     'content-type': type,
-    'cache-control': isHashedName(found.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...revalidated,
     'x-content-type-options': 'nosniff',
   };
-  if (file.compressible) headers.vary = 'Accept-Encoding';
   const offered = Object.keys(file.variants) as Coding[];
   const coding = chooseCoding(req.headers['accept-encoding'], offered);
   const chosen = file.variants[coding];
@@ -101,9 +105,8 @@ async function send(req: IncomingMessage, res: ServerResponse, found: FoundFile)
     headers['content-length'] = chosen.body.length;
   }
   if (matchesEtag(req.headers['if-none-match'], String(headers.etag))) {
-    delete headers['content-length'];
-    delete headers['content-encoding'];
-    res.writeHead(304, headers).end();
+    // The browser keeps its stored copy's type and nosniff.
+    res.writeHead(304, { ...revalidated, etag: String(headers.etag) }).end();
     return;
   }
   res.writeHead(200, headers);

@@ -233,6 +233,8 @@ describe('HTTP', () => {
     const { app } = startServer();
     const res = await app.inject('/rest/province/getAllListOrderByHeat');
     expect(res.headers['cache-control']).toBe('no-store');
+    // JSON has no charset parameter: it is UTF-8.
+    expect(res.headers['content-type']).toBe('application/json');
     await app.close();
   });
 
@@ -250,6 +252,13 @@ describe('HTTP', () => {
     expect(packed.headers.vary).toBe('Accept-Encoding');
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
+    // Some 250 bytes that pack to half: worth it.
+    const types = await app.inject({
+      url: '/show/sys_data/getDanceTypeList',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(types.headers['content-encoding']).toBe(coding);
+    expect(JSON.parse(unpack(types.rawPayload).toString())).toHaveLength(7);
     // A short reply gains nothing: it goes as it is.
     const short = await app.inject({
       url: '/rest/school/m/getSchoolList?pageNum=99&name=&pageSize=5&danceTypeId=1&provinceKey=',
