@@ -79,8 +79,16 @@ export function rowsOf<T>(item: Decoder<T>): Decoder<T[]> {
         devLog(`Dropped a malformed row of ${reading || 'a reply'} at ${e.at}`);
       }
     });
+    if (rows.length < value.length) dropped.set(rows, value.length - rows.length);
     return rows;
   };
+}
+
+const dropped = new WeakMap<readonly unknown[], number>();
+
+/** How many malformed rows `rowsOf` left out of the rows it read (a page still counts them). */
+export function droppedRows(rows: readonly unknown[]): number {
+  return dropped.get(rows) ?? 0;
 }
 
 type Fields<T> = { [K in keyof T]: Decoder<T[K]> };

@@ -5,13 +5,14 @@ import * as follow from './follow';
 import * as metering from './metering';
 import * as notification from './notification';
 import * as profile from './profile';
-import { asPage, type Endpoint } from './reply';
+import { asPage, type Endpoint, type Reply } from './reply';
 import * as pages from './pages';
 import * as school from './school';
 import * as service from './service';
 import { Constants } from '../config';
 
 type AnyEndpoint = Endpoint<any, any>;
+type ListReply = { list: unknown[]; total: number };
 
 const modules = { account, content, follow, metering, notification, profile, school, service };
 
@@ -304,6 +305,7 @@ describe('asPage', () => {
     expect(await school.getSchoolList(services.api, query).then(withYear)).toEqual({
       rows: [],
       total: 7,
+      dropped: 0,
       newYear: 2025,
     });
     expect(
@@ -352,6 +354,8 @@ describe('list replies: a malformed row is dropped, the sound rows stay', () => 
       const read = key === null ? reply.value : reply.value[key];
       expect(read).toEqual(rowsIn(e.read(withRows(good, key, [...sound, ...sound])).value, key));
       expect(read).toHaveLength(2 * sound.length);
+      // A page still counts the rows left out, so that its list ends at the total.
+      if (key === 'list') expect(asPage(reply as Reply<ListReply>)?.dropped).toBe(3);
       expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
         expect.stringMatching(new RegExp(`${e.path}.*\\[0\\]`)),
         expect.stringMatching(new RegExp(`${e.path}.*\\[${sound.length + 1}\\]`)),

@@ -1,6 +1,6 @@
 import type { PageOf } from '../core/pagedList';
 import type { Api, QueryPairs } from '../core/services';
-import { isRecord, readingReplyOf, ShapeError, type Decoder } from './decode';
+import { droppedRows, isRecord, readingReplyOf, ShapeError, type Decoder } from './decode';
 import { RequestFailure, isBlank } from './request';
 
 // Every endpoint function resolves (never rejects) with one of these, so a
@@ -146,6 +146,10 @@ export function asPage<V extends ListValue, E extends object>(
   if (reply.kind !== 'ok') return null;
   const { value } = reply;
   const rows: readonly V['list'][number][] = value.list;
-  const page = { rows, total: '_page' in value ? value._page.total : value.total };
+  const page = {
+    rows,
+    total: '_page' in value ? value._page.total : value.total,
+    dropped: droppedRows(value.list),
+  };
   return extra ? { ...page, ...extra(value) } : page;
 }

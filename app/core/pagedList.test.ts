@@ -27,9 +27,14 @@ function build(options: { pageSize?: number; isEnd?: EndRule<number, ListPage> }
         ['pageNum', pageNum],
         ['pageSize', pageSize],
         ['q', query],
-      ])) as { list?: number[]; total?: number; year?: number } | null;
+      ])) as { list?: number[]; total?: number; year?: number; dropped?: number } | null;
       if (!reply || !Array.isArray(reply.list) || typeof reply.total !== 'number') return null;
-      return { rows: reply.list, total: reply.total, year: reply.year ?? 0 };
+      return {
+        rows: reply.list,
+        total: reply.total,
+        year: reply.year ?? 0,
+        dropped: reply.dropped,
+      };
     },
     onChange: (state, page) => changes.push({ state: { ...state }, page }),
   });
@@ -221,6 +226,30 @@ describe('paged list', () => {
     expect(list.isBusy).toBe(false);
     expect(world.server.to(PATH)).toHaveLength(1);
   });
+
+  it.each([
+    ['the colleges', undefined],
+    ['the notifications', endAtTotalOfRows],
+  ])(
+    '%s: rows left out of a reply still count, so the list ends at the total',
+    async (_, isEnd) => {
+      const { world, list, asked } = build({ isEnd });
+      // Seven rows on two pages; the reader left out row 4 of page 1 and row 7 of page 2.
+      world.server.reply(PATH, (req: { query: string }) => {
+        const page = pagesOf(7)(req);
+        const list = page.list.filter((n) => n !== 4 && n !== 7);
+        return { ...page, list, dropped: page.list.length - list.length };
+      });
+      list.firstLoad();
+      await flush();
+      expect(list.state).toMatchObject({ rows: [1, 2, 3, 5], isMore: true });
+      list.nextPage();
+      await flush();
+      expect(list.state).toMatchObject({ rows: [1, 2, 3, 5, 6], total: 7, isMore: false });
+      expect(list.nextPage()).toBe(false);
+      expect(asked().map((q) => q.pageNum)).toEqual(['1', '2']);
+    },
+  );
 
   it('the notifications rule: an empty page does not end the list, reaching the total does', async () => {
     const { world, list } = build({ pageSize: 10, isEnd: endAtTotalOfRows });

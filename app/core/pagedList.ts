@@ -2,6 +2,8 @@
 export interface PageOf<R> {
   readonly rows: readonly R[];
   readonly total: number;
+  /** malformed rows the reply held and the app left out: the server counted them in `total` */
+  readonly dropped?: number;
 }
 
 /** The fields every paged list shows, under the names the screens use. */
@@ -21,7 +23,8 @@ export interface PagedListState<R> {
 
 /**
  * Whether the list has ended once a page is appended. `held` counts the rows
- * after appending; `page` is the reply just applied.
+ * received so far, the malformed ones left out included; `page` is the reply
+ * just applied.
  */
 export type EndRule<R, P extends PageOf<R> = PageOf<R>> = (held: number, page: P) => boolean;
 
@@ -60,6 +63,8 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
   private generation = 0;
   /** a load of the current generation is under way (also the unmarked first load) */
   private inFlight = false;
+  /** rows the current query's pages brought, with the ones left out */
+  private received = 0;
   private readonly isEnd: EndRule<R, P>;
   /** a hidden list has no visible height: nothing of its layout asks for a page */
   private visible = true;
@@ -140,6 +145,7 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
 
   private begin(marks: { refreshing: boolean }): void {
     this.generation++;
+    this.received = 0;
     this.set({ rows: [], total: 0, pageNum: 1, isMore: true, isLoading: false, ...marks });
     void this.load(this.generation, false);
   }
@@ -157,11 +163,12 @@ export class PagedList<R, P extends PageOf<R> = PageOf<R>> {
     this.inFlight = false;
     if (page) {
       const rows = [...this.current.rows, ...page.rows];
+      this.received += page.rows.length + (page.dropped ?? 0);
       this.set(
         {
           rows,
           total: page.total,
-          isMore: !this.isEnd(rows.length, page),
+          isMore: !this.isEnd(this.received, page),
           isLoading: false,
           refreshing: false,
         },

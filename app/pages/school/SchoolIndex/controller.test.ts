@@ -133,6 +133,24 @@ describe('college list: loading and paging', () => {
     expect(world.server.to(LIST).map((r) => query(r).pageNum)).toEqual(['1', '2', '3']);
   });
 
+  it('a college left out of its page for a missing name still counts: the list ends at the total', async () => {
+    const { world, list } = open(gkList, 7);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    world.server.reply(LIST, (req: LoggedRequest) => {
+      const page = directory(7)(req);
+      return { ...page, list: page.list.map((r) => (r.id === 7 ? { ...r, name: undefined } : r)) };
+    });
+    list.show();
+    await flush();
+    list._onLoadMore();
+    await flush();
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(list.state).toMatchObject({ total: 7, isMore: false });
+    list._onLoadMore();
+    await flush();
+    expect(world.server.to(LIST)).toHaveLength(2);
+  });
+
   it('a short first page under a larger total keeps the list open', async () => {
     const { world, list } = open();
     world.server.reply(LIST, (req: LoggedRequest) => ({
