@@ -24,28 +24,33 @@ function portFree(portNumber, host) {
   });
 }
 
-// Both ports are checked before the build, which takes a while: a taken port would
-// otherwise end the start with an unhandled error after it.
+// The ports are checked before the build, which takes a while: a taken port would
+// otherwise end the start with an unhandled error after it. The web host also serves the
+// pages shown in web views, on the port after its own.
+const pagePort = String(Number(port) + 1);
+const host = process.env.HOST ?? '127.0.0.1';
 const wanted = [
-  ['PORT', port, process.env.HOST ?? '127.0.0.1', 'the web host'],
+  ['PORT', port, host, 'the web host'],
+  ['PORT+1', pagePort, host, "the web host's pages"],
   ['DEMO_PORT', demoPort, process.env.DEMO_HOST ?? '127.0.0.1', 'the demo server'],
 ];
-if (port === demoPort) {
+const example = 'PORT=3000 DEMO_PORT=3010 npm start';
+if (demoPort === port || demoPort === pagePort) {
   console.error(
-    `PORT and DEMO_PORT are both ${port}: the web host and the demo server need a port each.`,
+    `DEMO_PORT ${demoPort} is a port of the web host: it takes PORT (${port}) and the next one (${pagePort}).`,
   );
-  console.error('Choose two, for example: PORT=3000 DEMO_PORT=3001 npm start');
+  console.error(`Choose a demo port apart from both, for example: ${example}`);
   process.exit(1);
 }
 const taken = [];
-for (const [name, value, host, what] of wanted) {
-  if (!(await portFree(value, host)))
+for (const [name, value, bind, what] of wanted) {
+  if (!(await portFree(value, bind)))
     taken.push(`Port ${value} (${name}, ${what}) is already in use.`);
 }
 if (taken.length > 0) {
   for (const line of taken) console.error(line);
   console.error('Stop what uses it, or choose other ports with PORT and DEMO_PORT, for example:');
-  console.error('  PORT=3000 DEMO_PORT=3001 npm start');
+  console.error(`  ${example}`);
   process.exit(1);
 }
 

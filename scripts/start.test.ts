@@ -38,20 +38,21 @@ function start(env: Record<string, string>) {
 
 describe('npm start with a port in use', () => {
   it.each([
-    ['PORT', 'the web host'],
-    ['DEMO_PORT', 'the demo server'],
-  ])('%s taken: names it and the settings, exits 1 before building', async (name, what) => {
+    ['PORT', 'the web host', 0],
+    ['PORT+1', "the web host's pages", 1],
+    ['DEMO_PORT', 'the demo server', 0],
+  ])('%s taken: names it and the settings, exits 1 before building', async (name, what, shift) => {
     const busy = await listenAnywhere();
     const other = await freePort();
     const ports =
-      name === 'PORT'
-        ? { PORT: String(portOf(busy)), DEMO_PORT: String(other) }
-        : { PORT: String(other), DEMO_PORT: String(portOf(busy)) };
+      name === 'DEMO_PORT'
+        ? { PORT: String(other), DEMO_PORT: String(portOf(busy)) }
+        : { PORT: String(portOf(busy) - shift), DEMO_PORT: String(other) };
     try {
       const { code, out, err } = await start(ports);
       expect(code).toBe(1);
       expect(err).toContain(`Port ${portOf(busy)} (${name}, ${what}) is already in use.`);
-      expect(err).toContain('PORT=3000 DEMO_PORT=3001 npm start');
+      expect(err).toContain('PORT=3000 DEMO_PORT=3010 npm start');
       expect(err).not.toContain('EADDRINUSE');
       expect(out).not.toContain('Building');
     } finally {
@@ -59,10 +60,10 @@ describe('npm start with a port in use', () => {
     }
   });
 
-  it('the same port for both is refused', async () => {
-    const port = String(await freePort());
-    const { code, err } = await start({ PORT: port, DEMO_PORT: port });
+  it.each([0, 1])("a demo port on the web host's port + %i is refused", async (shift) => {
+    const port = await freePort();
+    const { code, err } = await start({ PORT: String(port), DEMO_PORT: String(port + shift) });
     expect(code).toBe(1);
-    expect(err).toContain(`PORT and DEMO_PORT are both ${port}`);
+    expect(err).toContain(`DEMO_PORT ${port + shift} is a port of the web host`);
   });
 });
