@@ -1,6 +1,7 @@
 // The web host's memory under cookieless load: clients that never keep the device cookie
 // (scripts, probes) must not leave a cookie jar each; one device posting cookies without end
-// must not grow the heap; a flood of cookieless logouts must not log out a device in use.
+// must not grow the heap, nor one client taking device after device; a flood of cookieless
+// logouts must not log out a device in use.
 // Prints the figures; the run fails only when requests fail, never on a figure.
 //   BENCH_HOST_REQUESTS=300000 npm run bench
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -143,6 +144,28 @@ async function main(): Promise<void> {
   console.log(`  heap ${heapBefore.heapMb.toFixed(1)} MB -> ${heapAfter.heapMb.toFixed(1)} MB`);
   const posterSends = await call(`${up}/echo`, { headers: { cookie: poster } });
   console.log(`  the device's next proxied request: ${posterSends.status}`);
+
+  // A client taking a new device for every 50 cookies of 4 KB: the jars' byte budget holds.
+  const devices = Number(process.env.BENCH_HOST_FLOOD_DEVICES ?? 400);
+  const big = 'w'.repeat(4000);
+  const floodBefore = memory();
+  await inParallel(devices, async () => {
+    const device = (await call('/')).cookie ?? '';
+    for (let c = 0; c < 50; c++) {
+      const reply = await call('/__device/cookies', {
+        method: 'POST',
+        headers: { cookie: device, 'content-type': 'application/json' },
+        body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: `f${c}=${big}; Path=/` }),
+      });
+      if (reply.status !== 204) failures++;
+    }
+  });
+  const floodAfter = memory();
+  console.log(`${devices} new devices, 50 cookies of 4 KB each:`);
+  console.log(`  heap ${floodBefore.heapMb.toFixed(1)} MB -> ${floodAfter.heapMb.toFixed(1)} MB`);
+  console.log(
+    `  cookie jars ${jars.size}, ${(jars.totalBytes / 2 ** 20).toFixed(1)} MB of cookies counted`,
+  );
 
   // A device in use, signed in, under a flood of cookieless logouts.
   const user = (await call('/')).cookie ?? '';

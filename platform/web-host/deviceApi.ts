@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Cookie } from 'tough-cookie';
 
 import { isOnOrigins } from '../origins';
-import { keepCookie, type RequestDevice } from './jars';
+import type { RequestDevice } from './jars';
 import { sendJson } from './pages';
 
 const bodyLimit = 16 * 1024;
@@ -80,7 +80,7 @@ async function addCookie(device: RequestDevice, body: unknown, origins: readonly
   } else {
     throw new BadRequest('expected header or cookie');
   }
-  await keepCookie(device.jar(), cookie, url);
+  await device.keep(cookie, url);
   return 204;
 }
 
@@ -132,7 +132,7 @@ export async function deviceApi(
       if (status === 403) sendJson(res, 403, { error: 'origin not allowed' });
       else res.writeHead(204, { 'cache-control': 'no-store' }).end();
     } else if (route === 'DELETE /__device/cookies' || route === 'POST /__device/reset') {
-      await device.existingJar()?.removeAllCookies();
+      await device.clear();
       res.writeHead(204, { 'cache-control': 'no-store' }).end();
     } else {
       sendJson(res, 404, { error: 'not found' });

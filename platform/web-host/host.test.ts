@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { batchedLog, createHost } from './host';
 import { Cookie, CookieJar } from 'tough-cookie';
 
-import { DeviceJars, keepCookie } from './jars';
+import { cookieBytes, DeviceJars, keepCookie } from './jars';
 import { close, deviceCookie, listen, request, upstream } from './testKit';
 
 let dist: string;
@@ -226,6 +226,27 @@ describe('jars only where needed, and bounded', () => {
     expect(bounded.find(id(2))).toBeUndefined();
   });
 
+  it('holds all jars within a byte budget: new devices filling it push out new devices first', async () => {
+    const url = 'http://127.0.0.1/';
+    const kb = (name: string) => Cookie.parse(`${name}=${'v'.repeat(1000)}`)!;
+    const bounded = new DeviceJars({ maxBytes: 6 * cookieBytes(kb('c0')) });
+    const id = (n: number) => n.toString(16).padStart(32, '0');
+    await bounded.keep(id(1), kb('login'), url);
+    bounded.find(id(1)); // it came back: in use
+    // A client taking a new device for every few cookies.
+    for (let n = 2; n < 200; n++) {
+      for (let c = 0; c < 3; c++) await bounded.keep(id(n), kb(`c${c}`), url);
+      expect(bounded.totalBytes).toBeLessThanOrEqual(6 * cookieBytes(kb('c0')));
+    }
+    expect(await bounded.find(id(1))?.getCookieString(url)).toMatch(/^login=/);
+    expect(bounded.find(id(199))).toBeDefined();
+    expect(bounded.find(id(2))).toBeUndefined();
+    // Emptying a jar gives its bytes back.
+    await bounded.clear(id(199));
+    const [login] = await bounded.find(id(1))!.store.getAllCookies();
+    expect(bounded.totalBytes).toBe(cookieBytes(login!));
+  });
+
   it('drops the jar idle longest beyond the cap, and jars idle too long', () => {
     let now = 0;
     const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
@@ -293,6 +314,24 @@ describe('a jar bounded as a browser bounds its cookies', () => {
     expect((await post('userId=25; Domain=127.0.0.1')).status).toBe(204);
     expect((await echo(a)).cookie).not.toContain('huge=');
     expect((await echo(a)).cookie).toContain('userId=25');
+  });
+
+  it('refuses in the envelope a request whose cookies no server would take', async () => {
+    const a = await newDevice();
+    const post = (header: string) =>
+      request(port, '/__device/cookies', {
+        method: 'POST',
+        headers: { cookie: a, 'content-type': 'application/json' },
+        body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header }),
+      });
+    for (let i = 0; i < 5; i++) expect((await post(`c${i}=${'v'.repeat(3000)}`)).status).toBe(204);
+    expect((await echo(a)).cookie).toMatch(/^c0=/); // 15 KB of cookies still go
+    expect((await post(`c5=${'v'.repeat(3000)}`)).status).toBe(204);
+    const refused = await request(port, upPath('/echo'), { headers: { cookie: a } });
+    expect(refused.status).toBe(431);
+    expect(JSON.parse(refused.body)).toEqual({ res: 'fail', content: '请求无效' });
+    await request(port, '/__device/cookies', { method: 'DELETE', headers: { cookie: a } });
+    expect((await echo(a)).cookie).toBeNull();
   });
 
   it('bounds how fast one device writes cookies, and refills', async () => {

@@ -14,6 +14,8 @@ export interface JarLimits {
   /** cookie writes a device may make at once through the device API, and refills a second */
   writeBurst: number;
   writesPerSecond: number;
+  /** the cookies of all jars together, counted as `cookieBytes` does; past it, whole jars go */
+  maxBytes: number;
   now: () => number;
 }
 
@@ -22,6 +24,9 @@ const defaultLimits: JarLimits = {
   idleMs: 30 * 24 * 60 * 60 * 1000,
   writeBurst: 60,
   writesPerSecond: 2,
+  // Per device the bounds allow 50 cookies of 4 KB a domain; without a total, a client
+  // taking new devices could still fill the heap.
+  maxBytes: 64 * 1024 * 1024,
   now: () => Date.now(),
 };
 
@@ -36,6 +41,19 @@ interface Entry {
   /** write allowance of the device API, and when it was last filled up */
   writes: number;
   filledAt: number;
+  /** its cookies' size when last counted */
+  bytes: number;
+}
+
+/** About what a kept cookie costs in memory: its texts and the object that holds them. */
+export function cookieBytes(cookie: Cookie): number {
+  return (
+    300 +
+    cookie.key.length +
+    cookie.value.length +
+    (cookie.domain?.length ?? 0) +
+    (cookie.path?.length ?? 0)
+  );
 }
 
 /**
@@ -49,6 +67,7 @@ export class DeviceJars {
   private readonly fresh = new Map<string, Entry>();
   private readonly established = new Map<string, Entry>();
   private readonly limits: JarLimits;
+  private bytes = 0;
 
   constructor(limits: Partial<JarLimits> = {}) {
     this.limits = { ...defaultLimits, ...limits };
@@ -66,17 +85,46 @@ export class DeviceJars {
     return this.fresh.size + this.established.size;
   }
 
-  private entry(id: string | undefined): Entry | undefined {
+  /** The cookies of all jars, counted as `cookieBytes` does. */
+  get totalBytes(): number {
+    return this.bytes;
+  }
+
+  private drop(map: Map<string, Entry>, id: string): void {
+    const entry = map.get(id);
+    if (!entry) return;
+    map.delete(id);
+    this.bytes -= entry.bytes;
+  }
+
+  /** Drops the jar idle longest, a device that never came back first; never `spare`. */
+  private dropOldest(spare?: string): boolean {
+    for (const map of [this.fresh, this.established]) {
+      for (const id of map.keys()) {
+        if (id === spare) continue;
+        this.drop(map, id);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The device's entry, used now; `cameBack` when the device itself asked (it is in use). */
+  private entry(id: string | undefined, cameBack = true): Entry | undefined {
     if (id === undefined) return undefined;
     const entry = this.established.get(id) ?? this.fresh.get(id);
     if (!entry) return undefined;
     const now = this.limits.now();
+    if (now - entry.usedAt > this.limits.idleMs) {
+      this.drop(this.established, id);
+      this.drop(this.fresh, id);
+      return undefined;
+    }
+    const wasFresh = this.fresh.delete(id);
     this.established.delete(id);
-    this.fresh.delete(id);
-    if (now - entry.usedAt > this.limits.idleMs) return undefined;
     entry.usedAt = now;
-    // The device came back with its cookie: it is in use.
-    this.established.set(id, entry);
+    // A device that came back with its cookie is in use; one only being given cookies is not.
+    (wasFresh && !cameBack ? this.fresh : this.established).set(id, entry);
     return entry;
   }
 
@@ -89,18 +137,16 @@ export class DeviceJars {
     const now = this.limits.now();
     for (const map of [this.fresh, this.established]) {
       for (const [oldest, entry] of map) {
-        if (now - entry.usedAt > this.limits.idleMs) map.delete(oldest);
+        if (now - entry.usedAt > this.limits.idleMs) this.drop(map, oldest);
         else break;
       }
     }
-    while (this.size >= this.limits.maxJars) {
-      const from = this.fresh.size > 0 ? this.fresh : this.established;
-      const oldest = from.keys().next().value as string;
-      from.delete(oldest);
+    while (this.size >= this.limits.maxJars && this.dropOldest()) {
+      // dropped one
     }
     // Browsers' rules: no Secure cookie over plain http, loopback included.
     const jar = new CookieJar(undefined, { allowSecureOnLocal: false });
-    const entry = { jar, usedAt: now, writes: this.limits.writeBurst, filledAt: now };
+    const entry = { jar, usedAt: now, writes: this.limits.writeBurst, filledAt: now, bytes: 0 };
     this.fresh.set(id, entry);
     return entry;
   }
@@ -108,6 +154,40 @@ export class DeviceJars {
   /** The device's jar, made when it has none yet. */
   jar(id: string): CookieJar {
     return (this.entry(id) ?? this.make(id)).jar;
+  }
+
+  /**
+   * Keeps a cookie in the device's jar as `keepCookie` does (and throws as it does), then
+   * holds all jars within the byte budget: beyond it the jars idle longest go, never this one.
+   */
+  async keep(id: string, cookie: Cookie, url: string): Promise<void> {
+    // Several cookies of one reply: the later ones do not make the device one in use.
+    const entry = this.entry(id, false) ?? this.make(id);
+    try {
+      await keepCookie(entry.jar, cookie, url);
+    } finally {
+      await this.recount(id, entry);
+    }
+  }
+
+  /** Empties the device's jar, when it has one. */
+  async clear(id: string | undefined): Promise<void> {
+    const entry = this.entry(id);
+    if (!entry || id === undefined) return;
+    await entry.jar.removeAllCookies();
+    await this.recount(id, entry);
+  }
+
+  private async recount(id: string, entry: Entry): Promise<void> {
+    const cookies = await entry.jar.store.getAllCookies();
+    // Dropped while the store answered: its bytes are no longer counted.
+    if (this.established.get(id) !== entry && this.fresh.get(id) !== entry) return;
+    const bytes = cookies.reduce((n, c) => n + cookieBytes(c), 0);
+    this.bytes += bytes - entry.bytes;
+    entry.bytes = bytes;
+    while (this.bytes > this.limits.maxBytes && this.dropOldest(id)) {
+      // dropped one
+    }
   }
 
   /** Takes one device API write of the device; false when it writes too fast. */
@@ -208,9 +288,14 @@ export class RequestDevice {
     return this.jars.find(this.id);
   }
 
-  /** The jar to keep cookies in. */
-  jar(): CookieJar {
-    return this.jars.jar(this.ensureId());
+  /** Keeps a cookie for the device, in a jar made when it has none. */
+  keep(cookie: Cookie, url: string): Promise<void> {
+    return this.jars.keep(this.ensureId(), cookie, url);
+  }
+
+  /** Forgets the device's cookies. */
+  clear(): Promise<void> {
+    return this.jars.clear(this.id);
   }
 
   /** One write through the device API; false when the device writes too fast. */

@@ -73,6 +73,12 @@ export function sendOutside(res: ServerResponse, url: string, script = ''): void
 /** The app's reply envelope, for a request the host will not take; nothing of it is echoed. */
 const BAD_REQUEST = { res: 'fail', content: '请求无效' } as const;
 
+/** A request the host refuses itself, in the envelope. */
+export function sendRefusal(res: ServerResponse, status: number): void {
+  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(BAD_REQUEST));
+}
+
 /**
  * Refusals Node's parser makes before the host sees a request (an address or headers over
  * 16 KB, bytes that are not HTTP): answered in the envelope, as the app's server does.

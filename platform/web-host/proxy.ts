@@ -9,9 +9,9 @@ import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
 import { sendUpstreamReply } from './compress';
-import { keepCookie, onlyDeletes, type RequestDevice } from './jars';
+import { onlyDeletes, type RequestDevice } from './jars';
 import { type PageReport, sendPage } from './pageBridge';
-import { sendJson, sendLoadError } from './pages';
+import { sendJson, sendLoadError, sendRefusal } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
 // side of the host (its own cookie, its own origin) to the upstream server.
@@ -111,6 +111,19 @@ function requestHeaders(
   return headers;
 }
 
+// The request head Node's servers take (the demo server's, the host's own): 16 KB.
+const MAX_UPSTREAM_HEADER_BYTES = 16 * 1024;
+
+function headerBytes(headers: OutgoingHttpHeaders): number {
+  let bytes = 0;
+  for (const [name, value] of Object.entries(headers)) {
+    for (const one of Array.isArray(value) ? value : [value]) {
+      bytes += name.length + String(one).length + 4;
+    }
+  }
+  return bytes;
+}
+
 function isHtml(upstream: IncomingMessage): boolean {
   return /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
 }
@@ -137,11 +150,10 @@ function responseHeaders(
 async function storeCookies(device: RequestDevice, headers: readonly string[], url: string) {
   const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
   // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
-  const jar = cookies.every(onlyDeletes) ? device.existingJar() : device.jar();
-  if (!jar) return;
+  if (cookies.every(onlyDeletes) && !device.existingJar()) return;
   for (const cookie of cookies) {
     try {
-      await keepCookie(jar, cookie, url);
+      await device.keep(cookie, url);
     } catch {
       // A cookie the jar will not take (another domain, a public suffix) is dropped, as a
       // browser would.
@@ -170,6 +182,14 @@ export async function proxy(
   // Most devices keep no cookies: no jar, and nothing to wait for.
   const jar = device?.existingJar();
   const cookie = jar ? await jar.getCookieString(url) : '';
+  const outgoing = { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority };
+  if (headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
+    // A device whose jar grew past what servers take: they answer 431 and cut the
+    // connection, which would reach the browser as a broken reply. The refusal, whole.
+    req.resume();
+    sendRefusal(res, 431);
+    return;
+  }
   const parsed = new URL(url);
   const client = target.scheme === 'https' ? https : http;
   let answered = false;
@@ -192,7 +212,7 @@ export async function proxy(
       port: parsed.port || undefined,
       method: req.method,
       path: target.pathAndQuery,
-      headers: { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority },
+      headers: outgoing,
       timeout: timeoutMs,
     },
     (upstream) => {
