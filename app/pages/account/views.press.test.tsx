@@ -14,7 +14,7 @@ import {
 } from '../../api/profile';
 import type { LoginParams } from '../../core/routes';
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
-import { isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/controls';
+import { imagesIn, isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/controls';
 import { act, renderView, textOf, type RenderedView } from '../../../test/kit/render';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';
@@ -306,6 +306,12 @@ describe('UserInfo view', () => {
     const { view } = await profile(user);
     const selected = types.filter((t) => isChecked(view, t.content)).map((t) => t.content);
     expect(selected).toEqual([chosen]);
+    // What the eye sees says the same.
+    for (const t of types) {
+      expect(imagesIn(view, t.content)).toEqual([
+        t.content === chosen ? 'radio_on.png' : 'radio.png',
+      ]);
+    }
     expect(view.texts().includes('高考省份：')).toBe(row);
   });
 
