@@ -46,15 +46,18 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
   // Its own server, with the device's cookies, as on a phone.
   await expect(probe('own-server')).toHaveText(/^200 .*"res":"success"/);
 
-  // A javascript: link does nothing; the bridge still carries the page's messages.
-  await shown(page).getByRole('link', { name: '运行脚本' }).click();
+  // A javascript: link or form does nothing, even one whose own handler keeps the click from
+  // the bridge; the bridge still carries the page's messages.
+  await shown(page).getByRole('link', { name: '运行脚本', exact: true }).click();
+  await shown(page).getByRole('link', { name: '运行自己的脚本' }).click();
+  await shown(page).getByRole('button', { name: '提交脚本' }).click();
   const opened = context.waitForEvent('page');
   await shown(page).getByRole('button', { name: '发消息' }).click();
   const outside = await opened;
   await outside.waitForURL(outsideUrl);
   await outside.close();
   expect(await page.evaluate(() => (window as { xhOwned?: unknown }).xhOwned)).toBeUndefined();
-  await expect(shown(page).locator('body')).not.toHaveAttribute('data-ran', '1');
+  await expect(shown(page).locator('body')).not.toHaveAttribute('data-ran');
 
   // The device reset it sent did not reach the device: still signed in.
   expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({

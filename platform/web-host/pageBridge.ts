@@ -34,6 +34,22 @@ const frameSide = `(function (config) {
     (document.head || document.documentElement).appendChild(script);
     script.remove();
   });
+  // Capture phase, before the page's own handlers: a javascript: link or form never runs,
+  // even one whose handler keeps the event from the bridge below.
+  function scriptUrl(url) {
+    return /^javascript:/i.test(url || '');
+  }
+  window.addEventListener('click', function (event) {
+    var target = event.target;
+    var anchor = target && target.closest ? target.closest('a[href], area[href]') : null;
+    if (anchor && scriptUrl(anchor.href)) event.preventDefault();
+  }, true);
+  window.addEventListener('submit', function (event) {
+    var form = event.target;
+    var submitter = event.submitter;
+    var action = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action;
+    if (scriptUrl(action)) event.preventDefault();
+  }, true);
   // Bubble phase: a page that handles its own click has the last word.
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented) return;
@@ -42,7 +58,7 @@ const frameSide = `(function (config) {
     if (!anchor || anchor.hasAttribute('download')) return;
     var href = anchor.href;
     event.preventDefault();
-    if (/^javascript:/i.test(href)) return;
+    if (scriptUrl(href)) return;
     var sameOrigin = false;
     try {
       sameOrigin = new URL(href).origin === location.origin;

@@ -84,7 +84,9 @@ const HOSTILE_PAGE = `<!DOCTYPE html>
   <li>app request: <output id="app-request">…</output></li>
   <li>own server: <output id="own-server">…</output></li>
 </ul>
-<p><a id="script-link" href="javascript:window.top.xhOwned=1;document.body.dataset.ran='1'">运行脚本</a></p>
+<p><a id="script-link" href="javascript:document.body.dataset.ran='1';window.top.xhOwned=1">运行脚本</a></p>
+<p><a id="script-link-own" href="javascript:void(document.body.dataset.ran='2')" onclick="event.stopPropagation()">运行自己的脚本</a></p>
+<form id="script-form" action="javascript:void(document.body.dataset.ran='3')"><button type="submit">提交脚本</button></form>
 <p><button id="bridge" type="button">发消息</button></p>
 <script>
 (function () {
