@@ -17,9 +17,16 @@ export function createHttp(
   ready: Promise<void> = Promise.resolve(),
   doFetch: Fetch = (url, init) => fetch(url, init),
 ): Http {
+  // Once the device is ready, a request goes out in the same turn as the tap or key that
+  // asked for it, before React draws that turn's changes.
+  let isReady = false;
+  ready.then(
+    () => (isReady = true),
+    () => {},
+  );
   return {
     async get(url) {
-      await ready;
+      if (!isReady) await ready;
       const hostUrl = toHostUrl(url);
       if (hostUrl === url) throw new Error('not an http(s) address');
       const reply = await doFetch(hostUrl, { credentials: 'same-origin' });

@@ -70,6 +70,27 @@ describe('http through the host', () => {
     expect(urls).toEqual(['/__proxy/http/127.0.0.1:8090/rest/a?k=%E5%A4%A9']);
   });
 
+  it('waits for the device, and once it is ready asks in the same turn as the caller', async () => {
+    const urls: string[] = [];
+    let open!: () => void;
+    const http = createHttp(new Promise<void>((r) => (open = r)), async (url) => {
+      urls.push(url);
+      return reply(200, '{}');
+    });
+    const first = http.get('http://127.0.0.1:8090/rest/a');
+    await Promise.resolve();
+    expect(urls).toEqual([]);
+    open();
+    await first;
+    expect(urls).toHaveLength(1);
+    void http.get('http://127.0.0.1:8090/rest/b');
+    // Before any awaited step: ahead of the drawing that the same turn scheduled.
+    expect(urls).toEqual([
+      '/__proxy/http/127.0.0.1:8090/rest/a',
+      '/__proxy/http/127.0.0.1:8090/rest/b',
+    ]);
+  });
+
   it.each([
     [
       'the host could not reach the server',
