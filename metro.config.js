@@ -18,10 +18,11 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsKey(process.env)}`;
 
 // The web build turns on Expo's tree shaking (scripts/webBuild.mjs), which needs ES imports
-// kept for the serializer to see what is used.
+// kept for the serializer to see what is used. Inline requires run a module when it is first
+// used rather than when its importer runs: the start runs less script before the first tab.
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   });
 }
 

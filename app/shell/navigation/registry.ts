@@ -66,24 +66,36 @@ export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
 const gkDetailScreen = defineScreen({
   create: (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
     new SchoolDetailController(services, gkDetail),
-  View: WebPageScreen,
+  get View() {
+    return WebPageScreen;
+  },
 });
 
 const kyDetailScreen = defineScreen({
   create: (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
     new SchoolDetailController(services, kyDetail),
-  View: WebPageScreen,
+  get View() {
+    return WebPageScreen;
+  },
 });
 
-/** The screen behind every route, each a `defineScreen({ create, View })`. */
+/**
+ * The screen behind every route, each a `defineScreen({ create, View })`. A view is read when
+ * its screen is first drawn: the web build's inline requires then run a view's module (and
+ * what only it uses) at that moment, not at start.
+ */
 export const screens: ScreenTable = {
   SchoolIndex: defineScreen({
     create: (services) => new SchoolListController(services, gkList),
-    View: SchoolListView,
+    get View() {
+      return SchoolListView;
+    },
   }),
   KySchoolIndex: defineScreen({
     create: (services) => new SchoolListController(services, kyList),
-    View: SchoolListView,
+    get View() {
+      return SchoolListView;
+    },
   }),
   SchoolDetail: gkDetailScreen,
   FocusSchoolDetail: gkDetailScreen,
@@ -91,45 +103,124 @@ export const screens: ScreenTable = {
   FocusSchoolKyDetail: kyDetailScreen,
   ArticleDetail: defineScreen({
     create: (services) => new ArticleDetailController(services),
-    View: WebPageScreen,
+    get View() {
+      return WebPageScreen;
+    },
   }),
   SchoolDesc: defineScreen({
     create: (services) => new SchoolDescController(services),
-    View: WebPageScreen,
+    get View() {
+      return WebPageScreen;
+    },
   }),
-  RulesPage: defineScreen({ create: (s) => new PolicyPageController(s), View: PolicyPageView }),
-  ProtocolPage: defineScreen({ create: (s) => new PolicyPageController(s), View: PolicyPageView }),
-  TqPage: defineScreen({ create: (s) => new TqPageController(s), View: TqPageView }),
-  TrainHome: defineScreen({ create: (s) => new TrainHomeController(s), View: TrainHomeView }),
+  RulesPage: defineScreen({
+    create: (s) => new PolicyPageController(s),
+    get View() {
+      return PolicyPageView;
+    },
+  }),
+  ProtocolPage: defineScreen({
+    create: (s) => new PolicyPageController(s),
+    get View() {
+      return PolicyPageView;
+    },
+  }),
+  TqPage: defineScreen({
+    create: (s) => new TqPageController(s),
+    get View() {
+      return TqPageView;
+    },
+  }),
+  TrainHome: defineScreen({
+    create: (s) => new TrainHomeController(s),
+    get View() {
+      return TrainHomeView;
+    },
+  }),
   ShengkaoIndex: defineScreen({
     create: (s) => new ShengkaoIndexController(s),
-    View: ShengkaoIndexView,
+    get View() {
+      return ShengkaoIndexView;
+    },
   }),
-  CodeLogin: defineScreen({ create: (s) => new CodeLoginController(s), View: CodeLoginView }),
-  PwdLogin: defineScreen({ create: (s) => new PwdLoginController(s), View: PwdLoginView }),
+  CodeLogin: defineScreen({
+    create: (s) => new CodeLoginController(s),
+    get View() {
+      return CodeLoginView;
+    },
+  }),
+  PwdLogin: defineScreen({
+    create: (s) => new PwdLoginController(s),
+    get View() {
+      return PwdLoginView;
+    },
+  }),
   RegisterUser: defineScreen({
     create: (s) => new RegisterUserController(s),
-    View: RegisterUserView,
+    get View() {
+      return RegisterUserView;
+    },
   }),
-  ForgetPwd: defineScreen({ create: (s) => new ForgetPwdController(s), View: ForgetPwdView }),
-  UserInfo: defineScreen({ create: (s) => new UserInfoController(s), View: UserInfoView }),
+  ForgetPwd: defineScreen({
+    create: (s) => new ForgetPwdController(s),
+    get View() {
+      return ForgetPwdView;
+    },
+  }),
+  UserInfo: defineScreen({
+    create: (s) => new UserInfoController(s),
+    get View() {
+      return UserInfoView;
+    },
+  }),
   MoreStackIndex: defineScreen({
     create: (s) => new MoreStackIndexController(s),
-    View: MoreStackIndexView,
+    get View() {
+      return MoreStackIndexView;
+    },
   }),
-  SetPage: defineScreen({ create: (s) => new SetPageController(s), View: SetPageView }),
-  MyFocus: defineScreen({ create: (s) => new MyFocusController(s), View: MyFocusView }),
+  SetPage: defineScreen({
+    create: (s) => new SetPageController(s),
+    get View() {
+      return SetPageView;
+    },
+  }),
+  MyFocus: defineScreen({
+    create: (s) => new MyFocusController(s),
+    get View() {
+      return MyFocusView;
+    },
+  }),
   Notification: defineScreen({
     create: (s) => new NotificationController(s),
-    View: NotificationView,
+    get View() {
+      return NotificationView;
+    },
   }),
-  MessageHome: defineScreen({ create: (s) => new MessageHomeController(s), View: MessageHomeView }),
+  MessageHome: defineScreen({
+    create: (s) => new MessageHomeController(s),
+    get View() {
+      return MessageHomeView;
+    },
+  }),
   FeedBackPage: defineScreen({
     create: (s) => new FeedBackPageController(s),
-    View: FeedBackPageView,
+    get View() {
+      return FeedBackPageView;
+    },
   }),
-  ContactPage: defineScreen({ create: (s) => new ContactPageController(s), View: ContactPageView }),
-  WeChatPage: defineScreen({ create: (s) => new WeChatPageController(s), View: WeChatPageView }),
+  ContactPage: defineScreen({
+    create: (s) => new ContactPageController(s),
+    get View() {
+      return ContactPageView;
+    },
+  }),
+  WeChatPage: defineScreen({
+    create: (s) => new WeChatPageController(s),
+    get View() {
+      return WeChatPageView;
+    },
+  }),
 };
 
 export function screenFor<R extends RouteName>(route: R): ScreenFactory<R> {
