@@ -121,6 +121,14 @@ async function main(): Promise<void> {
     );
   };
 
+  /** A cookie for the upstream, through the device API of `device`. */
+  const postCookie = (device: string, header: string) =>
+    call('/__device/cookies', {
+      method: 'POST',
+      headers: { cookie: device, 'content-type': 'application/json' },
+      body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header }),
+    });
+
   // One device posting 3 KB cookies, each of a new name, as fast as it can.
   const poster = (await call('/')).cookie ?? '';
   const posts = Number(process.env.BENCH_HOST_COOKIE_POSTS ?? 60_000);
@@ -129,11 +137,7 @@ async function main(): Promise<void> {
   const heapBefore = memory();
   const postsStarted = performance.now();
   await inParallel(posts, async (i) => {
-    const reply = await call('/__device/cookies', {
-      method: 'POST',
-      headers: { cookie: poster, 'content-type': 'application/json' },
-      body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: `c${i}=${value}; Path=/` }),
-    });
+    const reply = await postCookie(poster, `c${i}=${value}; Path=/`);
     statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
     if (reply.status !== 204 && reply.status !== 429) failures++;
   });
@@ -152,11 +156,7 @@ async function main(): Promise<void> {
   await inParallel(devices, async () => {
     const device = (await call('/')).cookie ?? '';
     for (let c = 0; c < 50; c++) {
-      const reply = await call('/__device/cookies', {
-        method: 'POST',
-        headers: { cookie: device, 'content-type': 'application/json' },
-        body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header: `f${c}=${big}; Path=/` }),
-      });
+      const reply = await postCookie(device, `f${c}=${big}; Path=/`);
       if (reply.status !== 204) failures++;
     }
   });

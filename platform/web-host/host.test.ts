@@ -115,6 +115,11 @@ afterAll(async () => {
   rmSync(outside, { recursive: true, force: true });
 });
 
+/** A device's jar made as the host makes one: for a cookie an upstream reply set. */
+function giveCookie(jars: DeviceJars, id: string): Promise<void> {
+  return jars.keep(id, Cookie.parse('theme=dark')!, 'http://127.0.0.1/');
+}
+
 async function newDevice(): Promise<string> {
   return deviceCookie(await request(port, '/'));
 }
@@ -212,14 +217,15 @@ describe('jars only where needed, and bounded', () => {
     expect((await echo(a)).cookie).toBe('theme=dark');
   });
 
-  it('lets a flood of new devices push out only new devices, never one in use', () => {
+  it('lets a flood of new devices push out only new devices, never one in use', async () => {
     let now = 0;
     const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
     const id = (n: number) => n.toString(16).padStart(32, '0');
-    const used = bounded.jar(id(1));
+    await giveCookie(bounded, id(1));
+    const used = bounded.find(id(1));
     now = 1;
     expect(bounded.find(id(1))).toBe(used); // it came back: in use
-    for (let n = 2; n < 10_000; n++) bounded.jar(id(n));
+    for (let n = 2; n < 10_000; n++) await giveCookie(bounded, id(n));
     expect(bounded.size).toBe(3);
     expect(bounded.find(id(1))).toBe(used);
     expect(bounded.find(id(9_999))).toBeDefined();
@@ -247,16 +253,15 @@ describe('jars only where needed, and bounded', () => {
     expect(bounded.totalBytes).toBe(cookieBytes(login!));
   });
 
-  it('drops the jar idle longest beyond the cap, and jars idle too long', () => {
+  it('drops the jar idle longest beyond the cap, and jars idle too long', async () => {
     let now = 0;
     const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
     const [a, b, c, d] = ['a'.repeat(32), 'b'.repeat(32), 'c'.repeat(32), 'd'.repeat(32)] as const;
-    const first = bounded.jar(a);
-    bounded.jar(b);
-    bounded.jar(c);
+    for (const device of [a, b, c]) await giveCookie(bounded, device);
+    const first = bounded.find(a);
     now = 10;
     expect(bounded.find(a)).toBe(first); // used again: b is now the one idle longest
-    bounded.jar(d);
+    await giveCookie(bounded, d);
     expect(bounded.size).toBe(3);
     expect(bounded.find(b)).toBeUndefined();
     expect(bounded.find(a)).toBe(first);

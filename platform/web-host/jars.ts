@@ -151,11 +151,6 @@ export class DeviceJars {
     return entry;
   }
 
-  /** The device's jar, made when it has none yet. */
-  jar(id: string): CookieJar {
-    return (this.entry(id) ?? this.make(id)).jar;
-  }
-
   /**
    * Keeps a cookie in the device's jar as `keepCookie` does (and throws as it does), then
    * holds all jars within the byte budget: beyond it the jars idle longest go, never this one.
@@ -163,11 +158,8 @@ export class DeviceJars {
   async keep(id: string, cookie: Cookie, url: string): Promise<void> {
     // Several cookies of one reply: the later ones do not make the device one in use.
     const entry = this.entry(id, false) ?? this.make(id);
-    try {
-      await keepCookie(entry.jar, cookie, url);
-    } finally {
-      await this.recount(id, entry);
-    }
+    const cookies = await keepCookie(entry.jar, cookie, url);
+    if (cookies) this.count(id, entry, cookies);
   }
 
   /** Empties the device's jar, when it has one. */
@@ -175,11 +167,11 @@ export class DeviceJars {
     const entry = this.entry(id);
     if (!entry || id === undefined) return;
     await entry.jar.removeAllCookies();
-    await this.recount(id, entry);
+    this.count(id, entry, []);
   }
 
-  private async recount(id: string, entry: Entry): Promise<void> {
-    const cookies = await entry.jar.store.getAllCookies();
+  /** Takes the jar's cookies as they now are into the byte budget. */
+  private count(id: string, entry: Entry, cookies: readonly Cookie[]): void {
     // Dropped while the store answered: its bytes are no longer counted.
     if (this.established.get(id) !== entry && this.fresh.get(id) !== entry) return;
     const bytes = cookies.reduce((n, c) => n + cookieBytes(c), 0);
@@ -212,28 +204,38 @@ export function onlyDeletes(cookie: Cookie): boolean {
 /**
  * Keeps a cookie as a browser would: one over the size limit is dropped, a `Domain` that is
  * the IP address itself makes a host-only cookie, and past the counts the oldest cookies go.
- * Other cookies the jar will not take (another domain, bad syntax) throw.
+ * Other cookies the jar will not take (another domain, bad syntax) throw. Resolves with the
+ * jar's cookies afterwards, or null when the jar did not change.
  */
-export async function keepCookie(jar: CookieJar, cookie: Cookie, url: string): Promise<void> {
-  if (cookie.key.length + cookie.value.length > MAX_COOKIE_BYTES) return;
+export async function keepCookie(
+  jar: CookieJar,
+  cookie: Cookie,
+  url: string,
+): Promise<readonly Cookie[] | null> {
+  if (cookie.key.length + cookie.value.length > MAX_COOKIE_BYTES) return null;
   const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
   if (cookie.domain && isIP(host) !== 0 && cookie.domain.replace(/^\./, '') === host) {
     cookie.domain = null;
   }
   await jar.setCookie(cookie, url);
   const all = await jar.store.getAllCookies();
-  if (all.length <= MAX_COOKIES_PER_DOMAIN) return;
+  if (all.length <= MAX_COOKIES_PER_DOMAIN) return all;
   // Oldest first (getAllCookies lists them by creation).
   const perDomain = new Map<string, number>();
   for (const c of all) perDomain.set(c.domain ?? '', (perDomain.get(c.domain ?? '') ?? 0) + 1);
   let total = all.length;
+  const kept: Cookie[] = [];
   for (const c of all) {
     const inDomain = perDomain.get(c.domain ?? '') ?? 0;
-    if (inDomain <= MAX_COOKIES_PER_DOMAIN && total <= MAX_COOKIES_PER_JAR) continue;
+    if (inDomain <= MAX_COOKIES_PER_DOMAIN && total <= MAX_COOKIES_PER_JAR) {
+      kept.push(c);
+      continue;
+    }
     await jar.store.removeCookie(c.domain, c.path, c.key);
     perDomain.set(c.domain ?? '', inDomain - 1);
     total -= 1;
   }
+  return kept;
 }
 
 /**

@@ -75,8 +75,7 @@ const BAD_REQUEST = { res: 'fail', content: '请求无效' } as const;
 
 /** A request the host refuses itself, in the envelope. */
 export function sendRefusal(res: ServerResponse, status: number): void {
-  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(BAD_REQUEST));
+  sendJson(res, status, BAD_REQUEST);
 }
 
 /**

@@ -183,7 +183,8 @@ export async function proxy(
   const jar = device?.existingJar();
   const cookie = jar ? await jar.getCookieString(url) : '';
   const outgoing = { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority };
-  if (headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
+  // Only the jar's cookies can take a request past that: the rest passed the host's own parser.
+  if (cookie && headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
     // A device whose jar grew past what servers take: they answer 431 and cut the
     // connection, which would reach the browser as a broken reply. The refusal, whole.
     req.resume();

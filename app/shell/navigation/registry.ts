@@ -53,174 +53,133 @@ export interface ScreenFactory<R extends RouteName, C extends AnyController = An
   View: ComponentType<{ controller: C }>;
 }
 
-/** Keeps a screen's controller and view types paired while the table holds many kinds. */
+/**
+ * A screen of the table, its controller and view types kept paired while the table holds many
+ * kinds. The view is read when the screen is first drawn: the web build's inline requires then
+ * run a view's module (and what only it uses) at that moment, not at start.
+ */
 export function defineScreen<R extends RouteName, C extends AnyController>(
-  screen: ScreenFactory<R, C>,
+  create: (services: Services<R>) => C,
+  view: () => ComponentType<{ controller: C }>,
 ): ScreenFactory<R> {
+  const screen: ScreenFactory<R, C> = {
+    create,
+    get View() {
+      return view();
+    },
+  };
   return screen as unknown as ScreenFactory<R>;
 }
 
 /** The screen table: a route without its screen does not compile. */
 export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
 
-const gkDetailScreen = defineScreen({
-  create: (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
+const gkDetailScreen = defineScreen(
+  (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
     new SchoolDetailController(services, gkDetail),
-  get View() {
-    return WebPageScreen;
-  },
-});
+  () => WebPageScreen,
+);
 
-const kyDetailScreen = defineScreen({
-  create: (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
+const kyDetailScreen = defineScreen(
+  (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
     new SchoolDetailController(services, kyDetail),
-  get View() {
-    return WebPageScreen;
-  },
-});
+  () => WebPageScreen,
+);
 
-/**
- * The screen behind every route, each a `defineScreen({ create, View })`. A view is read when
- * its screen is first drawn: the web build's inline requires then run a view's module (and
- * what only it uses) at that moment, not at start.
- */
+/** The screen behind every route, each a `defineScreen(create, () => View)`. */
 export const screens: ScreenTable = {
-  SchoolIndex: defineScreen({
-    create: (services) => new SchoolListController(services, gkList),
-    get View() {
-      return SchoolListView;
-    },
-  }),
-  KySchoolIndex: defineScreen({
-    create: (services) => new SchoolListController(services, kyList),
-    get View() {
-      return SchoolListView;
-    },
-  }),
+  SchoolIndex: defineScreen(
+    (services) => new SchoolListController(services, gkList),
+    () => SchoolListView,
+  ),
+  KySchoolIndex: defineScreen(
+    (services) => new SchoolListController(services, kyList),
+    () => SchoolListView,
+  ),
   SchoolDetail: gkDetailScreen,
   FocusSchoolDetail: gkDetailScreen,
   SchoolKyDetail: kyDetailScreen,
   FocusSchoolKyDetail: kyDetailScreen,
-  ArticleDetail: defineScreen({
-    create: (services) => new ArticleDetailController(services),
-    get View() {
-      return WebPageScreen;
-    },
-  }),
-  SchoolDesc: defineScreen({
-    create: (services) => new SchoolDescController(services),
-    get View() {
-      return WebPageScreen;
-    },
-  }),
-  RulesPage: defineScreen({
-    create: (s) => new PolicyPageController(s),
-    get View() {
-      return PolicyPageView;
-    },
-  }),
-  ProtocolPage: defineScreen({
-    create: (s) => new PolicyPageController(s),
-    get View() {
-      return PolicyPageView;
-    },
-  }),
-  TqPage: defineScreen({
-    create: (s) => new TqPageController(s),
-    get View() {
-      return TqPageView;
-    },
-  }),
-  TrainHome: defineScreen({
-    create: (s) => new TrainHomeController(s),
-    get View() {
-      return TrainHomeView;
-    },
-  }),
-  ShengkaoIndex: defineScreen({
-    create: (s) => new ShengkaoIndexController(s),
-    get View() {
-      return ShengkaoIndexView;
-    },
-  }),
-  CodeLogin: defineScreen({
-    create: (s) => new CodeLoginController(s),
-    get View() {
-      return CodeLoginView;
-    },
-  }),
-  PwdLogin: defineScreen({
-    create: (s) => new PwdLoginController(s),
-    get View() {
-      return PwdLoginView;
-    },
-  }),
-  RegisterUser: defineScreen({
-    create: (s) => new RegisterUserController(s),
-    get View() {
-      return RegisterUserView;
-    },
-  }),
-  ForgetPwd: defineScreen({
-    create: (s) => new ForgetPwdController(s),
-    get View() {
-      return ForgetPwdView;
-    },
-  }),
-  UserInfo: defineScreen({
-    create: (s) => new UserInfoController(s),
-    get View() {
-      return UserInfoView;
-    },
-  }),
-  MoreStackIndex: defineScreen({
-    create: (s) => new MoreStackIndexController(s),
-    get View() {
-      return MoreStackIndexView;
-    },
-  }),
-  SetPage: defineScreen({
-    create: (s) => new SetPageController(s),
-    get View() {
-      return SetPageView;
-    },
-  }),
-  MyFocus: defineScreen({
-    create: (s) => new MyFocusController(s),
-    get View() {
-      return MyFocusView;
-    },
-  }),
-  Notification: defineScreen({
-    create: (s) => new NotificationController(s),
-    get View() {
-      return NotificationView;
-    },
-  }),
-  MessageHome: defineScreen({
-    create: (s) => new MessageHomeController(s),
-    get View() {
-      return MessageHomeView;
-    },
-  }),
-  FeedBackPage: defineScreen({
-    create: (s) => new FeedBackPageController(s),
-    get View() {
-      return FeedBackPageView;
-    },
-  }),
-  ContactPage: defineScreen({
-    create: (s) => new ContactPageController(s),
-    get View() {
-      return ContactPageView;
-    },
-  }),
-  WeChatPage: defineScreen({
-    create: (s) => new WeChatPageController(s),
-    get View() {
-      return WeChatPageView;
-    },
-  }),
+  ArticleDetail: defineScreen(
+    (services) => new ArticleDetailController(services),
+    () => WebPageScreen,
+  ),
+  SchoolDesc: defineScreen(
+    (services) => new SchoolDescController(services),
+    () => WebPageScreen,
+  ),
+  RulesPage: defineScreen(
+    (s) => new PolicyPageController(s),
+    () => PolicyPageView,
+  ),
+  ProtocolPage: defineScreen(
+    (s) => new PolicyPageController(s),
+    () => PolicyPageView,
+  ),
+  TqPage: defineScreen(
+    (s) => new TqPageController(s),
+    () => TqPageView,
+  ),
+  TrainHome: defineScreen(
+    (s) => new TrainHomeController(s),
+    () => TrainHomeView,
+  ),
+  ShengkaoIndex: defineScreen(
+    (s) => new ShengkaoIndexController(s),
+    () => ShengkaoIndexView,
+  ),
+  CodeLogin: defineScreen(
+    (s) => new CodeLoginController(s),
+    () => CodeLoginView,
+  ),
+  PwdLogin: defineScreen(
+    (s) => new PwdLoginController(s),
+    () => PwdLoginView,
+  ),
+  RegisterUser: defineScreen(
+    (s) => new RegisterUserController(s),
+    () => RegisterUserView,
+  ),
+  ForgetPwd: defineScreen(
+    (s) => new ForgetPwdController(s),
+    () => ForgetPwdView,
+  ),
+  UserInfo: defineScreen(
+    (s) => new UserInfoController(s),
+    () => UserInfoView,
+  ),
+  MoreStackIndex: defineScreen(
+    (s) => new MoreStackIndexController(s),
+    () => MoreStackIndexView,
+  ),
+  SetPage: defineScreen(
+    (s) => new SetPageController(s),
+    () => SetPageView,
+  ),
+  MyFocus: defineScreen(
+    (s) => new MyFocusController(s),
+    () => MyFocusView,
+  ),
+  Notification: defineScreen(
+    (s) => new NotificationController(s),
+    () => NotificationView,
+  ),
+  MessageHome: defineScreen(
+    (s) => new MessageHomeController(s),
+    () => MessageHomeView,
+  ),
+  FeedBackPage: defineScreen(
+    (s) => new FeedBackPageController(s),
+    () => FeedBackPageView,
+  ),
+  ContactPage: defineScreen(
+    (s) => new ContactPageController(s),
+    () => ContactPageView,
+  ),
+  WeChatPage: defineScreen(
+    (s) => new WeChatPageController(s),
+    () => WeChatPageView,
+  ),
 };
 
 export function screenFor<R extends RouteName>(route: R): ScreenFactory<R> {
