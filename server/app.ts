@@ -11,6 +11,7 @@ import { migrate } from './db/migrations';
 import { reuseStatements } from './db/statements';
 import { compressJson } from './http/compress';
 import { readCookie } from './http/cookies';
+import { cacheJson } from './http/revalidate';
 import { parseQuery } from './http/query';
 import { BAD_REQUEST, clientErrorHandler, frameworkErrors } from './http/refusals';
 import { registerAccountRoutes } from './routes/account';
@@ -118,12 +119,16 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('application/json')) reply.header('cache-control', 'no-store');
     // JSON is UTF-8 by definition and has no charset parameter: 15 bytes less on every reply.
     if (type === 'application/json; charset=utf-8')
       reply.header('content-type', 'application/json');
-    reply.header('x-content-type-options', 'nosniff');
-    return compressJson(request, reply, payload);
+    if (!type.startsWith('application/json')) {
+      reply.header('x-content-type-options', 'nosniff');
+      return payload;
+    }
+    const body = cacheJson(request, reply, payload);
+    if (reply.statusCode !== 304) reply.header('x-content-type-options', 'nosniff');
+    return compressJson(request, reply, body);
   });
 
   app.setNotFoundHandler((_request, reply) => {

@@ -35,6 +35,9 @@ beforeAll(async () => {
         vary: 'Origin',
       });
       res.end(json);
+    } else if (url === '/private') {
+      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(json);
     } else if (url === '/tiny') {
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"res":"success"}');
     } else if (url === '/packed') {
@@ -103,6 +106,14 @@ describe('proxied replies are compressed when it pays', () => {
       expect(reply.body).toBe(json);
       expect(reply.headers.etag).toBe('"v1"');
       expect(reply.headers.vary).toBe('Origin, Accept-Encoding');
+    }
+  });
+
+  test('a reply no cache may keep says nothing of encodings', async () => {
+    for (const accept of ['br', 'identity']) {
+      const reply = await get('/private', { 'accept-encoding': accept });
+      expect(decode(reply.headers['content-encoding'], reply.raw)).toBe(json);
+      expect(reply.headers.vary).toBeUndefined();
     }
   });
 

@@ -49,7 +49,12 @@ function mayCompress(req: IncomingMessage, status: number, headers: OutgoingHttp
   return !(Number(headers['content-length'] ?? Number.NaN) < MIN_COMPRESS_BYTES);
 }
 
+/** "content-encoding: gzip" and its line end: what a compressed reply costs in its head. */
+const ANNOUNCE_BYTES = 24;
+
 function withVary(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
+  // No cache keeps a no-store reply, so nobody needs to know what it varies by.
+  if (/no-store/i.test(String(headers['cache-control'] ?? ''))) return headers;
   const vary = headers.vary === undefined ? '' : String(headers.vary);
   if (vary.trim() === '*' || /(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return headers;
   return { ...headers, vary: vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding' };
@@ -113,8 +118,7 @@ export function sendUpstreamReply(
     const body = Buffer.concat(chunks, size);
     if (body.length >= MIN_COMPRESS_BYTES) {
       const packed = compressSync(coding, body);
-      // "content-encoding: gzip" and the Vary line cost about 40 bytes.
-      if (packed.length + 40 < body.length) {
+      if (packed.length + ANNOUNCE_BYTES < body.length) {
         res.writeHead(status, {
           ...encodedHeaders(headers, coding),
           'content-length': packed.length,

@@ -10,6 +10,9 @@ import { chooseCoding } from '../../platform/web-host/negotiate';
 // (a list of seven dance types, 244 bytes, packs to 111).
 const MIN_BYTES = 128;
 
+/** "content-encoding: gzip" and its line end: what a compressed reply costs in its head. */
+const ANNOUNCE_BYTES = 24;
+
 export function compressJson(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -22,7 +25,6 @@ export function compressJson(
   if (reply.getHeader('content-encoding') !== undefined || request.method === 'HEAD') {
     return payload;
   }
-  reply.header('vary', 'Accept-Encoding');
   const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
   if (body.length < MIN_BYTES) return payload;
   const coding = chooseCoding(request.headers['accept-encoding'], ['br', 'gzip']);
@@ -36,7 +38,7 @@ export function compressJson(
           },
         })
       : zlib.gzipSync(body, { level: 6 });
-  if (packed.length + 40 >= body.length) return payload;
+  if (packed.length + ANNOUNCE_BYTES >= body.length) return payload;
   reply.header('content-encoding', coding);
   reply.removeHeader('content-length');
   return packed;

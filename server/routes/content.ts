@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { needLogin, queryOf, refuse, success, type Context } from '../context';
 import { check, int, phone, text } from '../http/query';
+import { SHARED } from '../http/revalidate';
 
 const ID = int({ min: 1, max: 2_000_000_000 });
 
@@ -37,7 +38,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
 
   // --- Provincial exam guide ---
 
-  app.get('/rest/shengkao/getShengkaoProvinceInfo', (_request, reply) => {
+  app.get('/rest/shengkao/getShengkaoProvinceInfo', SHARED, (_request, reply) => {
     const have = db
       .prepare(
         `SELECT p.id, p.name,
@@ -196,7 +197,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
 
   const apkName = () => `xhapp-${settings.versions.android}.apk`;
 
-  app.get('/rest/app/getAppNewVersion', (request, reply) => {
+  app.get('/rest/app/getAppNewVersion', SHARED, (request, reply) => {
     const q = check(queryOf(request), { type: int({ min: 1, max: 2 }) });
     if (!q.ok) return reply.code(400).send({ entity: null, appDownloadUrl: '' });
     const android = q.value.type === 1;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { needLogin, queryOf, refuse, success, type Context } from '../context';
 import { check, int, text } from '../http/query';
+import { SHARED } from '../http/revalidate';
 import {
   enrolmentYears,
   findSchool,
@@ -87,7 +88,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.get('/rest/province/getAllListOrderByHeat', (_request, reply) => {
+  app.get('/rest/province/getAllListOrderByHeat', SHARED, (_request, reply) => {
     const rows = db.prepare('SELECT id, name FROM province ORDER BY heat DESC, id').all();
     // The first entry clears the province filter.
     return reply.send([{ id: 0, name: '全部' }, ...rows]);
@@ -95,21 +96,21 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: Context): void {
 
   // Like the province list, each type list leads with code 0, the only way the
   // app can drop its type filter (it starts filtered by code 1).
-  app.get('/show/sys_data/getDanceTypeList', (_request, reply) =>
+  app.get('/show/sys_data/getDanceTypeList', SHARED, (_request, reply) =>
     reply.send([
       ALL_TYPES,
       ...db.prepare('SELECT code, content FROM dance_type ORDER BY sort, code').all(),
     ]),
   );
 
-  app.get('/show/sys_data/getKyTypeList', (_request, reply) =>
+  app.get('/show/sys_data/getKyTypeList', SHARED, (_request, reply) =>
     reply.send([
       ALL_TYPES,
       ...db.prepare('SELECT code, content FROM ky_type ORDER BY sort, code').all(),
     ]),
   );
 
-  app.get('/rest/first_img/getListForModel', (_request, reply) => {
+  app.get('/rest/first_img/getListForModel', SHARED, (_request, reply) => {
     const rows = db
       .prepare('SELECT id, image, article_id AS articleId FROM banner ORDER BY sort, id')
       .all() as { id: number; image: string; articleId: number }[];

@@ -229,13 +229,69 @@ describe('HTTP', () => {
     await app.close();
   });
 
-  test('JSON replies are not cached', async () => {
+  test("JSON that may hold one user's data is never stored, and says nothing of encodings", async () => {
     const { app } = startServer();
-    const res = await app.inject('/rest/province/getAllListOrderByHeat');
+    const res = await app.inject({
+      url: '/rest/school/m/getSchoolList?pageNum=1&name=&pageSize=5&danceTypeId=1&provinceKey=',
+      headers: { 'accept-encoding': 'br' },
+    });
     expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers.etag).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
     // JSON has no charset parameter: it is UTF-8.
     expect(res.headers['content-type']).toBe('application/json');
     await app.close();
+  });
+
+  test.each([
+    '/rest/province/getAllListOrderByHeat',
+    '/show/sys_data/getDanceTypeList',
+    '/show/sys_data/getKyTypeList',
+    '/rest/first_img/getListForModel',
+    '/rest/shengkao/getShengkaoProvinceInfo',
+    '/rest/app/getAppNewVersion?type=1',
+  ])('%s is kept by clients and answered "not modified" while it is unchanged', async (url) => {
+    const { app } = startServer({ versions: { android: '1.2.7', ios: '1.2.7' } });
+    const first = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const tag = String(first.headers.etag);
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers.vary).toBe('Accept-Encoding');
+    expect(tag).toMatch(/^W\/"[\w-]{16}"$/);
+    for (const ifNoneMatch of [tag, tag.slice(2), `"other", ${tag}`, '*']) {
+      const again = await app.inject({ url, headers: { 'if-none-match': ifNoneMatch } });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+      expect(again.headers.etag).toBe(tag);
+      expect(again.headers.vary).toBe('Accept-Encoding');
+      expect(again.headers['content-type']).toBeUndefined();
+      expect(again.headers['content-length']).toBeUndefined();
+    }
+    // The tag is the same whether the list went compressed or not.
+    const plain = await app.inject({ url, headers: { 'if-none-match': '"other"' } });
+    expect(plain.statusCode).toBe(200);
+    expect(plain.headers.etag).toBe(tag);
+    await app.close();
+  });
+
+  test('a changed shared list gets a new tag and goes whole', async () => {
+    const before = startServer({ versions: { android: '1.2.6', ios: '1.2.6' } });
+    const after = startServer({ versions: { android: '1.2.7', ios: '1.2.7' } });
+    const url = '/rest/app/getAppNewVersion?type=1';
+    const old = await before.app.inject(url);
+    const fresh = await after.app.inject({
+      url,
+      headers: { 'if-none-match': String(old.headers.etag) },
+    });
+    expect(fresh.statusCode).toBe(200);
+    expect(fresh.headers.etag).not.toBe(old.headers.etag);
+    expect(fresh.json().entity.versionCode).toBe('1.2.7');
+    // A failed reply is not kept.
+    const bad = await after.app.inject({ url: '/rest/app/getAppNewVersion?type=9' });
+    expect(bad.statusCode).toBe(400);
+    expect(bad.headers['cache-control']).toBe('no-store');
+    await Promise.all([before.app.close(), after.app.close()]);
   });
 
   test.each([
@@ -249,7 +305,6 @@ describe('HTTP', () => {
     const packed = await app.inject({ url, headers: { 'accept-encoding': accept } });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.headers['content-encoding']).toBe(coding);
-    expect(packed.headers.vary).toBe('Accept-Encoding');
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
     // Some 250 bytes that pack to half: worth it.
