@@ -1,4 +1,10 @@
-import { FlatList, type FlatListProps, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { PagedListState } from '../core/pagedList';
 import type { PagedListOwner } from '../core/PagedListController';
@@ -28,6 +34,7 @@ export interface PagedListViewProps<R extends { id: number }> extends ListExtras
   rows: readonly R[];
   /** the list's marks, from the screen's state */
   marks: ListMarks;
+  /** draws a row; keep it stable (useCallback): a row is drawn again only when it or this changes */
   renderItem: ListRenderItem<R>;
   /** the empty view's text, under `no_data1.png` */
   emptyText: string;
@@ -72,7 +79,12 @@ export function PagedListView<R extends { id: number }>({
       {...extras}
       data={rows}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={useCallback(
+        (info: ListRenderItemInfo<R>) => (
+          <Row info={info} draw={renderItem} />
+        ),
+        [renderItem],
+      )}
       ListEmptyComponent={
         showsEmpty ? <ListEmpty text={emptyText} color={noticeColor} /> : undefined
       }
@@ -93,3 +105,18 @@ export function PagedListView<R extends { id: number }>({
 }
 
 const keyOf = (item: { id: number }, index: number) => `${index}-${item.id}`;
+
+/**
+ * One row. The list draws its cells again whenever its own marks change (the footer's
+ * spinner, a new page): a row whose record and drawing are the same is left as it is.
+ */
+const Row = memo(
+  function Row<R>({ info, draw }: { info: ListRenderItemInfo<R>; draw: ListRenderItem<R> }) {
+    return draw(info);
+  },
+  (a, b) =>
+    a.draw === b.draw &&
+    a.info.item === b.info.item &&
+    a.info.index === b.info.index &&
+    a.info.separators === b.info.separators,
+) as <R>(props: { info: ListRenderItemInfo<R>; draw: ListRenderItem<R> }) => ReactElement | null;

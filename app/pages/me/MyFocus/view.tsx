@@ -1,5 +1,5 @@
-import { useMemo, useRef, type ComponentRef } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useMouseSwipe } from '../../../components/mousePaging';
@@ -11,7 +11,7 @@ import { Colors, Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
-import { FOCUS_TABS } from './kinds';
+import { FOCUS_TABS, type FocusRecord } from './kinds';
 import { Text } from '../../../components/Text';
 
 /** How far a finger must travel sideways, more than up or down, to switch tabs. */
@@ -79,15 +79,19 @@ function FocusList({ list, shown }: { list: FocusListController; shown: boolean 
   const state = useController(list);
   const { newYear } = state;
   const layoutOf = useSchoolRowLayout();
+  const renderItem: ListRenderItem<FocusRecord> = useCallback(
+    ({ item }) => (
+      <SchoolRow {...list.kind.row(item)} newYear={newYear} onPress={() => list.open(item)} />
+    ),
+    [list, newYear],
+  );
   return (
     <PagedListView
       list={list}
       shown={shown}
       rows={state.schoolList}
       marks={state}
-      renderItem={({ item }) => (
-        <SchoolRow {...list.kind.row(item)} newYear={newYear} onPress={() => list.open(item)} />
-      )}
+      renderItem={renderItem}
       getItemLayout={layoutOf}
       emptyText="暂无院校"
       endText="没有更多了"

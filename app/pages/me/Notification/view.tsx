@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../../api/notification';
 import { useFontScale } from '../../../components/fontScale';
@@ -14,6 +14,15 @@ import { Text } from '../../../components/Text';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const state = useController(controller);
+  const renderItem: ListRenderItem<NotificationRecord> = useCallback(
+    ({ item }) => (
+      <NotificationRow
+        record={item}
+        onPress={() => void controller.viewNotification(item.linkId, item.id)}
+      />
+    ),
+    [controller],
+  );
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
@@ -21,12 +30,7 @@ export function NotificationView({ controller }: { controller: NotificationContr
         list={controller}
         rows={state.notificationList}
         marks={state}
-        renderItem={({ item }) => (
-          <NotificationRow
-            record={item}
-            onPress={() => void controller.viewNotification(item.linkId, item.id)}
-          />
-        )}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         // Whenever nothing is held, whatever isMore says (also under the first load).
         emptyWhen="always"

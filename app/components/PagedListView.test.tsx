@@ -1,0 +1,59 @@
+import { Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { renderView } from '../../test/kit/render';
+import { PagedListView, type ListMarks } from './PagedListView';
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+const owner = {
+  _onRefresh: jest.fn(),
+  _onLoadMore: jest.fn(),
+  listMeasured: jest.fn(),
+  setVisible: jest.fn(),
+};
+
+describe('rows of a paged list', () => {
+  test('are drawn again only when their record or the drawing changes', async () => {
+    const drawn: number[] = [];
+    const draw: ListRenderItem<Row> = ({ item }) => {
+      drawn.push(item.id);
+      return <Text>{item.name}</Text>;
+    };
+    const marks: ListMarks = { isMore: true, isLoading: false, refreshing: false };
+    const a = { id: 1, name: '甲' };
+    const b = { id: 2, name: '乙' };
+    const list = (rows: Row[], m: ListMarks, renderItem = draw) => (
+      <PagedListView
+        list={owner}
+        rows={rows}
+        marks={m}
+        renderItem={renderItem}
+        emptyText="暂无院校"
+        endText="没有更多了"
+      />
+    );
+    const view = await renderView(list([a, b], marks));
+    expect(drawn).toEqual([1, 2]);
+
+    drawn.length = 0;
+    // The footer's spinner comes and goes: the rows stay as they are.
+    await view.update(list([a, b], { ...marks, isLoading: true }));
+    await view.update(list([a, b], marks));
+    expect(drawn).toEqual([]);
+
+    // A new page: only its rows are drawn; a changed record is drawn again.
+    const changed = { ...b, name: '乙２' };
+    await view.update(list([a, changed, { id: 3, name: '丙' }], marks));
+    expect(drawn.sort()).toEqual([2, 3]);
+    expect(view.texts()).toEqual(expect.arrayContaining(['甲', '乙２', '丙']));
+
+    // Another way of drawing rows draws them all.
+    drawn.length = 0;
+    await view.update(list([a, changed], marks, (info) => draw(info)));
+    expect(drawn.sort()).toEqual([1, 2]);
+  });
+});
