@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -37,6 +37,11 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
     pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
   }, [index, key]);
 
+  // The first banner loads alone, so on a slow network the one in sight is not sharing the
+  // line with the others; they follow once it has loaded or failed, or when one is shown.
+  const [firstDone, setFirstDone] = useState(false);
+  const reach = firstDone || !banners[0]?.imgUrlAll ? banners.length : index + 1;
+
   // The banners stay drawn as the carousel moves on: only the dots follow the index.
   const slides = useMemo(
     () =>
@@ -47,10 +52,19 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
         >
-          <Image source={{ uri: banner.imgUrlAll }} style={styles.image} resizeMode="cover" />
+          {i < reach ? (
+            <Image
+              source={{ uri: banner.imgUrlAll }}
+              style={styles.image}
+              resizeMode="cover"
+              onLoadEnd={i === 0 ? () => setFirstDone(true) : undefined}
+            />
+          ) : (
+            <View style={styles.image} />
+          )}
         </Pressable>
       )),
-    [banners, onPress],
+    [banners, onPress, reach],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -161,6 +161,26 @@ describe('college list: carousel turns', () => {
   });
 });
 
+describe('college list: carousel images', () => {
+  const loading = (view: Awaited<ReturnType<typeof drawn>>['view']) =>
+    view.allOfType('Image').map((image) => (image.props as { source: { uri: string } }).source.uri);
+
+  it('loads the first banner alone; a shown one, or all once the first has ended, follow', async () => {
+    const { world: w, view } = await drawn(world([banner(21), banner(22), banner(23)]));
+    expect(loading(view)).toEqual(['http://demo.test/21.png']);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
+    expect(loading(view)).toEqual(['http://demo.test/21.png', 'http://demo.test/22.png']);
+    // Loaded or failed alike: the platform ends both with onLoadEnd.
+    await act(() => (view.allOfType('Image')[0]!.props as { onLoadEnd(): void }).onLoadEnd());
+    expect(loading(view)).toEqual([21, 22, 23].map((id) => `http://demo.test/${id}.png`));
+  });
+
+  it('a first banner without an address holds none of the others back', async () => {
+    const { view } = await drawn(world([{ ...banner(21), imgUrlAll: '' }, banner(22)]));
+    expect(loading(view)).toEqual(['', 'http://demo.test/22.png']);
+  });
+});
+
 describe('college list: getSchoolList', () => {
   it('starts again from page 1 and drops the page in flight', async () => {
     const { world: w, c } = await drawn();
