@@ -122,11 +122,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     // JSON is UTF-8 by definition and has no charset parameter: 15 bytes less on every reply.
     if (type === 'application/json; charset=utf-8')
       reply.header('content-type', 'application/json');
-    if (!type.startsWith('application/json')) {
-      reply.header('x-content-type-options', 'nosniff');
-      return payload;
-    }
-    const body = cacheJson(request, reply, payload);
+    const body = type.startsWith('application/json') ? cacheJson(request, reply, payload) : payload;
+    // A 304 carries only what updates the stored copy, which keeps its nosniff.
     if (reply.statusCode !== 304) reply.header('x-content-type-options', 'nosniff');
     return compressJson(request, reply, body);
   });

@@ -6,7 +6,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import zlib from 'node:zlib';
 
 import { isCompressible } from './fileCache';
-import { chooseCoding, type Coding } from './negotiate';
+import { chooseCoding, compressionPays, type Coding } from './negotiate';
 
 /** Bodies up to this size are read whole, then compressed or not in one go. */
 const WHOLE_LIMIT = 64 * 1024;
@@ -48,9 +48,6 @@ function mayCompress(req: IncomingMessage, status: number, headers: OutgoingHttp
   if (!isCompressible(String(headers['content-type'] ?? ''))) return false;
   return !(Number(headers['content-length'] ?? Number.NaN) < MIN_COMPRESS_BYTES);
 }
-
-/** "content-encoding: gzip" and its line end: what a compressed reply costs in its head. */
-const ANNOUNCE_BYTES = 24;
 
 function withVary(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
   // No cache keeps a no-store reply, so nobody needs to know what it varies by.
@@ -118,7 +115,7 @@ export function sendUpstreamReply(
     const body = Buffer.concat(chunks, size);
     if (body.length >= MIN_COMPRESS_BYTES) {
       const packed = compressSync(coding, body);
-      if (packed.length + ANNOUNCE_BYTES < body.length) {
+      if (compressionPays(packed.length, body.length)) {
         res.writeHead(status, {
           ...encodedHeaders(headers, coding),
           'content-length': packed.length,

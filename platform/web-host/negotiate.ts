@@ -1,4 +1,4 @@
-// Content negotiation of the static files: which encoding a browser takes, and
+// Content negotiation: which encoding a browser takes, whether compressing pays, and
 // whether the copy it holds is still current.
 
 export type Coding = 'br' | 'gzip' | 'identity';
@@ -37,6 +37,14 @@ export function chooseCoding(header: string | undefined, offered: readonly Codin
     }
   }
   return best;
+}
+
+/** "content-encoding: gzip" and its line end: what a compressed reply costs in its head. */
+const ANNOUNCE_BYTES = 24;
+
+/** A compressed body is worth sending when it saves more than the line that announces it. */
+export function compressionPays(packedBytes: number, plainBytes: number): boolean {
+  return packedBytes + ANNOUNCE_BYTES < plainBytes;
 }
 
 /** If-None-Match holds `etag` (weak comparison, as caches revalidate), or is `*`. */

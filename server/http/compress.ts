@@ -4,14 +4,11 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { chooseCoding } from '../../platform/web-host/negotiate';
+import { chooseCoding, compressionPays } from '../../platform/web-host/negotiate';
 
 // Below this, compression cannot pay for the header that announces it; above, the gain decides
 // (a list of seven dance types, 244 bytes, packs to 111).
 const MIN_BYTES = 128;
-
-/** "content-encoding: gzip" and its line end: what a compressed reply costs in its head. */
-const ANNOUNCE_BYTES = 24;
 
 export function compressJson(
   request: FastifyRequest,
@@ -38,7 +35,7 @@ export function compressJson(
           },
         })
       : zlib.gzipSync(body, { level: 6 });
-  if (packed.length + ANNOUNCE_BYTES >= body.length) return payload;
+  if (!compressionPays(packed.length, body.length)) return payload;
   reply.header('content-encoding', coding);
   reply.removeHeader('content-length');
   return packed;

@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { matchesEtag } from '../../platform/web-host/negotiate';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** the route's replies are the same for every client, so clients may keep them */
@@ -16,13 +18,6 @@ declare module 'fastify' {
 /** A weak tag of the body: its compressed and plain forms are the same list. */
 export function weakTag(body: string | Buffer): string {
   return `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 16)}"`;
-}
-
-/** If-None-Match names `tag` by weak comparison, or is "*". */
-export function namesTag(header: string | undefined, tag: string): boolean {
-  if (!header) return false;
-  const opaque = (t: string) => t.trim().replace(/^W\//, '');
-  return header.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(tag));
 }
 
 /** Sets a JSON reply's caching; returns the payload to send, null for "not modified". */
@@ -41,7 +36,7 @@ export function cacheJson(request: FastifyRequest, reply: FastifyReply, payload:
   reply.header('etag', tag);
   // compressJson picks the coding by Accept-Encoding: a kept copy is one coding's.
   reply.header('vary', 'Accept-Encoding');
-  if (!namesTag(request.headers['if-none-match'], tag)) return payload;
+  if (!matchesEtag(request.headers['if-none-match'], tag)) return payload;
   reply.code(304);
   // The stored copy keeps its type and length; a 304 carries only the fields that update it.
   reply.removeHeader('content-type');
