@@ -1,12 +1,16 @@
-import { type BridgeCallbacks, type BridgeTimers, createFrameBridge } from './webViewBridge.web';
+import { type BridgeCallbacks, createFrameBridge } from './webViewBridge.web';
 import type { WebViewMessage } from './webViewTypes';
 
 const PAGES = 'http://127.0.0.1:8081';
 const ORIGINS = ['http://127.0.0.1:8090', 'https://static.test'];
 const page = (path: string) => `${PAGES}/__proxy/http/127.0.0.1:8090${path}`;
 
-/** The frame's window as the app sees it: on another origin, so only navigable and postable. */
+/**
+ * The frame's window as the app sees it: on another origin, so only navigable, postable and
+ * its number of child frames (our pages carry one).
+ */
 function fakeWindow() {
+  const shown = { childFrames: 0 };
   const replaced: string[] = [];
   const posted: { message: unknown; origin: string }[] = [];
   const location = {
@@ -17,9 +21,12 @@ function fakeWindow() {
   };
   const win = {
     location,
+    get length() {
+      return shown.childFrames;
+    },
     postMessage: (message: unknown, origin: string) => posted.push({ message, origin }),
   } as unknown as Window;
-  return { win, replaced, posted };
+  return { win, shown, replaced, posted };
 }
 
 function setup(callbacks: BridgeCallbacks = {}) {
@@ -27,11 +34,6 @@ function setup(callbacks: BridgeCallbacks = {}) {
   const events: string[] = [];
   const outside: string[] = [];
   const logs: string[] = [];
-  let pending: (() => void) | null = null;
-  const timers: BridgeTimers = {
-    set: (run) => (pending = run),
-    clear: () => (pending = null),
-  };
   const frame = fakeWindow();
   const bridge = createFrameBridge(
     { contentWindow: frame.win },
@@ -47,21 +49,26 @@ function setup(callbacks: BridgeCallbacks = {}) {
       openOutside: (url: string) => outside.push(url),
       log: (...parts: unknown[]) => logs.push(parts.join(' ')),
     },
-    timers,
   );
   const fromPage = (data: unknown, origin = PAGES, source: unknown = frame.win) =>
     bridge.onMessage({ data, origin, source: source as Window });
-  /** One load of the frame: the page's report (if it has the bridge), then the load event. */
-  const load = (href: string | null, report: Record<string, unknown> = { status: 200 }) => {
+  const report = (href: string, pageReport: Record<string, unknown>) =>
+    fromPage({ xh: 'page', href, report: pageReport });
+  /**
+   * One load of the frame: a page of ours (`href`) has its marker frame and reports itself,
+   * after the load event or before it; null is a document that is not ours.
+   */
+  const load = (
+    href: string | null,
+    pageReport: Record<string, unknown> = { status: 200 },
+    order: 'load first' | 'report first' = 'load first',
+  ) => {
+    frame.shown.childFrames = href === null ? 0 : 1;
+    if (href !== null && order === 'report first') report(href, pageReport);
     bridge.onLoad();
-    if (href !== null) fromPage({ xh: 'page', href, report });
+    if (href !== null && order === 'load first') report(href, pageReport);
   };
-  const graceEnds = () => {
-    const run = pending;
-    pending = null;
-    run?.();
-  };
-  return { bridge, frame, messages, events, outside, logs, fromPage, load, graceEnds };
+  return { bridge, frame, messages, events, outside, logs, fromPage, load };
 }
 
 describe('web view bridge', () => {
@@ -122,34 +129,51 @@ describe('web view bridge', () => {
     expect(t.frame.replaced).toEqual([page('/mobile/ok')]);
   });
 
-  it('counts a load without a page report as not ours: back to the last page once, then failed', () => {
+  it('counts a load of a document without the marker as not ours at once: back to the last page once, then failed', () => {
     const t = setup();
     // A first load that never reached the host (the browser's own page): failed.
     t.load(null);
-    expect(t.events).toEqual([]);
-    t.graceEnds();
     expect(t.events).toEqual(['error', 'loadEnd']);
     expect(t.frame.replaced).toEqual([]);
 
     t.load(page('/app/xhapp/px/'));
-    t.load(null); // a script sent the frame elsewhere, or a reload without a connection
-    t.graceEnds();
+    t.load(null); // a reload without a connection
     expect(t.frame.replaced).toEqual([page('/app/xhapp/px/')]);
     t.load(null); // going back did not reach the host either
-    t.graceEnds();
     expect(t.frame.replaced).toHaveLength(1);
     expect(t.events).toEqual(['error', 'loadEnd', 'loadEnd', 'error', 'loadEnd']);
   });
 
-  it('takes a report that came before the load event, or late after it', () => {
+  it.each([
+    ['every report after its load event', ['load first', 'load first', 'load first']],
+    ['every report before it', ['report first', 'report first', 'report first']],
+    ['the two orders mixed', ['report first', 'load first', 'report first']],
+  ] as const)('pairs loads and reports with %s, however late', (_name, orders) => {
     const t = setup();
-    t.fromPage({ xh: 'page', href: page('/mobile/a'), report: { status: 200 } });
-    t.bridge.onLoad();
-    t.graceEnds();
-    t.load(page('/mobile/b')); // the usual order: the load event, then the report
-    t.graceEnds();
-    expect(t.events).toEqual(['loadEnd', 'loadEnd']);
+    const paths = ['/mobile/a', '/mobile/b', '/mobile/c'];
+    paths.forEach((path, i) => t.load(page(path), { status: 200 }, orders[i]));
+    expect(t.events).toEqual(['loadEnd', 'loadEnd', 'loadEnd']);
     expect(t.frame.replaced).toEqual([]);
+    // The pairs are all closed: a document without the marker still counts as not ours.
+    t.load(null);
+    expect(t.frame.replaced).toEqual([page('/mobile/c')]);
+  });
+
+  it('keeps as its last page only a configured host on the page origin, whatever a page reports', () => {
+    const t = setup();
+    t.load(page('/mobile/ok'));
+    for (const forged of [
+      'http://127.0.0.1:8080/__proxy/http/127.0.0.1:8090/mobile/x',
+      `${PAGES}/__proxy/http/evil.test/x`,
+      `${PAGES}/__device/reset`,
+      'javascript:alert(1)',
+    ]) {
+      t.fromPage({ xh: 'page', href: forged, report: { status: 200 } });
+    }
+    // The host refuses the next address: the frame goes back to the last page of ours.
+    t.load(`${PAGES}/__proxy/https/example.com/a`, { outside: 'https://example.com/a' });
+    expect(t.frame.replaced).toEqual([page('/mobile/ok')]);
+    expect(t.logs.filter((l) => l.includes('report dropped'))).toHaveLength(4);
   });
 
   it.each([
@@ -162,14 +186,25 @@ describe('web view bridge', () => {
     ['a phone number', 'tel:10086', { replaced: [], outside: ['tel:10086'] }],
     ['a mail address', 'mailto:a@b.c?body=x', { replaced: [], outside: ['mailto:a@b.c?body=x'] }],
     ['a file', 'file:///etc/passwd?token=abc', { replaced: [], outside: [] }],
+    [
+      "a configured host's page through the app's origin",
+      'http://127.0.0.1:8080/__proxy/http/127.0.0.1:8090/mobile/b.html',
+      { replaced: [page('/mobile/b.html')], outside: [] },
+    ],
+    ["the app's own origin", 'http://127.0.0.1:8080/__device/reset', { replaced: [], outside: [] }],
+    [
+      'another site through the page origin',
+      `${PAGES}/__proxy/https/example.com/z`,
+      { replaced: [], outside: [] },
+    ],
   ])('sends a tapped link to %s where the link rules say', (_name, href, expected) => {
     const t = setup();
     t.load(page('/mobile/a.html'));
     t.fromPage({ xh: 'navigate', href });
     expect({ replaced: t.frame.replaced, outside: t.outside }).toEqual(expected);
     // A refused address is logged without its query values.
-    expect(t.logs).toEqual(
-      href.startsWith('file:') ? ["Can't handle url: file:///etc/passwd?token="] : [],
-    );
+    expect(t.logs.length).toBe(expected.replaced.length + expected.outside.length === 0 ? 1 : 0);
+    if (href.startsWith('file:'))
+      expect(t.logs).toEqual(["Can't handle url: file:///etc/passwd?token="]);
   });
 });

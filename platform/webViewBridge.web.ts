@@ -4,7 +4,8 @@
 // page's messages, the injected script, load errors, and keeping navigation on the
 // configured hosts.
 import { urlForLog } from './log';
-import { fromHostUrl, toHostUrl } from './hostAddress';
+import { appOriginOf, fromHostUrl, toHostUrl } from './hostAddress';
+import { isOnOrigins, originOf } from './origins';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';
 
@@ -24,7 +25,10 @@ export interface BridgeDeps {
 /** What the host tells of the page it served (see the host's page bridge). */
 type PageReport = { status?: unknown; error?: unknown; outside?: unknown };
 
-/** The frame as the bridge needs it: its window, reachable only for navigation. */
+/**
+ * The frame as the bridge needs it: its window, on another origin, so reachable only for
+ * navigation, messages and its number of child frames.
+ */
 export interface FrameHandle {
   contentWindow: Window | null;
 }
@@ -39,20 +43,6 @@ export interface FrameBridge {
   dispose(): void;
 }
 
-export interface BridgeTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-// The page reports itself in its own load event, just before the frame's load event
-// reaches the app; the message itself comes right after it.
-const REPORT_GRACE_MS = 500;
-
-const defaultTimers: BridgeTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 function record(data: unknown): Record<string, unknown> | null {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : null;
 }
@@ -62,15 +52,16 @@ export function createFrameBridge(
   pageOrigin: string,
   callbacks: () => BridgeCallbacks,
   deps: BridgeDeps,
-  timers: BridgeTimers = defaultTimers,
 ): FrameBridge {
   /** the host address of the last page that loaded on a configured host */
   let lastGood: string | null = null;
   /** the frame was sent back to `lastGood` and has not loaded a page of ours since */
   let returning = false;
-  /** a page's report came before the frame's load event */
-  let reportedEarly = false;
-  let waiting: unknown = null;
+  // Each page of ours gives one load event and one report, in either order: the count of
+  // each that is still waiting for the other pairs them.
+  let reportsAhead = 0;
+  let loadsAhead = 0;
+  const appOrigin = appOriginOf(pageOrigin);
 
   const failed = () => {
     callbacks().onError?.();
@@ -97,6 +88,10 @@ export function createFrameBridge(
     returnToLastGood();
   };
 
+  /** A page-origin address of a configured host's page: the only kind the frame goes back to. */
+  const isPageOfOurs = (href: string) =>
+    href.startsWith(`${pageOrigin}/`) && acceptsMessageFrom(fromHostUrl(href), deps.origins);
+
   const onPage = (href: string, report: PageReport) => {
     returning = false;
     if (report.error === true || (typeof report.status === 'number' && report.status >= 400)) {
@@ -112,6 +107,10 @@ export function createFrameBridge(
       else failed();
       return;
     }
+    if (!isPageOfOurs(href)) {
+      deps.log('web page report dropped: the page is not on a configured host');
+      return;
+    }
     lastGood = href;
     const code = callbacks().injectedJavaScript;
     if (code) frame.contentWindow?.postMessage({ xh: 'inject', code }, pageOrigin);
@@ -119,6 +118,16 @@ export function createFrameBridge(
   };
 
   const onNavigate = (href: string) => {
+    const origin = originOf(href);
+    if (origin === pageOrigin || origin === appOrigin) {
+      // The host's own addresses are never outside: a configured host's page loads on the
+      // page origin, and nothing else of the host's does in a web view.
+      const real = fromHostUrl(href);
+      if (real !== null && isOnOrigins(real, deps.origins))
+        replace(`${pageOrigin}${toHostUrl(real)}`);
+      else deps.log("Can't handle url: " + urlForLog(href));
+      return;
+    }
     const decision = decideNavigation(href, deps.origins);
     if (decision === 'load') replace(`${pageOrigin}${toHostUrl(href)}`);
     else if (decision === 'outside') deps.openOutside(href);
@@ -133,15 +142,17 @@ export function createFrameBridge(
       } catch {
         // another origin, as every page is
       }
-      if (reportedEarly) {
-        reportedEarly = false;
+      if (reportsAhead > 0) {
+        reportsAhead--;
         return;
       }
-      if (waiting !== null) timers.clear(waiting);
-      waiting = timers.set(() => {
-        waiting = null;
-        notOurs();
-      }, REPORT_GRACE_MS);
+      // Our pages carry a child frame from their first script on; the browser's own page for
+      // a load that never reached the host has none.
+      if ((frame.contentWindow?.length ?? 0) > 0) {
+        loadsAhead++;
+        return;
+      }
+      notOurs();
     },
 
     onMessage(event) {
@@ -163,12 +174,10 @@ export function createFrameBridge(
       } else if (data.xh === 'navigate') {
         onNavigate(data.href);
       } else if (data.xh === 'page') {
-        if (waiting !== null) {
-          timers.clear(waiting);
-          waiting = null;
-        } else {
-          reportedEarly = true;
-        }
+        // A document reports once, before its load event or after it: more than one report
+        // ahead is a page posting reports of its own, which pairs with no load.
+        if (loadsAhead > 0) loadsAhead--;
+        else reportsAhead = 1;
         onPage(data.href, record(data.report) ?? {});
       }
     },
@@ -179,8 +188,7 @@ export function createFrameBridge(
     },
 
     dispose() {
-      if (waiting !== null) timers.clear(waiting);
-      waiting = null;
+      lastGood = null;
     },
   };
 }

@@ -50,8 +50,16 @@ const frameSide = `(function (config) {
     var action = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action;
     if (scriptUrl(action)) event.preventDefault();
   }, true);
-  // Bubble phase: a page that handles its own click has the last word.
-  document.addEventListener('click', function (event) {
+  // On the window in the bubble phase, so after every handler of the page's own (on its
+  // elements and its document): a link that the page's script has handled stays handled.
+  function sameOrigin(href) {
+    try {
+      return new URL(href).origin === location.origin;
+    } catch (e) {
+      return false;
+    }
+  }
+  window.addEventListener('click', function (event) {
     if (event.defaultPrevented) return;
     var target = event.target;
     var anchor = target && target.closest ? target.closest('a[href]') : null;
@@ -59,14 +67,38 @@ const frameSide = `(function (config) {
     var href = anchor.href;
     event.preventDefault();
     if (scriptUrl(href)) return;
-    var sameOrigin = false;
-    try {
-      sameOrigin = new URL(href).origin === location.origin;
-    } catch (e) {}
     // Every navigation replaces the entry: the browser's history is the app's back button.
-    if (sameOrigin) location.replace(href);
+    if (sameOrigin(href)) location.replace(href);
     else post({ xh: 'navigate', href: href });
   });
+  // What no click handler sees (a script setting location, a form, a link whose click a
+  // handler kept from the window) reaches the same rules before it leaves the page.
+  var navigation = window.navigation;
+  if (navigation && navigation.addEventListener) {
+    navigation.addEventListener('navigate', function (event) {
+      if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+      var href = event.destination.url;
+      if (sameOrigin(href)) {
+        if (event.navigationType === 'push' && !event.formData) {
+          event.preventDefault();
+          location.replace(href);
+        }
+        return;
+      }
+      event.preventDefault();
+      // A form's body would not go along: such a submission goes nowhere.
+      if (!scriptUrl(href) && !event.formData) post({ xh: 'navigate', href: href });
+    });
+  }
+  // The app reads a frame's number of child frames even across origins: this empty one
+  // tells it that the document in its web view is a page of ours, whatever the order in
+  // which the load event and the report below reach it.
+  var marker = document.createElement('iframe');
+  marker.hidden = true;
+  marker.setAttribute('aria-hidden', 'true');
+  marker.setAttribute('tabindex', '-1');
+  marker.style.setProperty('display', 'none', 'important');
+  document.documentElement.appendChild(marker);
   function loaded() {
     post({ xh: 'page', href: location.href, report: config.report });
   }
