@@ -93,9 +93,15 @@ test('an article opened from the carousel or the province page returns to the gu
   await expect(app.selectedTab).toHaveText('高考省考');
   await expectAccessible(page, 'article from the carousel');
 
+  // The guide shows its province page again, not the article.
+  const province = info.haveShengKaoProvinceList.find((p) => p.id === info.defaultProvinceId)!;
+  const provinceHeading = provincePage(page).getByRole('heading', {
+    name: `${province.name}舞蹈类专业统考`,
+  });
   await app.back();
   await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeVisible();
   await expect(app.selectedTab).toHaveText('高考省考');
+  await expect(provinceHeading).toBeVisible();
 
   // An article linked from the province page opens the same way.
   const link = provincePage(page).getByRole('link', { name: title! });
@@ -104,4 +110,6 @@ test('an article opened from the carousel or the province page returns to the gu
   await expect(provincePage(page).getByRole('heading', { name: title! })).toBeVisible();
   await app.back();
   await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeVisible();
+  await expect(provinceHeading).toBeVisible();
+  await expect(provincePage(page).getByRole('heading', { name: title! })).toHaveCount(0);
 });

@@ -172,12 +172,15 @@ for (const scale of SCALES) {
       await look(page, info, scale, 'college description');
       await app.back();
       await expect(shownPage(page).getByText('学校简介')).toBeVisible();
+      await expect(shownPage(page).getByText('学校概况')).toHaveCount(0);
       await shownPage(page).locator('a', { hasText: '招生简章' }).first().click();
       await expect(heading(page, '招生简章')).toBeVisible();
       await expect(shownPage(page).getByText('一、招生专业')).toBeVisible();
       await look(page, info, scale, 'article page');
       await app.back();
       await expect(heading(page, COLLEGE)).toBeVisible();
+      await expect(shownPage(page).getByText('学校简介')).toBeVisible();
+      await expect(shownPage(page).getByText('一、招生专业')).toHaveCount(0);
       await app.back();
 
       await app.openTab('深造院校');

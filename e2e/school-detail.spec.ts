@@ -121,8 +121,12 @@ test('the description and an article from the college page, and back', async ({ 
   await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
   await expect(frame(page).getByText('学校概况')).toBeVisible();
   await expectAccessible(page, 'college description');
+  // Back shows the college's own page, not the one the other screen showed.
+  const collegePage = frame(page).getByRole('heading', { name: COLLEGE, exact: true });
   await app.back();
   await expect(frame(page).getByText('学校简介')).toBeVisible();
+  await expect(collegePage).toBeVisible();
+  await expect(frame(page).getByText('学校概况')).toHaveCount(0);
 
   await frame(page).locator('a', { hasText: '招生简章' }).first().click();
   await expect(page.getByRole('heading', { name: '招生简章' })).toBeVisible();
@@ -130,6 +134,8 @@ test('the description and an article from the college page, and back', async ({ 
   await expectAccessible(page, 'article page');
   await app.back();
   await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+  await expect(collegePage).toBeVisible();
+  await expect(frame(page).getByText('一、招生专业')).toHaveCount(0);
 
   // A college page that never reaches the phone ends the loading overlay too, so the
   // header's back still leads out (an iPhone has no other way back).
