@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { App } from './support/app';
+import { demoBase } from './support/env';
 import { expect, PLATFORMS, test } from './support/fixtures';
 
 // A tap on a link that a page handles itself: the page's script decides, the web view
@@ -34,4 +35,56 @@ test('an article link in the college page opens the article screen every time, a
     await expect(college, `the college page after back, tap ${tap + 1}`).toBeVisible();
     await expect(shownPage(page).getByText('一、招生专业')).toHaveCount(0);
   }
+});
+
+test.describe('a navigation a page makes by script follows the link rules too', () => {
+  const openCollege = async (page: Page) => {
+    await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+    await expect(
+      shownPage(page).getByRole('heading', { name: COLLEGE, exact: true }),
+    ).toBeVisible();
+  };
+  /** The college page's own document sets its location, as a page's script would. */
+  const navigateByScript = async (page: Page, href: string) => {
+    const frame = page.frames().find((f) => f.url().includes('/mobile/school/school_detail_app'));
+    if (!frame) throw new Error('the college page is not shown');
+    await frame.evaluate((to) => {
+      location.href = to;
+    }, href);
+  };
+
+  test('another site opens outside, and the web view stays on its page', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.start();
+    await openCollege(page);
+    const before = await page.evaluate(() => history.length);
+    // Another origin than the configured hosts: the same server under another name.
+    const away = `${demoBase.replace('127.0.0.1', 'localhost')}/rest/province/getAllListOrderByHeat`;
+    const opened = context.waitForEvent('page');
+    await navigateByScript(page, away);
+    const outside = await opened;
+    await outside.waitForURL(away);
+    await outside.close();
+    await expect(
+      shownPage(page).getByRole('heading', { name: COLLEGE, exact: true }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+
+  test('a configured host loads in the web view in place, with no history entry', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await openCollege(page);
+    const before = await page.evaluate(() => history.length);
+    await navigateByScript(page, `${demoBase}/mobile/article/advertise_article_web?id=1`);
+    await expect(shownPage(page).locator('.article h1')).toBeVisible();
+    // The header is still the college's: the page moved, not the app.
+    await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
 });
