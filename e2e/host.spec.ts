@@ -10,7 +10,8 @@ const device = (page: import('@playwright/test').Page) =>
 
 test('device settings are remembered until a fresh start wipes the device', async ({ page }) => {
   await page.goto('/?fresh=1&platform=ios&wechat=0&fontScale=1.3');
-  await expect(page).toHaveURL(/\/\?platform=ios&wechat=0&fontScale=1.3$/);
+  // Read once and remembered: the settings leave the address, which names the screen alone.
+  await expect(page).toHaveURL(/:\d+\/$/);
   const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3 };
   expect(await device(page)).toEqual(set);
   await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent

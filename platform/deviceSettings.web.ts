@@ -24,6 +24,9 @@ export interface DeviceQuery {
   fresh: boolean;
 }
 
+/** The address's query keys that are device settings, not part of a screen's address. */
+export const DEVICE_QUERY_KEYS = ['platform', 'wechat', 'fontScale', 'fresh'] as const;
+
 /** Kept apart from the app's own keys (which the kv store prefixes with "xh:"). */
 export const DEVICE_KEY = 'xh-device';
 

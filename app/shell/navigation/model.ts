@@ -123,6 +123,32 @@ export class NavigationModel {
     this.emit(change);
   }
 
+  /**
+   * Show a screen in the tab an address names: the tab's first screen (what stood above it
+   * closes), or the screen pushed above what the tab shows. A route the tab does not declare
+   * is not opened.
+   */
+  openIn(tab: TabKey, route: RouteName, params: AnyParams): void {
+    if (!tabInfo(tab).routes.includes(route)) return;
+    const change = this.emptyChange();
+    this.select(tab, change);
+    const stack = this.stacks.get(tab)!;
+    if (route === tabInfo(tab).firstRoute) change.closed.push(...stack.splice(1).reverse());
+    else this.open(tab, route, params, change);
+    this.emit(change);
+  }
+
+  /**
+   * The screens the hardware back passes through, from the one it ends on (the first tab's
+   * top screen) to the one shown: `backDepth + 1` of them.
+   */
+  get backPath(): ScreenEntry[] {
+    const first = this.stack(FIRST_TAB);
+    if (this.selected === FIRST_TAB) return [...first];
+    const below = first.at(-1);
+    return [...(below ? [below] : []), ...this.stack(this.selected)];
+  }
+
   /** A tab press: back to the tab's first screen, also on the selected tab. */
   pressTab(tab: TabKey): void {
     this.navigate(tabInfo(tab).firstRoute);

@@ -3,15 +3,19 @@ import { StorageKeys } from '../../common/keys';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
+import type { RouteName } from '../../core/routes';
 import {
   DownloadFlow,
   fetchNewerVersion,
   initialDownloadState,
 } from '../../features/update/download';
 import type { DownloadState } from '../../features/update/download';
+import type { Place } from '../navigation/addresses';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
+import { tabInfo } from '../navigation/routes';
+import { screenTitle } from '../navigation/screenTitle';
 import type { ConnectivityState } from '../../../platform/types';
-import type { BackTarget } from './backTarget';
+import type { BackTarget, ScreenHistory } from './backTarget';
 
 export interface RootState extends DownloadState {
   showPrivacyAgreement: boolean;
@@ -20,6 +24,10 @@ export interface RootState extends DownloadState {
 }
 
 const AGREE_KEY = StorageKeys.agree_privacy_agreement;
+const USER_KEY = StorageKeys.userMessage;
+
+/** Screens a logged-out user reaches only through a login (the Me tab asks for one first). */
+const LOGIN_ONLY = new Set<RouteName>(['MyFocus', 'Notification', 'UserInfo']);
 const VERSION_KEY = StorageKeys.local_app_version;
 
 export const REFUSAL_MESSAGE =
@@ -32,9 +40,16 @@ const isOffline = (type: string) => type === 'NONE' || type === 'none';
  * the automatic update check. It lives as long as the app, so its timers and
  * subscriptions are never ended.
  */
-export class RootController extends Controller<RootState, BaseServices> implements BackTarget {
+export class RootController
+  extends Controller<RootState, BaseServices>
+  implements BackTarget, ScreenHistory
+{
   /** The main area while it is shown: online and past the welcome pages. */
   main: MainArea | null = null;
+  /** screens an address asked for, shown once the main area is */
+  private waiting: readonly Place[] = [];
+  /** the screens asked for are being opened */
+  private openingPlaces = false;
   readonly download: DownloadFlow;
   private started = false;
   /** The start-up reads have decided what shows: the main area waits for them. */
@@ -219,11 +234,83 @@ export class RootController extends Controller<RootState, BaseServices> implemen
     };
   }
 
+  backPath(): Place[] {
+    return (this.main?.model.backPath ?? []).map(({ tab, route, params }) => ({
+      tab,
+      route,
+      params,
+    }));
+  }
+
+  title(): string | null {
+    const top = this.main?.model.top;
+    return top ? screenTitle(top, this.main?.controllerOf(top.key)) : null;
+  }
+
+  open(places: readonly Place[]): void {
+    this.waiting = places;
+    this.openWaiting();
+  }
+
+  opening(): boolean {
+    return this.waiting.length > 0 || this.openingPlaces;
+  }
+
+  /** Hear the screens change, and the shown screen's own state (its title may follow it). */
+  subscribeScreens(listener: () => void): () => void {
+    let shown: { subscribe(l: () => void): () => void } | undefined;
+    let offShown = () => {};
+    const follow = () => {
+      const top = this.main?.model.top;
+      const controller = top ? this.main?.controllerOf(top.key) : undefined;
+      if (controller === shown) return;
+      offShown();
+      shown = controller;
+      offShown = controller ? controller.subscribe(listener) : () => {};
+    };
+    follow();
+    const offDepth = this.subscribeDepth(() => {
+      follow();
+      listener();
+    });
+    return () => {
+      offDepth();
+      offShown();
+    };
+  }
+
+  /** The screens an address asked for, above the tab each belongs to; a login first where one is due. */
+  private openWaiting(): void {
+    const main = this.main;
+    const places = this.waiting;
+    if (!main || places.length === 0) return;
+    this.waiting = [];
+    this.openingPlaces = true;
+    void this.readKey(USER_KEY).then((user) => {
+      if (this.main === main && !main.isDisposed) {
+        for (const { tab, route, params } of places) {
+          if (user === null && LOGIN_ONLY.has(route)) {
+            main.model.openIn(tab, 'CodeLogin', {
+              routerTo: route,
+              routerBack: tabInfo(tab).firstRoute,
+            });
+            break;
+          }
+          main.model.openIn(tab, route, params);
+        }
+      }
+      this.openingPlaces = false;
+      // One notice for all of them: the history follows the screens as they now stand.
+      this.notify();
+    });
+  }
+
   /** True when the main area was built or discarded. */
   private syncMain(state: RootState): boolean {
     const due = this.decided && !state.isFirst && state.isConnected;
     if (due && !this.main) {
       this.main = new MainArea(this.services, this.createScreen);
+      this.openWaiting();
       return true;
     }
     if (!due && this.main) {

@@ -21,7 +21,7 @@ export function RootView({ root }: { root: RootController }) {
   const main = useSyncExternalStore(root.subscribe, root.getMain, root.getMain);
   useEffect(() => {
     root.show();
-    return installHardwareBack(withBackLayers(root));
+    return installHardwareBack(withBackLayers(root), root);
   }, [root]);
 
   return (

@@ -1,3 +1,5 @@
+import type { Place } from '../navigation/addresses';
+
 /** What the hardware back button needs of the root. */
 export interface BackTarget {
   /** true when the app dealt with the press */
@@ -6,4 +8,19 @@ export interface BackTarget {
   backDepth(): number;
   /** hear every change that can move the depth */
   subscribeDepth(listener: () => void): () => void;
+}
+
+/**
+ * What the browser's history needs of the root besides the back button (the web target):
+ * each history entry has the address of a screen and the tab's title names it.
+ */
+export interface ScreenHistory {
+  /** the screens the back button passes through, from the one it ends on to the one shown */
+  backPath(): Place[];
+  /** the title of the screen shown; null before the main area shows */
+  title(): string | null;
+  /** show these screens, each above its tab, now or once the main area shows */
+  open(places: readonly Place[]): void;
+  /** true from open() until the screens are shown: the back depth is not theirs yet */
+  opening(): boolean;
 }
