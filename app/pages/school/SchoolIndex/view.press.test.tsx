@@ -199,7 +199,7 @@ describe('college list: the carousel as drawn', () => {
   };
   /** Where the carousel was told to scroll, in screen widths. */
   const scrolls = (view: View) => {
-    let fiber = pager(view).unstable_fiber.return;
+    let fiber = pager(view).unstable_fiber?.return;
     while (fiber && typeof (fiber.stateNode as { scrollTo?: unknown })?.scrollTo !== 'function')
       fiber = fiber.return;
     const scrollTo = (fiber!.stateNode as { scrollTo: jest.Mock }).scrollTo;
