@@ -18,7 +18,6 @@ let dist: string;
 let up: http.Server;
 let upPort: number;
 let host: http.Server;
-let pageHost: http.Server;
 let port: number;
 // Requests the silent upstream path holds; let go after each test.
 const held: IncomingMessage[] = [];
@@ -50,7 +49,7 @@ beforeAll(async () => {
     }
   });
   upPort = await listen(up);
-  ({ server: host, pageServer: pageHost } = createHost({
+  ({ server: host } = createHost({
     dist,
     origins: [`http://127.0.0.1:${upPort}`],
     log: () => {},
@@ -66,7 +65,6 @@ afterEach(() => {
 
 afterAll(async () => {
   await close(host);
-  await close(pageHost);
   await close(up);
   rmSync(dist, { recursive: true, force: true });
 });
