@@ -207,6 +207,14 @@ describe('college list: the carousel as drawn', () => {
       .filter((_call, i) => scrollTo.mock.contexts[i] === fiber!.stateNode)
       .map(([to]) => [(to as { x: number }).x / screenW, (to as { animated: boolean }).animated]);
   };
+  /** The one dot drawn unlike the others. */
+  const currentDot = (view: View) => {
+    const row = pager(view).parent!.queryAll((n) => n.props.pointerEvents === 'none')[0]!;
+    const looks = row.children
+      .filter((c) => typeof c !== 'string')
+      .map((dot) => JSON.stringify(view.styleOf(dot)));
+    return looks.findIndex((look) => looks.filter((other) => other === look).length === 1);
+  };
   const swipeTo = (view: View, pages: number) =>
     act(() =>
       fireEvent(pager(view), 'scroll', {
@@ -227,12 +235,14 @@ describe('college list: the carousel as drawn', () => {
 
   it('a swipe that comes to rest tells the controller, and the turns go on from there', async () => {
     const { world: w, c, view } = await drawn(world([banner(21), banner(22), banner(23)]));
+    const shown = () => [c.state.bannerIndex, currentDot(view)];
+    expect(shown()).toEqual([0, 0]);
     await swipeTo(view, 1.5);
-    expect(c.state.bannerIndex).toBe(0);
+    expect(shown()).toEqual([0, 0]);
     await swipeTo(view, 2);
-    expect(c.state.bannerIndex).toBe(2);
+    expect(shown()).toEqual([2, 2]);
     await act(() => w.clock.advance(BANNER_INTERVAL_MS));
-    expect(c.state.bannerIndex).toBe(0);
+    expect(shown()).toEqual([0, 0]);
   });
 });
 
