@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { renderView } from '../../test/kit/render';
+import { fireEvent } from '@testing-library/react-native';
+
+import { act, propsAbove, renderView, type RenderedView } from '../../test/kit/render';
 import { PagedListView, type ListMarks } from './PagedListView';
 
 interface Row {
@@ -15,6 +17,8 @@ const owner = {
   listMeasured: jest.fn(),
   setVisible: jest.fn(),
 };
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('rows of a paged list', () => {
   test('are drawn again only when their record or the drawing changes', async () => {
@@ -55,5 +59,46 @@ describe('rows of a paged list', () => {
     drawn.length = 0;
     await view.update(list([a, changed], marks, (info) => draw(info)));
     expect(drawn.sort()).toEqual([1, 2]);
+  });
+});
+
+describe('what a paged list tells its controller', () => {
+  const rows = [{ id: 1, name: '甲' }];
+  const draw = async (refreshing = false) =>
+    renderView(
+      <PagedListView
+        list={owner}
+        rows={rows}
+        marks={{ isMore: true, isLoading: false, refreshing }}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        emptyText="暂无院校"
+        endText="没有更多了"
+      />,
+    );
+  const refresher = (view: RenderedView) =>
+    propsAbove(view.allOfType('RCTRefreshControl')[0]!, 'onRefresh') as {
+      refreshing: boolean;
+      onRefresh(): void;
+    };
+
+  test.each([false, true])('a pull refreshes the list; refreshing %s is shown', async (shown) => {
+    const view = await draw(shown);
+    expect(refresher(view).refreshing).toBe(shown);
+    await act(() => refresher(view).onRefresh());
+    expect(owner._onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test("its height and its rows' height go to the controller at each change", async () => {
+    const view = await draw();
+    const scroller = view.allOfType('RCTScrollView')[0]!;
+    await act(() => fireEvent(scroller, 'layout', { nativeEvent: { layout: { height: 600 } } }));
+    await act(() => fireEvent(scroller, 'contentSizeChange', 375, 300));
+    expect(owner.listMeasured.mock.calls.at(-1)).toEqual([600, 300]);
+  });
+
+  test('the end in view asks the next page', async () => {
+    const view = await draw();
+    await act(() => fireEvent(view.allOfType('RCTScrollView')[0]!, 'endReached'));
+    expect(owner._onLoadMore).toHaveBeenCalled();
   });
 });

@@ -202,6 +202,26 @@ describe('logging in', () => {
     expect((await pwdLogin(device, DEMO.phone, DEMO.password)).body.res).toBe('success');
   });
 
+  // Four wrong tries, then the one that starts the phone afresh: the next wrong try and the
+  // right one after it are not locked out.
+  test.each([
+    ['a right password', (d: Device) => pwdLogin(d, DEMO.phone, DEMO.password), DEMO.password],
+    [
+      'a password reset',
+      async (d: Device) => {
+        await send(d, DEMO.phone);
+        const code = await d.lastCode(DEMO.phone);
+        return d.get(...withCode('/rest/login/do_forget_pwd', DEMO.phone, code, 'newpass88'));
+      },
+      'newpass88',
+    ],
+  ])('%s clears the count of wrong passwords', async (_label, clear, password) => {
+    for (let i = 0; i < 4; i++) await pwdLogin(device, DEMO.phone, `wrong${i}xx`);
+    expect((await clear(server.device())).body.res).toBe('success');
+    expect((await pwdLogin(device, DEMO.phone, 'wrong9xx')).status).toBe(400);
+    expect((await pwdLogin(device, DEMO.phone, password)).body.res).toBe('success');
+  });
+
   test('a new login replaces the session the device came with', async () => {
     await device.loginByCode('13912345682');
     const old = device.cookies.get('xh_session')!;
@@ -286,6 +306,37 @@ describe('registration and password reset', () => {
     expect((await other.get(WHO)).body.res).toBe('nologin');
     expect((await pwdLogin(server.device(), DEMO.phone, DEMO.password)).body.res).toBe('fail');
     expect((await pwdLogin(server.device(), DEMO.phone, 'newpass88')).body.res).toBe('success');
+  });
+
+  describe.each([
+    ['registering', '/rest/login/do_register', '13912345693'],
+    ['a reset', '/rest/login/do_forget_pwd', DEMO.phone],
+  ])('%s with a wrong code', (_label, route, phone) => {
+    test('is refused and changes nothing; the right code still works', async () => {
+      await send(device, phone);
+      const code = await device.lastCode(phone);
+      const wrong = code === '000000' ? '111111' : '000000';
+      const reply = await device.get(...withCode(route, phone, wrong, 'newpass88'));
+      expect([reply.status, reply.body]).toEqual([400, { res: 'fail', content: '验证码错误' }]);
+      expect(device.cookies.has('xh_session')).toBe(false);
+      expect((await pwdLogin(server.device(), phone, 'newpass88')).body.res).toBe('fail');
+      expect((await device.get(...withCode(route, phone, code, 'newpass88'))).body.res).toBe(
+        'success',
+      );
+    });
+  });
+
+  test.each([
+    ['5 characters', 'abcde'],
+    ['19 characters', 'a'.repeat(19)],
+    ['a space inside', 'abc def'],
+  ])('a reset to a password of %s is refused and keeps the old one', async (_label, pwd) => {
+    await send(device, DEMO.phone);
+    const code = await device.lastCode(DEMO.phone);
+    const reply = await device.get(...withCode('/rest/login/do_forget_pwd', DEMO.phone, code, pwd));
+    expect(reply.body).toEqual({ res: 'fail', content: '密码格式不正确，请设置6-18位密码' });
+    expect((await pwdLogin(server.device(), DEMO.phone, pwd)).body.res).toBe('fail');
+    expect((await pwdLogin(server.device(), DEMO.phone, DEMO.password)).body.res).toBe('success');
   });
 
   test('a reset of a phone without an account is refused', async () => {

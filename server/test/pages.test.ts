@@ -89,17 +89,48 @@ describe('college pages', () => {
     expect(res.body).toContain('<div class="logo blank">湘艺</div>');
   });
 
+  // In the app's web view the page has the bridge, as every in-app page does.
   test.each([
-    '/mobile/school/school_detail_app?id=201', // a postgraduate id on the gaokao page
-    '/mobile/school/school_ky_detail_app?id=1',
-    '/mobile/school/school_detail?id=abc',
-    '/mobile/school/school_desc_web?id=1',
-    '/mobile/article/advertise_article_web?id=999999',
-    '/mobile/shengkao/index_app',
-  ])('%s answers a page saying it does not exist', async (url) => {
+    ['/mobile/school/school_detail_app?id=201', true], // a postgraduate id on the gaokao page
+    ['/mobile/school/school_ky_detail_app?id=1', true],
+    ['/mobile/school/school_detail?id=abc', false],
+    ['/mobile/school/school_ky_detail?id=1', false],
+    ['/mobile/school/school_detail_app?id=0', true],
+    ['/mobile/school/school_detail_app?id=2000000001', true],
+    ['/mobile/school/school_desc_web?id=1', true],
+    ['/mobile/article/advertise_article_web?id=999999', true],
+    ['/mobile/article/share_article?id=999999', false],
+    ['/mobile/shengkao/index_app', true],
+    ['/mobile/shengkao/index_app?id=99', true],
+  ])('%s answers a page saying it does not exist (in the app: %p)', async (url, inApp) => {
     const res = await server.app.inject(url);
     expect(res.statusCode).toBe(404);
+    expect([res.headers['content-type'], res.headers['cache-control']]).toEqual([
+      'text/html; charset=utf-8',
+      'no-cache',
+    ]);
     expect(res.body).toContain('页面不存在');
+    expect(res.body.includes('ReactNativeWebView')).toBe(inApp);
+  });
+
+  test.each([
+    [
+      '/mobile/school/school_detail_app?id=1',
+      '2025舞蹈高考信息',
+      ['备考指南', '报考指南', '统考解读'],
+    ],
+    ['/mobile/school/school_ky_detail_app?id=201', '2026招生简章', ['考研指南']],
+  ])('%s names its own enrolment year and recommends its own guides', async (url, year, kinds) => {
+    const res = await server.app.inject(url);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain(year);
+    const guides = messages(res.body.slice(res.body.indexOf('<h2>备考推荐</h2>')));
+    expect(guides.length).toBeGreaterThan(0);
+    expect(guides.length).toBeLessThanOrEqual(3);
+    for (const { articleId } of guides) {
+      const article = (await browser.get('/rest/article/getArticleById', [['id', articleId]])).body;
+      expect(kinds).toContain(article.topShow);
+    }
   });
 });
 
@@ -110,6 +141,25 @@ describe('article and provincial pages', () => {
     expect(res.body).toContain('<h3>基本功</h3>');
     expect(messages(res.body).every((m) => m.type === 'openUrl')).toBe(true);
   });
+
+  test.each([2, 15])(
+    'the shared article %i offers up to four others of its own kind, newest first',
+    async (id) => {
+      const kind = (await browser.get('/rest/article/getArticleById', [['id', id]])).body.topShow;
+      const res = await server.app.inject(`/mobile/article/share_article?id=${id}`);
+      const more = [...res.body.matchAll(/share_article\?id=(\d+)/g)].map((m) => Number(m[1]));
+      expect(more.length).toBeGreaterThan(0);
+      expect(more.length).toBeLessThanOrEqual(4);
+      expect(more).not.toContain(id);
+      const dates: string[] = [];
+      for (const other of more) {
+        const article = (await browser.get('/rest/article/getArticleById', [['id', other]])).body;
+        expect(article.topShow).toBe(kind);
+        dates.push(article.publishDate);
+      }
+      expect(dates).toEqual([...dates].sort().reverse());
+    },
+  );
 
   test('the shared article page links to more shared articles and the app', async () => {
     const url = '/mobile/article/share_article?id=2';
@@ -153,14 +203,36 @@ describe('pages of the other hosts', () => {
     await checkAddresses(url, res.body);
   });
 
-  test('directory pages without their slash are sent to it, relatively', async () => {
-    const res = await server.app.inject('/wxtext');
-    expect([res.statusCode, res.headers.location]).toEqual([301, 'wxtext/']);
+  test.each([
+    ['/wxtext', 'wxtext/'],
+    ['/ystext?from=share', 'ystext/?from=share'],
+    ['/app/vevivev', 'vevivev/'],
+    ['/app/xhapp/px', 'px/'],
+    ['/app/xhapp/pxs?a=1&b=2', 'pxs/?a=1&b=2'],
+  ])('%s, a directory page without its slash, is sent to it relatively', async (url, to) => {
+    const res = await server.app.inject(url);
+    expect([res.statusCode, res.headers.location]).toEqual([301, to]);
   });
 
-  test('the share icon is an image', async () => {
+  test.each([
+    ['an Android version', '1.2.7', 'href="../../download/xhapp-1.2.7.apk"'],
+    ['no Android version', '', 'Android 版即将上线'],
+  ])('the landing page with %s', async (_label, android, shown) => {
+    const s = startServer({ versions: { android, ios: '' } });
+    const res = await s.app.inject('/app/vevivev/');
+    await s.app.close();
+    expect(res.body).toContain(shown);
+    expect(res.body.includes('download/')).toBe(android !== '');
+  });
+
+  test('the share icon is an image that caches for a day', async () => {
     const res = await server.app.inject('/app/vevivev/icon.png');
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+      200,
+      'image/png',
+      'public, max-age=86400',
+    ]);
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
   test.each(['/app/xhapp/px/', '/app/xhapp/pxs/'])('%s posts totq and openUrl', async (url) => {
@@ -198,23 +270,34 @@ describe('pages of the other hosts', () => {
 });
 
 describe('static files', () => {
-  test.each(['/static/logos/bda.jpg', '/static/banners/banner1.jpg'])(
-    '%s is served',
-    async (url) => {
-      const res = await server.app.inject(url);
-      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
-      expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-    },
-  );
+  test.each([
+    ['/static/logos/bda.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['/static/banners/banner1.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['/static/icon.png', 'image/png', [0x89, 0x50, 0x4e]],
+  ])('%s is served as %s, for a day', async (url, type, magic) => {
+    const res = await server.app.inject(url);
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+      200,
+      type,
+      'public, max-age=86400',
+    ]);
+    expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from(magic));
+  });
 
   test.each([
     '/static/../settings.ts',
     '/static/%2e%2e/settings.ts',
     '/static/logos/../../app.ts',
     '/static/',
+    '/static/logos/missing.jpg',
+    '/static/logos',
   ])('%s does not leave the image folder', async (url) => {
     const res = await server.app.inject(url);
-    expect(res.statusCode).toBe(404);
+    expect([res.statusCode, res.json().res, res.headers['cache-control']]).toEqual([
+      404,
+      'fail',
+      'no-store',
+    ]);
     expect(res.body).not.toContain('import');
   });
 });

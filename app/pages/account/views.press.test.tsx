@@ -1,9 +1,12 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
 import {
   doForgetPwd,
   doLogin,
   doPhoneLogin,
   doRegister,
   getLoginStudentInfo,
+  sendCode,
   validatePhone,
 } from '../../api/account';
 import {
@@ -40,6 +43,12 @@ const HANDED_ON: LoginParams = {
 };
 
 type AccountForm = 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd';
+const SUBMIT: Record<AccountForm, string> = {
+  CodeLogin: '快速登录',
+  PwdLogin: '快速登录',
+  RegisterUser: '注册',
+  ForgetPwd: '重置密码',
+};
 
 async function draw(route: AccountForm) {
   const world = makeWorld({ route, params: HANDED_ON });
@@ -147,14 +156,15 @@ describe('account forms: the links and what each opens', () => {
   });
 
   it.each<AccountForm>(['CodeLogin', 'PwdLogin', 'RegisterUser'])(
-    '%s: the agreement box shows each tap, from ticked',
+    '%s: the agreement box shows each tap, from ticked, to the ear and to the eye',
     async (route) => {
       const { view } = await draw(route);
-      expect(isChecked(view, '我已阅读并接受')).toBe(true);
+      const box = () => [isChecked(view, '我已阅读并接受'), imagesIn(view, '我已阅读并接受')];
+      expect(box()).toEqual([true, ['checkBox_on.png']]);
       await view.press('我已阅读并接受');
-      expect(isChecked(view, '我已阅读并接受')).toBe(false);
+      expect(box()).toEqual([false, ['checkBox.png']]);
       await view.press('我已阅读并接受');
-      expect(isChecked(view, '我已阅读并接受')).toBe(true);
+      expect(box()).toEqual([true, ['checkBox_on.png']]);
     },
   );
 });
@@ -214,6 +224,44 @@ describe('account forms: what is typed is what is sent', () => {
     expect(world.server.lastQuery(path)).toBe(query);
     expect(view.texts()).toContain('不对');
   });
+});
+
+describe('account forms: the send-code button', () => {
+  it.each<AccountForm>(['CodeLogin', 'RegisterUser', 'ForgetPwd'])(
+    '%s: asks a code for the typed number and counts down',
+    async (route) => {
+      const { world, view } = await draw(route);
+      world.server.reply(sendCode.path, { res: 'success', content: '发送成功' });
+      await typeInto(view, '手机号', '13800000000');
+      await view.press('获取验证码');
+      await settle();
+      expect(queryPairs(world.server.lastQuery(sendCode.path)!)).toEqual([
+        ['phone', '13800000000'],
+      ]);
+      expect(view.texts()).toContain('发送成功');
+      await act(() => world.clock.advance(1000));
+      expect(view.texts()).toContain('倒计时60秒');
+    },
+  );
+});
+
+describe('account forms: the message line', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announce.mockClear());
+
+  it.each<AccountForm>(['CodeLogin', 'PwdLogin', 'RegisterUser', 'ForgetPwd'])(
+    '%s: a new message is in the live region and, on iOS, announced',
+    async (route) => {
+      const { view } = await draw(route);
+      expect(announce).not.toHaveBeenCalled();
+      await view.press(SUBMIT[route]);
+      const live = view.root.queryAll((n) => n.props.accessibilityLiveRegion === 'polite');
+      expect(live.flatMap((n) => n.queryAll((t) => t.type === 'Text').map(textOf))).toEqual([
+        '请输入手机号',
+      ]);
+      expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['请输入手机号']] : []);
+    },
+  );
 });
 
 describe('registration and reset: the phone check when the phone input loses the focus', () => {

@@ -8,7 +8,12 @@ import { ProgressDialog } from '../../features/update/ProgressDialog';
 import { renderView } from '../../../test/kit/render';
 import { isTrustedPackageUrl } from '../../features/update/packageUrl';
 import { isNewerVersion } from '../../features/update/version';
-import { progressFraction } from '../../features/update/download';
+import {
+  progressFraction,
+  progressPatch,
+  type DownloadState,
+} from '../../features/update/download';
+import type { DownloadEvent } from '../../../platform/types';
 import { Constants } from '../../config';
 
 const PACKAGE = `${Constants.$base}/apk/xhapp.apk`;
@@ -53,6 +58,9 @@ describe('package address check', () => {
     ['http://[::1]:8090/a.apk', 'http://localhost:8090', true],
     ['ftp://127.0.0.1/a.apk', 'http://127.0.0.1:8090', false],
     ['file:///sdcard/a.apk', 'http://127.0.0.1:8090', false],
+    // An https address further on does not make the address one.
+    ['file:///sdcard/x.apk?https://cdn.example/p.apk', 'https://app.example.cn', false],
+    [' https://cdn.example/p.apk', 'https://app.example.cn', true],
     ['https:/cdn.example-cdn.com/a.apk', 'http://127.0.0.1:8090', false],
     [null, 'http://127.0.0.1:8090', false],
     ['/apk/a.apk', 'http://127.0.0.1:8090', false],
@@ -72,6 +80,20 @@ describe('progress bar share', () => {
     ['abc', 0],
   ])('%p of 100 fills %p', (received, share) => {
     expect(progressFraction(received, 100)).toBeCloseTo(share);
+  });
+});
+
+describe('download events', () => {
+  it.each<[unknown, Partial<DownloadState>]>([
+    [37, { receivedPackageSize: 37 }],
+    ['37', { receivedPackageSize: '37' }],
+    [100, { receivedPackageSize: 100, progressModalVisible: false }],
+    ['100', { receivedPackageSize: '100', progressModalVisible: false }],
+    ['', { receivedPackageSize: 0 }],
+    [null, { receivedPackageSize: 0 }],
+    [{ bytes: 5 }, { receivedPackageSize: 0 }],
+  ])('progress %p patches %p', (res, patch) => {
+    expect(progressPatch({ res } as DownloadEvent)).toEqual(patch);
   });
 });
 

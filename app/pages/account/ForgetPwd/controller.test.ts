@@ -66,6 +66,27 @@ describe('ForgetPwd', () => {
     expect(world.server.to(RESET)).toEqual([]);
   });
 
+  it.each([
+    ['the first request', 0],
+    ['a request after 重新发送', 1],
+  ])('a refusal of %s leaves the label 获取验证码', async (_label, before) => {
+    const { world, forget } = await screen();
+    forget.setPhone('13800000000');
+    for (let i = 0; i < before; i++) {
+      world.server.reply(SEND, SENT);
+      await forget.sendCode();
+      await world.clock.advance(61_000);
+      expect(forget.state.codeBtn).toBe('重新发送');
+    }
+    world.server.reply(SEND, { res: 'error', content: '请稍后再试' });
+    await forget.sendCode();
+    expect(forget.state).toMatchObject({
+      codeBtn: '获取验证码',
+      infoContent: '请稍后再试',
+      sendBtnDisabled: false,
+    });
+  });
+
   it('a refused input leaves a running countdown alone', async () => {
     const { world, forget } = await screen();
     world.server.reply(SEND, SENT);

@@ -223,6 +223,25 @@ describe('UserInfo: choosing', () => {
     );
   });
 
+  it('a type chosen before the record arrives stays chosen; the record brings only the name', async () => {
+    const w = world();
+    w.server.hold(USER_PATH);
+    const profile = await open(w);
+    profile.chooseType(types[1]!);
+    w.server.release(USER_PATH);
+    await flush();
+    await flush();
+    expect(profile.state).toMatchObject({
+      realName: '李舞',
+      studentType: 2,
+      gaokaoProvince: 0,
+      gaokaoProvinceName: '请选择',
+      grade: 0,
+      gradeName: '请选择',
+      gradeList: gradesOf('2'),
+    });
+  });
+
   it('only the newest grade list is shown when replies cross', async () => {
     const w = world();
     const profile = await open(w);

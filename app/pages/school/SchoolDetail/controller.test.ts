@@ -193,9 +193,15 @@ describe('college detail: page messages', () => {
 
   it.each([
     ['an article id 0', message({ type: 'article', articleId: 0 })],
+    ['an article id -1', message({ type: 'article', articleId: -1 })],
+    ['an article id 1.5', message({ type: 'article', articleId: 1.5 })],
+    ['an article id past every number', '{"type":"article","articleId":1e400}'],
     ['an article without an id', message({ type: 'article' })],
     ['an article id as text', message({ type: 'article', articleId: '31' })],
     ['a description id 0', message({ type: 'schoolDesc', schoolDescId: 0 })],
+    ['a description id -1', message({ type: 'schoolDesc', schoolDescId: -1 })],
+    ['a description id 1.5', message({ type: 'schoolDesc', schoolDescId: 1.5 })],
+    ['a description id as text', message({ type: 'schoolDesc', schoolDescId: '4' })],
     ['setHeight', message({ type: 'setHeight', height: 300 })],
     ['an unknown type', message({ type: 'totq' })],
     ['text that is not JSON', '{type: article'],

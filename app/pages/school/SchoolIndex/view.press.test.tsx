@@ -1,6 +1,8 @@
 import { flush, makeWorld, queryPairs, replySamples, type TestWorld } from '../../../../test/kit';
-import { typeInto } from '../../../../test/kit/controls';
+import { isChecked, typeInto } from '../../../../test/kit/controls';
 import { act, renderView } from '../../../../test/kit/render';
+import { fireEvent } from '@testing-library/react-native';
+import { screenW } from '../../../config/scale';
 import { getCanClick } from '../../../api/metering';
 import {
   getBannerList,
@@ -129,6 +131,31 @@ describe('college list view', () => {
   });
 });
 
+describe('college list: the chosen province and dance type', () => {
+  it.each([
+    ['province', '全部', '北京'],
+    ['dance type', '中国舞', '芭蕾舞'],
+  ])('the chosen %s is selected to the ear and drawn apart', async (_what, first, other) => {
+    const { view } = await drawn();
+    const options = [first, other];
+    const selected = () => options.filter((label) => isChecked(view, label));
+    const looks = (label: string) => [
+      view.styleOf(view.byLabel(label)),
+      view.styleOf(view.byLabel(label).queryAll((n) => n.type === 'Text')[0]!),
+    ];
+    // Its box and its text each look unlike the others'.
+    const unlike = (a: string, b: string) =>
+      looks(a).map((look, i) => JSON.stringify(look) !== JSON.stringify(looks(b)[i]));
+    expect(selected()).toEqual([first]);
+    expect(unlike(first, other)).toEqual([true, true]);
+    const chosenLook = looks(first);
+    await view.press(other);
+    await settle();
+    expect(selected()).toEqual([other]);
+    expect(looks(other)).toEqual(chosenLook);
+  });
+});
+
 describe('college list: carousel turns', () => {
   it('two banners take turns every 3 s', async () => {
     const { world: w, c } = await drawn();
@@ -158,6 +185,64 @@ describe('college list: carousel turns', () => {
     await act(() => c.setVisible(true));
     await act(() => w.clock.advance(1000));
     expect(c.state.bannerIndex).toBe(1);
+  });
+});
+
+describe('college list: the carousel as drawn', () => {
+  type View = Awaited<ReturnType<typeof drawn>>['view'];
+  const pager = (view: View) => {
+    const node = view
+      .allOfType('RCTScrollView')
+      .find((n) => n.props.horizontal === true && n.props.pagingEnabled === true);
+    if (!node) throw new Error('no carousel');
+    return node;
+  };
+  /** Where the carousel was told to scroll, in screen widths. */
+  const scrolls = (view: View) => {
+    let fiber = pager(view).unstable_fiber?.return;
+    while (fiber && typeof (fiber.stateNode as { scrollTo?: unknown })?.scrollTo !== 'function')
+      fiber = fiber.return;
+    const scrollTo = (fiber!.stateNode as { scrollTo: jest.Mock }).scrollTo;
+    return scrollTo.mock.calls
+      .filter((_call, i) => scrollTo.mock.contexts[i] === fiber!.stateNode)
+      .map(([to]) => [(to as { x: number }).x / screenW, (to as { animated: boolean }).animated]);
+  };
+  /** The one dot drawn unlike the others. */
+  const currentDot = (view: View) => {
+    const row = pager(view).parent!.queryAll((n) => n.props.pointerEvents === 'none')[0]!;
+    const looks = row.children
+      .filter((c) => typeof c !== 'string')
+      .map((dot) => JSON.stringify(view.styleOf(dot)));
+    return looks.findIndex((look) => looks.filter((other) => other === look).length === 1);
+  };
+  const swipeTo = (view: View, pages: number) =>
+    act(() =>
+      fireEvent(pager(view), 'scroll', {
+        nativeEvent: { contentOffset: { x: pages * screenW, y: 0 } },
+      }),
+    );
+
+  it('moves to each banner the controller turns to, back to the first without a slide', async () => {
+    const { world: w, view } = await drawn();
+    const before = scrolls(view).length;
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
+    expect(scrolls(view).slice(before)).toEqual([
+      [1, true],
+      [0, false],
+    ]);
+  });
+
+  it('a swipe that comes to rest tells the controller, and the turns go on from there', async () => {
+    const { world: w, c, view } = await drawn(world([banner(21), banner(22), banner(23)]));
+    const shown = () => [c.state.bannerIndex, currentDot(view)];
+    expect(shown()).toEqual([0, 0]);
+    await swipeTo(view, 1.5);
+    expect(shown()).toEqual([0, 0]);
+    await swipeTo(view, 2);
+    expect(shown()).toEqual([2, 2]);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
+    expect(shown()).toEqual([0, 0]);
   });
 });
 
