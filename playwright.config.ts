@@ -45,6 +45,8 @@ export default defineConfig({
         DEMO_DEV: '1',
         DEMO_LOG: '0',
         DEMO_PUBLIC_BASE: demoBase,
+        // The share pages' "在App中打开" opens the college in the web target.
+        DEMO_WEB_APP_BASE: hostBase,
         DEMO_DOWNLOAD_SECONDS: '0',
         // The host names each browser's address; every journey's browser is on loopback all
         // the same, so the per-address counts are out of the way.

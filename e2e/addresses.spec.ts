@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { App, throughWelcome } from './support/app';
-import { hostBase } from './support/env';
+import { demoBase, hostBase } from './support/env';
 import { expect, PLATFORMS, test } from './support/fixtures';
 import { field, heading, requestCode } from './support/login';
 
@@ -149,4 +149,18 @@ test('a bad address opens the first tab', async ({ app, page }) => {
     await expect(collegeRow(page)).toBeVisible();
     await expect(page).toHaveURL(`${hostBase}/`);
   }
+});
+
+test('the share page of a college opens the same college in the app', async ({ app, page }) => {
+  await app.start();
+  // The page a shared link shows, in the browser, outside the app.
+  await page.goto(`${demoBase}/mobile/school/school_detail?id=1`);
+  await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
+  await expect(page.getByText('学校简介')).toBeVisible();
+  await page.getByRole('link', { name: '在App中打开' }).click();
+  await expect(heading(page, COLLEGE)).toBeVisible();
+  await expect(collegePage(page)).toBeVisible();
+  await expect(page).toHaveURL(`${hostBase}${COLLEGE_ADDRESS}`);
+  await app.back();
+  await expect(collegeRow(page)).toBeVisible();
 });

@@ -90,6 +90,8 @@ start('demo server', 'server/main.ts', {
   DEMO_DEV: process.env.DEMO_DEV ?? '1',
   // Each browser counts on its own behind the host, which names its address.
   DEMO_TRUSTED_PROXY: process.env.DEMO_TRUSTED_PROXY ?? '127.0.0.1',
+  // The share pages' "在App中打开" opens the college in this web target.
+  DEMO_WEB_APP_BASE: process.env.DEMO_WEB_APP_BASE ?? `http://${host}:${port}`,
 });
 start('web host', 'platform/web-host/main.ts', {
   PORT: port,

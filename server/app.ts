@@ -15,6 +15,7 @@ import { cacheJson } from './http/revalidate';
 import { parseQuery } from './http/query';
 import { BAD_REQUEST, clientErrorHandler, frameworkErrors } from './http/refusals';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppLinkRoutes } from './routes/appLinks';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
 import { registerPageRoutes } from './routes/pages';
@@ -144,6 +145,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   });
 
   registerSchoolRoutes(app, ctx);
+  registerAppLinkRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerPageRoutes(app, ctx);

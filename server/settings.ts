@@ -34,6 +34,19 @@ export interface Settings {
    * (X-Forwarded-For); empty trusts nobody's word for it
    */
   trustedProxy: string;
+  /**
+   * where the web target runs (scheme and host): the share pages' "在App中打开" opens the
+   * college there; empty sends that link back to the share page, as a phone without the app
+   */
+  webAppBase: string;
+  /** the phone apps that the share host's app links open (App Links, universal links) */
+  appLinks: {
+    androidPackage: string;
+    /** SHA-256 fingerprints of the Android signing certificates */
+    androidCertFingerprints: string[];
+    /** the iOS app: team id and bundle id */
+    iosAppId: string;
+  };
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -82,6 +95,37 @@ function trustedProxy(env: Env): string {
   return value;
 }
 
+function base(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback).replace(/\/+$/, '');
+  if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
+    throw new Error(`${key} must be a scheme and host, like http://127.0.0.1:8080`);
+  }
+  return value;
+}
+
+function appLinks(env: Env): Settings['appLinks'] {
+  const androidPackage = text(env, 'DEMO_ANDROID_PACKAGE', 'cn.xinghui.xhapp');
+  const iosAppId = text(env, 'DEMO_IOS_APP_ID', 'XHDEMOTEAM.cn.xinghui.xhapp');
+  const fingerprints = text(env, 'DEMO_ANDROID_CERT_SHA256', '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(androidPackage)) {
+    throw new Error('DEMO_ANDROID_PACKAGE must be a package name, like cn.xinghui.xhapp');
+  }
+  if (!/^[A-Z0-9]{10}\.[\w.-]+$/.test(iosAppId)) {
+    throw new Error(
+      'DEMO_IOS_APP_ID must be a team id and a bundle id, like ABCDE12345.cn.xinghui.xhapp',
+    );
+  }
+  if (!fingerprints.every((f) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))) {
+    throw new Error(
+      'DEMO_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (AA:BB:…), comma-separated',
+    );
+  }
+  return { androidPackage, androidCertFingerprints: fingerprints, iosAppId };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = int(env, 'DEMO_PORT', 8090, 0, 65535);
   const publicBase = text(env, 'DEMO_PUBLIC_BASE', `http://127.0.0.1:${port}`).replace(/\/+$/, '');
@@ -123,5 +167,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     smsResendSeconds: int(env, 'DEMO_SMS_RESEND_SECONDS', 60, 0, 3600),
     trustedProxy: trustedProxy(env),
+    webAppBase: base(env, 'DEMO_WEB_APP_BASE', ''),
+    appLinks: appLinks(env),
   };
 }

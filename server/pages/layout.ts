@@ -105,7 +105,7 @@ ul.dots li{margin:4px 0}
 .promo img{width:44px;height:44px;border-radius:10px}
 .promo div{flex:1;font-size:13px;color:#666}
 .promo b{display:block;color:#222;font-size:15px}
-.promo a{background:#b82389;color:#fff;border-radius:16px;padding:4px 14px;font-size:13px}
+.promo a{background:#b82389;color:#fff;border-radius:16px;padding:4px 14px;font-size:13px;white-space:nowrap}
 `;
 
 export interface PageOptions {

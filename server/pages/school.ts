@@ -82,10 +82,13 @@ export function schoolPage({
         <li>学习年限：学术型硕士三年，艺术硕士二至三年</li>
       </ul>`;
 
+  // The app's own address of this college, under the share host's app links.
+  const appAddress = `${gk ? '' : '/ky'}/college/${school.id}/${encodeURIComponent(school.name)}`;
   const promo = inApp
     ? ''
     : `<div class="promo"><img src="../../app/vevivev/icon.png" alt="星汇校典">
         <div><b>星汇校典</b>舞蹈艺考择校、报考信息一手掌握</div>
+        <a href="../../open${esc(appAddress)}">在App中打开</a>
         <a href="../../app/vevivev/">下载APP</a></div>`;
 
   const body = `

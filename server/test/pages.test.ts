@@ -42,7 +42,13 @@ async function checkAddresses(pageUrl: string, html: string): Promise<void> {
     }
     expect(address).not.toMatch(/^(\/|[a-z]+:)/);
     const target = new URL(address, `http://demo.local${pageUrl}`);
-    const res = await server.app.inject(target.pathname + target.search);
+    let res = await server.app.inject(target.pathname + target.search);
+    // A link into the app sends a browser without it to a page of this server.
+    if (res.statusCode === 302 && target.pathname.startsWith('/open/')) {
+      const next = new URL(String(res.headers.location), target);
+      expect(next.origin).toBe(target.origin);
+      res = await server.app.inject(next.pathname + next.search);
+    }
     expect([address, res.statusCode]).toEqual([address, 200]);
   }
 }
