@@ -10,7 +10,9 @@ import { Colors } from '../../config/constants';
 import type { MainArea } from '../navigation/MainArea';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';
+import { listenForIncomingLinks } from '../../../platform/incomingLinks';
 import { installHardwareBack } from './hardwareBack';
+import { openIncomingLinks } from './incomingLinks';
 import { OfflineImagePreload, OfflineView } from './OfflineView';
 import type { RootController } from './RootController';
 import { WelcomePages } from './WelcomePages';
@@ -21,7 +23,12 @@ export function RootView({ root }: { root: RootController }) {
   const main = useSyncExternalStore(root.subscribe, root.getMain, root.getMain);
   useEffect(() => {
     root.show();
-    return installHardwareBack(withBackLayers(root), root);
+    const offBack = installHardwareBack(withBackLayers(root), root);
+    const offLinks = openIncomingLinks(listenForIncomingLinks, root);
+    return () => {
+      offBack();
+      offLinks();
+    };
   }, [root]);
 
   return (
