@@ -11,7 +11,7 @@ const device = (page: import('@playwright/test').Page) =>
 test('device settings are remembered until a fresh start wipes the device', async ({ page }) => {
   await page.goto('/?fresh=1&platform=ios&wechat=0&fontScale=1.3');
   await expect(page).toHaveURL(/\/\?platform=ios&wechat=0&fontScale=1.3$/);
-  const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3 };
+  const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3, insets: 'none' };
   expect(await device(page)).toEqual(set);
   await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent
   await expect(page.getByLabel('欢迎页')).toBeVisible();
@@ -33,7 +33,13 @@ test('device settings are remembered until a fresh start wipes the device', asyn
 
   await page.goto('/?fresh=1');
   await expect(page).toHaveURL(/\/$/);
-  expect(await device(page)).toEqual({ os: 'android', platform: 1, wechat: true, fontScale: 1 });
+  expect(await device(page)).toEqual({
+    os: 'android',
+    platform: 1,
+    wechat: true,
+    fontScale: 1,
+    insets: 'none',
+  });
   expect(await page.evaluate(() => localStorage.getItem('xh:userMessage'))).toBeNull();
   const databases = await page.evaluate(async () =>
     (await indexedDB.databases()).map((db) => db.name),
