@@ -119,4 +119,10 @@ test('with a notch every header and the tab bar stay clear of the insets', async
   await app.back();
   await page.getByRole('button', { name: '登录' }).click();
   await expectClear(page, info, 'login', heading(page, '手机登录'));
+  await page.getByRole('link', { name: '《用户协议》' }).click();
+  await expectClear(page, info, 'agreement', heading(page, '用户协议'));
+  await app.back();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
+  await page.getByRole('button', { name: '意见反馈', exact: true }).click();
+  await expectClear(page, info, 'feedback form', heading(page, '意见反馈'));
 });
