@@ -12,7 +12,7 @@ test('device settings are remembered until a fresh start wipes the device', asyn
   await page.goto('/?fresh=1&platform=ios&wechat=0&fontScale=1.3');
   // Read once and remembered: the settings leave the address, which names the screen alone.
   await expect(page).toHaveURL(/:\d+\/$/);
-  const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3 };
+  const set = { os: 'ios', platform: 2, wechat: false, fontScale: 1.3, insets: 'none' };
   expect(await device(page)).toEqual(set);
   await expect(page.getByText('温馨提示')).toHaveCount(0); // iOS asks no consent
   await expect(page.getByLabel('欢迎页')).toBeVisible();
@@ -34,7 +34,13 @@ test('device settings are remembered until a fresh start wipes the device', asyn
 
   await page.goto('/?fresh=1');
   await expect(page).toHaveURL(/\/$/);
-  expect(await device(page)).toEqual({ os: 'android', platform: 1, wechat: true, fontScale: 1 });
+  expect(await device(page)).toEqual({
+    os: 'android',
+    platform: 1,
+    wechat: true,
+    fontScale: 1,
+    insets: 'none',
+  });
   expect(await page.evaluate(() => localStorage.getItem('xh:userMessage'))).toBeNull();
   const databases = await page.evaluate(async () =>
     (await indexedDB.databases()).map((db) => db.name),

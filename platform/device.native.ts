@@ -25,5 +25,6 @@ export function createDevice(os: string = Platform.OS): Device {
       );
       return () => subscription.remove();
     },
+    playedInsets: () => null,
   };
 }

@@ -1,4 +1,4 @@
-import type { DeviceSettings } from './deviceSettings.web';
+import { INSETS, type DeviceSettings } from './deviceSettings.web';
 import type { Device } from './types';
 
 /** The phone the browser plays, with the browser window's metrics. */
@@ -14,5 +14,6 @@ export function createDevice(settings: DeviceSettings, win: Window = window): De
     // A device setting: changing it opens the address again, so it never changes while running.
     fontScale: () => settings.fontScale,
     onFontScaleChange: () => () => undefined,
+    playedInsets: () => INSETS[settings.insets],
   };
 }

@@ -19,33 +19,51 @@ describe('device settings', () => {
     ['?fontScale=1.4', { fresh: false }],
     ['?fontScale=', { fresh: false }],
     ['?fontScale=3', { fresh: false }],
+    ['?insets=notch', { insets: 'notch', fresh: false }],
+    ['?insets=none&platform=ios', { os: 'ios', insets: 'none', fresh: false }],
+    ['?insets=NOTCH', { fresh: false }],
+    ['?insets=toString', { fresh: false }],
   ])('reads %p', (search, expected) => {
     expect(parseDeviceQuery(search)).toEqual(expected);
   });
 
   it('takes the address over the remembered settings over the defaults', () => {
-    const remembered = JSON.stringify({ os: 'ios', wechat: false, fontScale: 1.3 });
+    const remembered = JSON.stringify({
+      os: 'ios',
+      wechat: false,
+      fontScale: 1.3,
+      insets: 'notch',
+    });
     expect(resolveDeviceSettings(null, { fresh: false })).toEqual({
       os: 'android',
       platform: 1,
       wechat: true,
       fontScale: 1,
+      insets: 'none',
     });
     expect(resolveDeviceSettings(remembered, { fresh: false })).toEqual({
       os: 'ios',
       platform: 2,
       wechat: false,
       fontScale: 1.3,
+      insets: 'notch',
     });
     expect(
-      resolveDeviceSettings(remembered, { os: 'android', fontScale: 2, fresh: false }),
+      resolveDeviceSettings(remembered, {
+        os: 'android',
+        fontScale: 2,
+        insets: 'none',
+        fresh: false,
+      }),
     ).toEqual({
       os: 'android',
       platform: 1,
       wechat: false,
       fontScale: 2,
+      insets: 'none',
     });
     expect(resolveDeviceSettings('{"fontScale":1.7}', { fresh: false }).fontScale).toBe(1);
+    expect(resolveDeviceSettings('{"insets":"constructor"}', { fresh: false }).insets).toBe('none');
     expect(resolveDeviceSettings('{broken', { fresh: false }).os).toBe('android');
   });
 
@@ -92,11 +110,11 @@ function fakeWindow(search: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('starting the device', () => {
-  it('remembers platform, WeChat and text size for the next page load', async () => {
-    const first = fakeWindow('?platform=ios&wechat=0&fontScale=1.5');
+  it('remembers platform, WeChat, text size and insets for the next page load', async () => {
+    const first = fakeWindow('?platform=ios&wechat=0&fontScale=1.5&insets=notch');
     localStorage.setItem('xh:userMessage', '{"id":1}');
     const started = startDevice(first.win);
-    const settings = { os: 'ios', platform: 2, wechat: false, fontScale: 1.5 };
+    const settings = { os: 'ios', platform: 2, wechat: false, fontScale: 1.5, insets: 'notch' };
     expect(started.settings).toEqual(settings);
     await expect(started.ready).resolves.toBeUndefined();
     const remembered = localStorage.getItem(DEVICE_KEY);
@@ -117,7 +135,13 @@ describe('starting the device', () => {
     expect(localStorage.getItem('xh:userMessage')).toBeNull();
     expect(localStorage.getItem('xh:agree_privacy_agreement')).toBeNull();
     // The remembered settings went with the rest; the address's own apply.
-    expect(started.settings).toEqual({ os: 'ios', platform: 2, wechat: true, fontScale: 1 });
+    expect(started.settings).toEqual({
+      os: 'ios',
+      platform: 2,
+      wechat: true,
+      fontScale: 1,
+      insets: 'none',
+    });
 
     let ready = false;
     started.ready.then(() => (ready = true));

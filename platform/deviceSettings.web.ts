@@ -2,16 +2,28 @@
 //   ?platform=ios|android   which phone the app plays (Android by default)
 //   ?wechat=0|1             whether WeChat is installed (installed by default)
 //   ?fontScale=1|1.3|1.5|2  the system's text size (standard by default)
+//   ?insets=none|notch      a phone without insets, or one with a notch and a home indicator
 //   ?fresh=1                a new device: clear storage and cookies, then reload
-// platform, wechat and fontScale are remembered on the device until changed again.
-import type { PlatformNumber } from './types';
+// platform, wechat, fontScale and insets are remembered on the device until changed again.
+import type { Insets, PlatformNumber } from './types';
 
 export interface DeviceSettings {
   os: 'android' | 'ios';
   platform: PlatformNumber;
   wechat: boolean;
   fontScale: FontScale;
+  insets: InsetsName;
 }
+
+/** The phones' insets the web target can play: none, or an iPhone's notch and home indicator. */
+export const INSETS = {
+  none: null,
+  notch: { top: 44, right: 0, bottom: 34, left: 0 },
+} as const satisfies Record<string, Insets | null>;
+export type InsetsName = keyof typeof INSETS;
+
+const asInsets = (value: unknown): InsetsName | undefined =>
+  typeof value === 'string' && Object.hasOwn(INSETS, value) ? (value as InsetsName) : undefined;
 
 /** The text sizes a phone's settings offer here, as multiples of the standard size. */
 export const FONT_SCALES = [1, 1.3, 1.5, 2] as const;
@@ -21,16 +33,23 @@ export interface DeviceQuery {
   os?: 'android' | 'ios';
   wechat?: boolean;
   fontScale?: FontScale;
+  insets?: InsetsName;
   fresh: boolean;
 }
 
 /** The address's query keys that are device settings, not part of a screen's address. */
-export const DEVICE_QUERY_KEYS = ['platform', 'wechat', 'fontScale', 'fresh'] as const;
+export const DEVICE_QUERY_KEYS = ['platform', 'wechat', 'fontScale', 'insets', 'fresh'] as const;
 
 /** Kept apart from the app's own keys (which the kv store prefixes with "xh:"). */
 export const DEVICE_KEY = 'xh-device';
 
-const defaults: DeviceSettings = { os: 'android', platform: 1, wechat: true, fontScale: 1 };
+const defaults: DeviceSettings = {
+  os: 'android',
+  platform: 1,
+  wechat: true,
+  fontScale: 1,
+  insets: 'none',
+};
 
 function asFontScale(value: unknown): FontScale | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -46,6 +65,8 @@ export function parseDeviceQuery(search: string): DeviceQuery {
   if (wechat === '0' || wechat === '1') query.wechat = wechat === '1';
   const fontScale = asFontScale(params.get('fontScale'));
   if (fontScale !== undefined) query.fontScale = fontScale;
+  const insets = asInsets(params.get('insets'));
+  if (insets !== undefined) query.insets = insets;
   return query;
 }
 
@@ -59,6 +80,8 @@ function parseStored(text: string | null): Partial<DeviceSettings> {
     const fontScale =
       typeof value.fontScale === 'number' ? asFontScale(value.fontScale) : undefined;
     if (fontScale !== undefined) stored.fontScale = fontScale;
+    const insets = asInsets(value.insets);
+    if (insets !== undefined) stored.insets = insets;
     return stored;
   } catch {
     return {};
@@ -74,6 +97,7 @@ export function resolveDeviceSettings(stored: string | null, query: DeviceQuery)
     platform: os === 'ios' ? 2 : 1,
     wechat: query.wechat ?? saved.wechat ?? defaults.wechat,
     fontScale: query.fontScale ?? saved.fontScale ?? defaults.fontScale,
+    insets: query.insets ?? saved.insets ?? defaults.insets,
   };
 }
 
@@ -127,7 +151,12 @@ export function startDevice(win: DeviceWindow): StartedDevice {
   const settings = resolveDeviceSettings(win.localStorage.getItem(DEVICE_KEY), query);
   win.localStorage.setItem(
     DEVICE_KEY,
-    JSON.stringify({ os: settings.os, wechat: settings.wechat, fontScale: settings.fontScale }),
+    JSON.stringify({
+      os: settings.os,
+      wechat: settings.wechat,
+      fontScale: settings.fontScale,
+      insets: settings.insets,
+    }),
   );
   if (!query.fresh) return { settings, ready: Promise.resolve() };
   const reload = () => win.location.replace(withoutFresh(win.location.href));

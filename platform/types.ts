@@ -13,6 +13,14 @@ export interface WindowMetrics {
   scale: number;
 }
 
+/** Distances from the window's edges that the system draws over (status bar, notch, home indicator). */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface Device {
   readonly platform: PlatformNumber;
   readonly os: 'android' | 'ios';
@@ -22,6 +30,8 @@ export interface Device {
   fontScale(): number;
   /** Notices of a changed text size while the app runs; returns the unsubscribe function. */
   onFontScaleChange(listener: (fontScale: number) => void): () => void;
+  /** The insets a played phone has (the web target's setting); null where the system measures them. */
+  playedInsets(): Insets | null;
 }
 
 /** Persistent key-value store of texts. */

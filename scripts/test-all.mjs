@@ -88,6 +88,10 @@ check('native-bundles', bin('expo'), [
   join(work, 'native'),
 ]);
 
+// The native projects a store build starts from, written by `expo prebuild` into a
+// temporary folder and checked item by item.
+check('prebuild', bin('tsx'), [join(root, 'scripts', 'storeBuild', 'prebuildCheck.ts')]);
+
 // The web export that the browser journeys run, built against the journeys' demo server.
 const e2eDist = join(work, 'web');
 if (only.includes('e2e') && !only.includes('web-export')) only.push('web-export');

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { ModalLayer } from './ModalLayer';
+import { useInsets } from './safeArea';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
 import { Text } from './Text';
@@ -29,9 +30,13 @@ const targets = [
 export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { hide } = useController(sheet);
   const cancel = () => sheet.cancel();
+  const { bottom } = useInsets();
   return (
     <ModalLayer open={!hide} name="分享" back={cancel}>
-      <View style={styles.layer} accessibilityViewIsModal>
+      <View
+        style={[styles.layer, bottom > 0 && { paddingBottom: scaleSize(100) + bottom }]}
+        accessibilityViewIsModal
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}

@@ -10,6 +10,7 @@ import {
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { grownLine, useFontScale } from './fontScale';
+import { useInsets } from './safeArea';
 
 /** What every title bar shares: its height, the back button's place and the title's line. */
 export const barStyles = StyleSheet.create({
@@ -40,19 +41,24 @@ export const barStyles = StyleSheet.create({
 });
 
 /**
- * The bar's sizes at the system's text size: the title keeps one line, and the bar, its
- * title box and the back button grow with that line. Nothing at the standard size.
+ * The bar's sizes at the system's text size and below the status bar: the title keeps one
+ * line, and the bar, its title box and the back button grow with that line; the bar's colour
+ * reaches under the status bar and the notch, its contents stay below them. Nothing at the
+ * standard size on a window without insets.
  */
 export function useBarSizes() {
   const scale = useFontScale();
-  if (scale <= 1) return null;
-  const line = grownLine(Constants.$titleFontSize, scaleSize(100), scale);
-  const height = { height: Constants.statusBar + line.drawn };
+  const { top } = useInsets();
+  if (scale <= 1 && top === 0) return null;
+  const line = scale > 1 ? grownLine(Constants.$titleFontSize, scaleSize(100), scale) : null;
+  // the bar's own line: the standard bar (scaleSize(100)) or the grown title's
+  const drawn = line?.drawn ?? scaleSize(100);
+  const below = Constants.statusBar + top;
   return {
-    bar: height,
-    back: { height: line.drawn },
-    titleBox: { height: line.drawn },
-    title: { lineHeight: line.lineHeight },
+    bar: { height: below + drawn, paddingTop: below },
+    back: { height: drawn, top: below },
+    titleBox: { height: drawn, top: below },
+    title: line ? { lineHeight: line.lineHeight } : undefined,
   };
 }
 
@@ -67,8 +73,8 @@ export function BackButton({
   onPress(): void;
   /** the arrow's own size or turn, when it is not the usual one */
   style?: StyleProp<ImageStyle>;
-  /** the bar's own height, when the text size has grown it */
-  height?: { height: number };
+  /** the bar's own height and top, when the text size or the status bar moves them */
+  height?: { height: number; top: number };
 }) {
   return (
     <Pressable

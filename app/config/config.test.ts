@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { makeScale } from './scale';
 
 type Os = 'ios' | 'android' | 'web';
@@ -77,6 +78,8 @@ describe('screen metrics and constants', () => {
     const { mod } = loadWith('ios', { width: 375, height: 812, scale: 2 });
     const c = mod.Constants;
     expect(c.$appVersionCode).toBe('1.2.6');
+    // the store builds take their version from the package
+    expect(c.$appVersionCode).toBe(version);
     expect(c.$appShowName).toBe('星汇校典');
     expect(c.$base).toBe(mod.config.baseDomain);
     expect(c.$base).not.toMatch(/\/$/);

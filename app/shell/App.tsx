@@ -2,8 +2,10 @@ import { useState } from 'react';
 
 import { platform } from '../../platform';
 import { FontScaleContext, useDeviceFontScale } from '../components/fontScale';
+import { SafeAreaRoot } from '../components/safeArea';
 import { createScreenController } from './navigation/registry';
 import { RootController } from './root/RootController';
+import { PlayedInsets } from './root/PlayedInsets';
 import { RootView } from './root/RootView';
 import { createBaseServices } from './services';
 
@@ -13,9 +15,13 @@ export default function App() {
     () => new RootController(createBaseServices(platform), createScreenController),
   );
   const fontScale = useDeviceFontScale(platform.device);
+  const [played] = useState(() => platform.device.playedInsets());
   return (
-    <FontScaleContext.Provider value={fontScale}>
-      <RootView root={root} />
-    </FontScaleContext.Provider>
+    <SafeAreaRoot played={played}>
+      <FontScaleContext.Provider value={fontScale}>
+        <RootView root={root} />
+      </FontScaleContext.Provider>
+      {played && <PlayedInsets insets={played} />}
+    </SafeAreaRoot>
   );
 }

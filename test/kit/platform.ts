@@ -5,6 +5,7 @@ import type {
   CookieRecord,
   CookieStore,
   Device,
+  Insets,
   DownloadEvent,
   DownloadEventName,
   Downloader,
@@ -196,6 +197,10 @@ export class FakeDevice implements Device {
     return () => {
       this.scaleListeners.delete(listener);
     };
+  }
+
+  playedInsets(): Insets | null {
+    return null;
   }
 
   /** The user changed the system's text size. */

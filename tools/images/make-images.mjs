@@ -1,6 +1,7 @@
 // Draws the packaged images as SVG and renders them with Chromium.
 // Run from the repository root: node tools/images/make-images.mjs [name ...]
-// The shell's images are drawn here; each screen area adds its own module in
+// The shell's images are drawn here, the phone builds' icons and splash in appIcons.mjs
+// (into assets/images); each screen area adds its own module in
 // tools/images/areas/ exporting `images`: [{ name, markup, width, height }].
 // Draw an image at three times the size it is shown at, so it stays sharp on 3x screens.
 import { mkdirSync, readdirSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { images as appIcons } from './appIcons.mjs';
 import { FONT, PRIMARY as SELECTED, svg } from './draw.mjs';
 
 const OUT = join(process.cwd(), 'app/static/images');
@@ -607,7 +609,7 @@ const welcomes = [
   ],
 ];
 
-async function render(page, name, markup, width, height) {
+async function render(page, { name, markup, width, height, out }) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${markup}</body></html>`,
@@ -615,7 +617,7 @@ async function render(page, name, markup, width, height) {
   await page.evaluate(() => document.fonts.ready);
   const jpg = name.endsWith('.jpg');
   await page.screenshot({
-    path: join(OUT, name),
+    path: join(out ? join(process.cwd(), out) : OUT, name),
     omitBackground: !jpg,
     type: jpg ? 'jpeg' : 'png',
     quality: jpg ? 80 : undefined,
@@ -647,7 +649,7 @@ for (const file of readdirSync(areaDir)
 }
 
 const wanted = process.argv.slice(2);
-const all = [...shellImages, ...areaImages].filter(
+const all = [...shellImages, ...areaImages, ...appIcons].filter(
   (image) => wanted.length === 0 || wanted.includes(image.name),
 );
 
@@ -656,5 +658,5 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const { name, markup, width, height } of all) await render(page, name, markup, width, height);
+for (const image of all) await render(page, image);
 await browser.close();

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
+import { useInsets } from '../../components/safeArea';
 import {
   hiddenStyle,
   ScreenVisibleContext,
@@ -28,10 +29,15 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   const { model } = area;
   const current = model.currentTab;
   const pressTab = useCallback((tab: TabKey) => model.pressTab(tab), [model]);
+  const { bottom } = useInsets();
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
-        <View style={styles.stacks} {...mainProps}>
+        <View
+          // Without the tab bar, a screen's own bottom stays above the home indicator.
+          style={[styles.stacks, !model.tabBarVisible && bottom > 0 && { marginBottom: bottom }]}
+          {...mainProps}
+        >
           {model.createdTabs.map((tab) => {
             const stack = model.stack(tab);
             return (

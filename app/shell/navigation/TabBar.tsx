@@ -5,6 +5,7 @@ import { Colors, Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { TABS, type TabKey } from './routes';
 import { Text } from '../../components/Text';
+import { useInsets } from '../../components/safeArea';
 import { images } from '../../static/images';
 
 const icons: Record<TabKey, { on: number; off: number }> = {
@@ -32,8 +33,16 @@ interface Props {
 }
 
 export function TabBar({ current, onPress }: Props) {
+  // The bar's white goes on under the home indicator; its tabs stay above it.
+  const { bottom } = useInsets();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View
+      style={[
+        styles.bar,
+        bottom > 0 && { paddingBottom: bottom, minHeight: Constants.footer_height + bottom },
+      ]}
+      accessibilityRole="tablist"
+    >
       {TABS.map((tab) => (
         <TabButton key={tab.key} tab={tab} selected={tab.key === current} onPress={onPress} />
       ))}

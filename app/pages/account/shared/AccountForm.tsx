@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { titleProps } from '../../../components/a11y';
 import { useFontScale } from '../../../components/fontScale';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
+import { useInsets } from '../../../components/safeArea';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { SendCodeButton } from './AccountControls';
@@ -25,8 +26,10 @@ export function AccountPage({
   onBack(): void;
   children: ReactNode;
 }) {
+  // No bar here: the page itself starts below the status bar.
+  const { top } = useInsets();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, top > 0 && { paddingTop: top }]}>
       <KeyboardScroll contentStyle={styles.content}>
         <TextButton
           text="返回>"

@@ -1,6 +1,7 @@
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
+import { useInsets } from '../../../components/safeArea';
 import { ShareSheet } from '../../../components/ShareSheet';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -12,8 +13,11 @@ import { Text } from '../../../components/Text';
 
 export function MoreStackIndexView({ controller }: { controller: MoreStackIndexController }) {
   const state = useController(controller);
+  const { top } = useInsets();
   return (
     <View style={styles.screen}>
+      {/* The bar scrolls with the page; the status bar keeps the bar's colour above it. */}
+      {top > 0 && <View style={[styles.statusBar, { height: top }]} />}
       <ScrollView
         refreshControl={
           <RefreshControl refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
@@ -115,6 +119,7 @@ const MARK = scaleSize(54);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBackground },
+  statusBar: { backgroundColor: Constants.$primaryColor },
   titleBar: {
     minHeight: Constants.$headerHeight,
     paddingTop: Constants.statusBar,

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../config/constants';
+import type { Insets } from '../../../platform/types';
+
+/**
+ * What a played phone draws over the window (the web target's insets setting): the notch
+ * in the status bar and the home indicator. It takes no touches and no reader sees it.
+ */
+export function PlayedInsets({ insets }: { insets: Insets }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+      {insets.top > 0 && <View style={[styles.notch, { height: insets.top - 14 }]} />}
+      {insets.bottom > 0 && <View style={[styles.home, { bottom: insets.bottom / 2 - 3 }]} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notch: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 160,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    backgroundColor: Colors.black,
+  },
+  home: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: 134,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Colors.black,
+  },
+});

@@ -1,0 +1,158 @@
+import { checkNativeProject, type NativeProject, type StoreExpectations } from './checks';
+
+const expected: StoreExpectations = {
+  displayName: '星汇校典',
+  version: '1.2.6',
+  buildNumber: 1002006,
+  schemes: ['https', 'tel', 'weixin'],
+  permissions: ['INTERNET', 'REQUEST_INSTALL_PACKAGES'],
+  privacyApis: ['NSPrivacyAccessedAPICategoryUserDefaults'],
+  region: 'zh_CN',
+  splashColour: '#b82389',
+};
+
+const permission = (name: string, remove = false) => ({
+  $: {
+    'android:name': `android.permission.${name}`,
+    ...(remove ? { 'tools:node': 'remove' } : {}),
+  },
+});
+const view = (scheme: string) => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+
+/** The smallest generated project that holds every item. */
+function project(): NativeProject {
+  return {
+    manifest: {
+      manifest: {
+        'uses-permission': [
+          permission('INTERNET'),
+          permission('REQUEST_INSTALL_PACKAGES'),
+          permission('SYSTEM_ALERT_WINDOW', true),
+        ],
+        queries: [{ intent: [view('https'), view('tel'), view('weixin')] }],
+      },
+    },
+    gradle: 'versionCode 1002006\n        versionName "1.2.6"\n',
+    strings: '<string name="app_name">星汇校典</string>',
+    colors: '<color name="splashscreen_background">#b82389</color>',
+    androidRes: ['foreground', 'background', 'monochrome']
+      .map((l) => `mipmap-xxxhdpi/ic_launcher_${l}.webp`)
+      .concat('drawable-xxxhdpi/splashscreen_logo.png'),
+    infoPlist: {
+      CFBundleDisplayName: '星汇校典',
+      CFBundleShortVersionString: '1.2.6',
+      CFBundleVersion: '1002006',
+      CFBundleDevelopmentRegion: 'zh_CN',
+      LSApplicationQueriesSchemes: ['tel', 'weixin'],
+    },
+    privacy: {
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+      ],
+    },
+    pbxproj: 'developmentRegion = zh_CN;',
+    iosAssets: [
+      'AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+      'SplashScreenLogo.imageset/image.png',
+    ],
+  };
+}
+
+type Manifest = { 'uses-permission': unknown[]; queries: { intent: unknown[] }[] };
+const manifestOf = (p: NativeProject) => p.manifest.manifest as unknown as Manifest;
+
+describe('store build check of the generated projects', () => {
+  it('passes a project that holds every item', () => {
+    expect(checkNativeProject(project(), expected)).toEqual([]);
+  });
+
+  it.each<[string, (p: NativeProject) => void, string]>([
+    [
+      'a scheme left out of the queries',
+      (p) => manifestOf(p).queries[0]!.intent.splice(2, 1),
+      'AndroidManifest.xml: <queries> does not ask about weixin:',
+    ],
+    [
+      'the install permission left out',
+      (p) => manifestOf(p)['uses-permission'].splice(1, 1),
+      'AndroidManifest.xml: permission REQUEST_INSTALL_PACKAGES is missing',
+    ],
+    [
+      'a default permission no longer blocked',
+      (p) => manifestOf(p)['uses-permission'].splice(2, 1, permission('SYSTEM_ALERT_WINDOW')),
+      'AndroidManifest.xml: permission SYSTEM_ALERT_WINDOW is not used',
+    ],
+    [
+      'the template versionCode',
+      (p) => (p.gradle = 'versionCode 1\n        versionName "1.2.6"\n'),
+      'build.gradle: versionCode is not 1002006',
+    ],
+    [
+      'a versionCode that only begins like the right one',
+      (p) => (p.gradle = 'versionCode 10020061\n        versionName "1.2.6"\n'),
+      'build.gradle: versionCode is not 1002006',
+    ],
+    [
+      'the slug as the name',
+      (p) => (p.strings = '<string name="app_name">xhapp</string>'),
+      'strings.xml: app_name is not 星汇校典',
+    ],
+    [
+      'a white splash',
+      (p) => (p.colors = '<color name="splashscreen_background">#ffffff</color>'),
+      'colors.xml: the splash background is not #b82389',
+    ],
+    [
+      'no monochrome layer',
+      (p) => (p.androidRes = p.androidRes.filter((f) => !f.includes('monochrome'))),
+      'res: the adaptive icon has no monochrome layer',
+    ],
+    [
+      'the iOS build number 1',
+      (p) => (p.infoPlist = { ...p.infoPlist, CFBundleVersion: '1' }),
+      'Info.plist: CFBundleVersion is not 1002006',
+    ],
+    [
+      'English as the development region',
+      (p) => (p.infoPlist = { ...p.infoPlist, CFBundleDevelopmentRegion: 'en' }),
+      'Info.plist: CFBundleDevelopmentRegion is not zh_CN',
+    ],
+    [
+      'the Xcode project still in English',
+      (p) => (p.pbxproj = 'developmentRegion = en;'),
+      'project.pbxproj: developmentRegion is not zh_CN',
+    ],
+    [
+      'a scheme left out of the iOS query schemes',
+      (p) => (p.infoPlist = { ...p.infoPlist, LSApplicationQueriesSchemes: ['tel'] }),
+      'Info.plist: LSApplicationQueriesSchemes does not hold weixin',
+    ],
+    ['no privacy manifest', (p) => (p.privacy = null), 'PrivacyInfo.xcprivacy is missing'],
+    [
+      'a required-reason API without its reason',
+      (p) =>
+        (p.privacy = {
+          NSPrivacyTracking: false,
+          NSPrivacyAccessedAPITypes: [
+            {
+              NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+              NSPrivacyAccessedAPITypeReasons: [],
+            },
+          ],
+        }),
+      'PrivacyInfo.xcprivacy: NSPrivacyAccessedAPICategoryUserDefaults gives no reason',
+    ],
+    ['no app icon', (p) => (p.iosAssets = p.iosAssets.slice(1)), 'iOS: no app icon'],
+  ])('names %s', (_, spoil, failure) => {
+    const p = project();
+    spoil(p);
+    expect(checkNativeProject(p, expected)).toEqual([failure]);
+  });
+});

@@ -1,0 +1,165 @@
+// What a store build must carry, read from the native projects that `expo prebuild` writes.
+// Each failed item is one sentence naming the file and what is wrong.
+import type { PlistObject, PlistValue } from '@expo/plist';
+
+type Attrs = Record<string, string | undefined>;
+interface Node {
+  $?: Attrs;
+  [child: string]: Node[] | Attrs | undefined;
+}
+
+export interface NativeProject {
+  /** AndroidManifest.xml as xml2js reads it */
+  manifest: { manifest: Node };
+  /** android/app/build.gradle */
+  gradle: string;
+  /** android/app/src/main/res/values/strings.xml and colors.xml */
+  strings: string;
+  colors: string;
+  /** paths under android/app/src/main/res */
+  androidRes: string[];
+  infoPlist: PlistObject;
+  /** PrivacyInfo.xcprivacy; null when prebuild wrote none */
+  privacy: PlistObject | null;
+  pbxproj: string;
+  /** paths under the iOS app's Images.xcassets */
+  iosAssets: string[];
+}
+
+export interface StoreExpectations {
+  displayName: string;
+  version: string;
+  buildNumber: number;
+  /** every scheme the app may open in another app */
+  schemes: readonly string[];
+  /** the permissions the app uses; every other one must be absent or removed */
+  permissions: readonly string[];
+  /** required-reason API categories the app and its modules use */
+  privacyApis: readonly string[];
+  region: string;
+  splashColour: string;
+}
+
+const children = (node: Node | undefined, name: string): Node[] => {
+  const value = node?.[name];
+  return Array.isArray(value) ? value : [];
+};
+const attr = (node: Node, name: string) => node.$?.[name];
+const isArray = (v: PlistValue | undefined): v is readonly PlistValue[] => Array.isArray(v);
+const isDict = (v: PlistValue | undefined): v is PlistObject =>
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  !(v instanceof Date) &&
+  !Buffer.isBuffer(v);
+
+/** The schemes an Android <queries> block asks about with the VIEW action. */
+function queriedSchemes(manifest: Node): Set<string> {
+  const found = new Set<string>();
+  for (const intent of children(manifest, 'queries').flatMap((q) => children(q, 'intent'))) {
+    const views = children(intent, 'action').some(
+      (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+    );
+    if (!views) continue;
+    for (const data of children(intent, 'data')) {
+      const scheme = attr(data, 'android:scheme');
+      if (scheme) found.add(scheme);
+    }
+  }
+  return found;
+}
+
+function androidChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => void) {
+  const manifest = p.manifest.manifest;
+  const queried = queriedSchemes(manifest);
+  for (const scheme of e.schemes) {
+    if (!queried.has(scheme)) fail(`AndroidManifest.xml: <queries> does not ask about ${scheme}:`);
+  }
+  const kept = new Set<string>();
+  for (const use of children(manifest, 'uses-permission')) {
+    const name = attr(use, 'android:name') ?? '';
+    if (attr(use, 'tools:node') !== 'remove') kept.add(name.replace('android.permission.', ''));
+  }
+  for (const wanted of e.permissions) {
+    if (!kept.has(wanted)) fail(`AndroidManifest.xml: permission ${wanted} is missing`);
+  }
+  for (const name of kept) {
+    if (!e.permissions.includes(name)) fail(`AndroidManifest.xml: permission ${name} is not used`);
+  }
+  if (!p.gradle.includes(`versionCode ${e.buildNumber}\n`)) {
+    fail(`build.gradle: versionCode is not ${e.buildNumber}`);
+  }
+  if (!p.gradle.includes(`versionName "${e.version}"`))
+    fail(`build.gradle: versionName is not ${e.version}`);
+  if (!p.strings.includes(`<string name="app_name">${e.displayName}</string>`)) {
+    fail(`strings.xml: app_name is not ${e.displayName}`);
+  }
+  if (!p.colors.includes(`<color name="splashscreen_background">${e.splashColour}</color>`)) {
+    fail(`colors.xml: the splash background is not ${e.splashColour}`);
+  }
+  for (const layer of ['foreground', 'background', 'monochrome']) {
+    if (!p.androidRes.includes(`mipmap-xxxhdpi/ic_launcher_${layer}.webp`)) {
+      fail(`res: the adaptive icon has no ${layer} layer`);
+    }
+  }
+  if (!p.androidRes.includes('drawable-xxxhdpi/splashscreen_logo.png'))
+    fail('res: no splash image');
+}
+
+function iosChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => void) {
+  const plist = p.infoPlist;
+  const text = (key: string) => (typeof plist[key] === 'string' ? plist[key] : undefined);
+  if (text('CFBundleDisplayName') !== e.displayName) {
+    fail(`Info.plist: CFBundleDisplayName is not ${e.displayName}`);
+  }
+  if (text('CFBundleShortVersionString') !== e.version) {
+    fail(`Info.plist: CFBundleShortVersionString is not ${e.version}`);
+  }
+  if (text('CFBundleVersion') !== String(e.buildNumber)) {
+    fail(`Info.plist: CFBundleVersion is not ${e.buildNumber}`);
+  }
+  if (text('CFBundleDevelopmentRegion') !== e.region) {
+    fail(`Info.plist: CFBundleDevelopmentRegion is not ${e.region}`);
+  }
+  if (!p.pbxproj.includes(`developmentRegion = ${e.region};`)) {
+    fail(`project.pbxproj: developmentRegion is not ${e.region}`);
+  }
+  const asked = plist.LSApplicationQueriesSchemes;
+  for (const scheme of e.schemes.filter((s) => s !== 'http' && s !== 'https')) {
+    if (!isArray(asked) || !asked.includes(scheme)) {
+      fail(`Info.plist: LSApplicationQueriesSchemes does not hold ${scheme}`);
+    }
+  }
+  if (!p.iosAssets.includes('AppIcon.appiconset/App-Icon-1024x1024@1x.png'))
+    fail('iOS: no app icon');
+  if (!p.iosAssets.some((f) => f.startsWith('SplashScreenLogo.imageset/') && f.endsWith('.png'))) {
+    fail('iOS: no splash image');
+  }
+  if (!p.privacy) {
+    fail('PrivacyInfo.xcprivacy is missing');
+    return;
+  }
+  if (p.privacy.NSPrivacyTracking !== false)
+    fail('PrivacyInfo.xcprivacy: NSPrivacyTracking is not false');
+  const declared = new Map<string, readonly PlistValue[]>();
+  const types = p.privacy.NSPrivacyAccessedAPITypes;
+  for (const entry of isArray(types) ? types : []) {
+    if (!isDict(entry) || typeof entry.NSPrivacyAccessedAPIType !== 'string') continue;
+    const reasons = entry.NSPrivacyAccessedAPITypeReasons;
+    declared.set(entry.NSPrivacyAccessedAPIType, isArray(reasons) ? reasons : []);
+  }
+  for (const api of e.privacyApis) {
+    const reasons = declared.get(api);
+    if (!reasons) fail(`PrivacyInfo.xcprivacy: ${api} is not declared`);
+    else if (reasons.length === 0) fail(`PrivacyInfo.xcprivacy: ${api} gives no reason`);
+  }
+}
+
+/** Every way the generated projects fall short of a store build; empty when none. */
+export function checkNativeProject(p: NativeProject, e: StoreExpectations): string[] {
+  const failures: string[] = [];
+  const fail = (message: string) => failures.push(message);
+  androidChecks(p, e, fail);
+  iosChecks(p, e, fail);
+  return failures;
+}
