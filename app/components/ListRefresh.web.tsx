@@ -84,7 +84,7 @@ function listenPulls(
       return atTop();
     },
     // Up or sideways, or the list has moved: not a pull.
-    begins: (dx, dy) => dy > 0 && Math.abs(dx) <= dy && atTop(),
+    begins: (dx, dy) => Math.abs(dx) <= dy && atTop(),
     onMove(_dx, dy) {
       distance = Math.max(0, dy);
       onPull(distance);
@@ -99,20 +99,25 @@ function listenPulls(
 
   // A finger: touch events, so the pull can keep the browser from scrolling.
   const finger = dragTracker(pull);
+  let last = { x: 0, y: 0 };
   const touchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (e.touches.length === 1 && t) finger.press(t.clientX, t.clientY);
-    else finger.drop();
+    if (e.touches.length !== 1 || !t) {
+      // a second finger: a pull under way ends here, and no other begins
+      finger.release(last.x, last.y);
+      return;
+    }
+    last = { x: t.clientX, y: t.clientY };
+    finger.press(last.x, last.y);
   };
   const touchMove = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (t && finger.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    if (!t) return;
+    last = { x: t.clientX, y: t.clientY };
+    if (finger.move(last.x, last.y) && e.cancelable) e.preventDefault();
   };
-  const touchEnd = (e: TouchEvent) => {
-    const t = e.changedTouches[0];
-    if (t) finger.release(t.clientX, t.clientY);
-    else finger.drop();
-  };
+  // The finger has left: the pull ends where it was last.
+  const touchEnd = () => finger.release(last.x, last.y);
   element.addEventListener('touchstart', touchStart, { passive: true });
   element.addEventListener('touchmove', touchMove, { passive: false });
   element.addEventListener('touchend', touchEnd);

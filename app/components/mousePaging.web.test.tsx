@@ -162,16 +162,25 @@ describe('a paging scroller under a mouse drag', () => {
   });
 
   it.each([
-    ['up and down', 5, 40],
-    ['nowhere to go', 1, -120],
-  ])('a drag %s does not move it, and selects no text', (_name, pages, dy) => {
-    const p = pager({ paging: true, pages });
-    const letGo = hold(p.element, []);
-    fire(window, pointer('pointermove', { x: 190, y: 50 + dy }));
-    expect(selectionMayStart(document.body)).toBe(false);
-    letGo(-10);
+    // pages, travel
+    ['up and down', 5, [-10, 40]],
+    ['with nowhere to go', 1, [-120, 0]],
+  ])('a drag %s is not the pager’s, and selects no text', (_name, pages, [dx, dy]) => {
+    const p = pager({ paging: true, pages: pages as number });
+    const page = document.createElement('span');
+    p.element.appendChild(page);
+    const moves = mouseDrag(page, [[dx as number, dy as number]]);
+    expect(moves).toEqual([false]);
+    expect(clickReaches(page)).toBe(true);
     expect(p.element.scrollLeft).toBe(0);
     expect(p.snap()).toBe(OWN_SNAP);
+  });
+
+  it('no text is selected while the mouse holds it', () => {
+    const p = pager();
+    fire(p.element, pointer('pointerdown', { x: 0, y: 0 }));
+    fire(window, pointer('pointermove', { x: 0, y: 100 }));
+    expect(selectionMayStart(document.body)).toBe(false);
   });
 });
 
