@@ -202,7 +202,7 @@ test('a second drag during the glide of the first leaves the banners snapping to
   await app.start();
   const banners = page.getByRole('button', { name: /^轮播图 \d+\// });
   await expect(banners.first()).toBeVisible();
-  // the scroller: banner, its press area, the row of banners, the scroller
+  // the scroller, above each banner's page box and the row of them
   const pager = banners.first().locator('xpath=../../..');
   const snapping = () =>
     pager.evaluate((el) => getComputedStyle(el).scrollSnapType.startsWith('x mandatory'));
