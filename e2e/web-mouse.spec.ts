@@ -8,12 +8,21 @@ import { heading } from './support/login';
 
 test.use({ hasTouch: false });
 
-/** A mouse drag from the middle of `target` by dx, dy, in small steps as a hand moves. */
-async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+/**
+ * A mouse drag from the middle of `target` (or from `at` in it) by dx, dy, in
+ * small steps as a hand moves.
+ */
+async function drag(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy = 0,
+  at?: { x: number; y: number },
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const x = box.x + (at?.x ?? box.width / 2);
+  const y = box.y + (at?.y ?? box.height / 2);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
@@ -156,4 +165,70 @@ test('a text input draws no focus ring, as a phone draws none; the caret and key
   await page.keyboard.type('北京');
   await expect(search).toHaveValue('北京');
   await expect(page.getByText('查询结果共有 2 条')).toBeVisible();
+});
+
+/** The text the page has selected ('' when none). */
+const selection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
+
+test('a mouse drag on the dance types or the provinces selects no text', async ({ app, page }) => {
+  await app.start();
+  await expect(page.getByText(/^查询结果共有 \d+ 条$/)).toBeVisible();
+  // the row itself, which stays where it is while its buttons move
+  const types = page.getByRole('button', { name: '舞蹈表演', exact: true }).locator('xpath=../..');
+  const column = page.getByText('院校省份', { exact: true });
+  // A press on a button selects nothing in any case: these start beside the buttons, on
+  // the row's edge above them and on the column's heading.
+  const edge = { x: 110, y: 3 };
+  const drags: [string, Locator, number, number, { x: number; y: number } | undefined][] = [
+    ['the types to the left', types, -200, 0, edge],
+    ['the types down over the count', types, -60, 100, edge],
+    ['the types across the provinces', types, -250, 60, edge],
+    ['the provinces down', column, 0, 250, undefined],
+    ['the provinces across to the types', column, 250, 40, undefined],
+  ];
+  for (const [name, target, dx, dy, at] of drags) {
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await drag(page, target, dx, dy, at);
+    expect.soft(await selection(page), name).toBe('');
+  }
+  // The drags along the row still scrolled it.
+  await expect(page.getByRole('button', { name: '音乐剧', exact: true })).toBeInViewport();
+});
+
+test('a second drag during the glide of the first leaves the banners snapping to a page', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const banners = page.getByRole('button', { name: /^轮播图 \d+\// });
+  await expect(banners.first()).toBeVisible();
+  // the scroller, above each banner's page box and the row of them
+  const pager = banners.first().locator('xpath=../../..');
+  const snapping = () =>
+    pager.evaluate((el) => getComputedStyle(el).scrollSnapType.startsWith('x mandatory'));
+  await expect.poll(snapping).toBe(true);
+  const shown = () =>
+    banners.evaluateAll((els) =>
+      els.findIndex((el) => Math.abs(el.getBoundingClientRect().left) < 1),
+    );
+  /** Two drags, the second pressed as soon as the first lets go, while its glide runs. */
+  const dragTwice = async (dx: number) => {
+    await expect.poll(shown).toBeGreaterThanOrEqual(1);
+    const target = banners.nth(await shown());
+    await drag(page, target, dx);
+    await drag(page, target, -dx);
+  };
+  const rests = async () => {
+    await expect.poll(snapping).toBe(true);
+    await expect.poll(() => restingPage(pager)).toBeGreaterThanOrEqual(0);
+  };
+  await dragTwice(120);
+  await rests();
+  // a wheel and a drag in each other's glides
+  await wheel(page, pager, 0, -100);
+  await drag(page, pager, -120);
+  await wheel(page, pager, 0, -100);
+  await rests();
+  await dragTwice(-120);
+  await rests();
 });

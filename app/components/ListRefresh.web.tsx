@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from '
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../config/constants';
-import { DRAG_START } from './mouseGestures';
+import { dragTracker, listenMouseDrags, type DragHandlers } from './mouseDrag.web';
 import type { ListRefreshProps } from './ListRefresh.types';
 import { indicatorOffset, PULL_TRIGGER, pullRefreshes } from './pullGesture';
 
@@ -77,98 +77,59 @@ function listenPulls(
 ): () => void {
   const scroller = () => element.firstElementChild as HTMLElement | null;
   const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
-  let start: { x: number; y: number } | null = null;
   let distance = 0;
-  let pulling = false;
-  let swallowClick = false;
-
-  const begin = (x: number, y: number) => {
-    start = atTop() ? { x, y } : null;
-    distance = 0;
-    pulling = false;
-  };
-  /** true when the move is the pull's (the page must not scroll or select) */
-  const move = (x: number, y: number): boolean => {
-    if (!start) return false;
-    const dx = x - start.x;
-    const dy = y - start.y;
-    if (!pulling) {
-      if (Math.hypot(dx, dy) < DRAG_START) return false;
-      // Up or sideways, or the list has moved: not a pull.
-      if (dy <= 0 || Math.abs(dx) > dy || !atTop()) {
-        start = null;
-        return false;
-      }
-      pulling = true;
-    }
-    distance = Math.max(0, dy);
-    onPull(distance);
-    return true;
-  };
-  const end = () => {
-    const was = pulling;
-    const released = distance;
-    start = null;
-    pulling = false;
-    distance = 0;
-    if (!was) return;
-    onPull(0);
-    if (pullRefreshes(released, false)) onRelease();
+  const pull: DragHandlers = {
+    press: () => {
+      distance = 0;
+      return atTop();
+    },
+    // Up or sideways, or the list has moved: not a pull.
+    begins: (dx, dy) => Math.abs(dx) <= dy && atTop(),
+    onMove(_dx, dy) {
+      distance = Math.max(0, dy);
+      onPull(distance);
+    },
+    onEnd() {
+      const released = distance;
+      distance = 0;
+      onPull(0);
+      if (pullRefreshes(released, false)) onRelease();
+    },
   };
 
   // A finger: touch events, so the pull can keep the browser from scrolling.
+  const finger = dragTracker(pull);
+  let last = { x: 0, y: 0 };
   const touchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
-    else start = null;
+    if (e.touches.length !== 1 || !t) {
+      // a second finger: a pull under way ends here, and no other begins
+      finger.release(last.x, last.y);
+      return;
+    }
+    last = { x: t.clientX, y: t.clientY };
+    finger.press(last.x, last.y);
   };
   const touchMove = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    if (!t) return;
+    last = { x: t.clientX, y: t.clientY };
+    if (finger.move(last.x, last.y) && e.cancelable) e.preventDefault();
   };
-  // A mouse: a press and drag down from the top.
-  const pointerMove = (e: PointerEvent) => {
-    if (move(e.clientX, e.clientY)) e.preventDefault();
-  };
-  const pointerUp = () => {
-    window.removeEventListener('pointermove', pointerMove);
-    window.removeEventListener('pointerup', pointerUp);
-    window.removeEventListener('pointercancel', pointerUp);
-    if (pulling) {
-      swallowClick = true;
-      setTimeout(() => (swallowClick = false), 0);
-    }
-    end();
-  };
-  const pointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    begin(e.clientX, e.clientY);
-    window.addEventListener('pointermove', pointerMove);
-    window.addEventListener('pointerup', pointerUp);
-    window.addEventListener('pointercancel', pointerUp);
-  };
-  // The release of a pull is not a tap on the row under it.
-  const click = (e: MouseEvent) => {
-    if (!swallowClick) return;
-    swallowClick = false;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-
+  // The finger has left: the pull ends where it was last.
+  const touchEnd = () => finger.release(last.x, last.y);
   element.addEventListener('touchstart', touchStart, { passive: true });
   element.addEventListener('touchmove', touchMove, { passive: false });
-  element.addEventListener('touchend', end);
-  element.addEventListener('touchcancel', end);
-  element.addEventListener('pointerdown', pointerDown);
-  element.addEventListener('click', click, true);
+  element.addEventListener('touchend', touchEnd);
+  element.addEventListener('touchcancel', touchEnd);
+  // A mouse: a press and drag down from the top; its release is not a tap on the row under it.
+  const offMouse = listenMouseDrags(element, pull);
   return () => {
-    pointerUp();
+    offMouse();
     element.removeEventListener('touchstart', touchStart);
     element.removeEventListener('touchmove', touchMove);
-    element.removeEventListener('touchend', end);
-    element.removeEventListener('touchcancel', end);
-    element.removeEventListener('pointerdown', pointerDown);
-    element.removeEventListener('click', click, true);
+    element.removeEventListener('touchend', touchEnd);
+    element.removeEventListener('touchcancel', touchEnd);
   };
 }
 

@@ -10,3 +10,6 @@ export function useMouseSwipe(
   _ref: RefObject<unknown>,
   _onSwipe: (direction: 'left' | 'right') => void,
 ): void {}
+
+/** A scroller a mouse drag selects no text on (the web only). */
+export function useMouseSelectsNothing(_ref: RefObject<unknown>): void {}

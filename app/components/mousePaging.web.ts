@@ -1,12 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import {
-  DRAG_START,
-  isSideways,
-  pageAfterDrag,
-  pageTurnDistance,
-  wheelDelta,
-} from './mouseGestures';
+import { listenMouseDrags, pressesOnly } from './mouseDrag.web';
+import { isSideways, pageAfterDrag, pageTurnDistance, wheelDelta } from './mouseGestures';
 
 // A browser with a mouse has no swipe: a drag would select text and the wheel
 // scrolls only up and down. These give every horizontal pager and scroller the
@@ -23,92 +18,6 @@ function elementOf(ref: RefObject<unknown>): HTMLElement | null {
 
 /** A wheel burst (a notch, a trackpad's fling) turns one page; it ends after a short pause. */
 const WHEEL_PAUSE_MS = 200;
-
-interface Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  left: number;
-  moved: boolean;
-}
-
-/**
- * Mouse presses on `element` that become drags: `onMove` with the travel so far,
- * `onEnd` at release. The click that ends a drag reaches nothing under it.
- */
-function listenDrags(
-  element: HTMLElement,
-  handlers: {
-    begins(dx: number, dy: number): boolean;
-    onStart?(): void;
-    onMove?(dx: number, dy: number, drag: Drag): void;
-    onEnd(dx: number, dy: number, drag: Drag): void;
-  },
-): () => void {
-  let drag: Drag | null = null;
-  let swallowClick = false;
-  const move = (e: PointerEvent) => {
-    if (!drag || e.pointerId !== drag.pointerId) return;
-    const dx = e.clientX - drag.x;
-    const dy = e.clientY - drag.y;
-    if (!drag.moved) {
-      if (Math.hypot(dx, dy) < DRAG_START) return;
-      if (!handlers.begins(dx, dy)) {
-        end();
-        return;
-      }
-      drag.moved = true;
-      handlers.onStart?.();
-    }
-    e.preventDefault();
-    handlers.onMove?.(dx, dy, drag);
-  };
-  const up = (e: PointerEvent) => {
-    if (!drag || e.pointerId !== drag.pointerId) return;
-    const done = drag;
-    end();
-    if (!done.moved) return;
-    swallowClick = true;
-    setTimeout(() => (swallowClick = false), 0);
-    handlers.onEnd(e.clientX - done.x, e.clientY - done.y, done);
-  };
-  const end = () => {
-    drag = null;
-    window.removeEventListener('pointermove', move);
-    window.removeEventListener('pointerup', up);
-    window.removeEventListener('pointercancel', up);
-  };
-  const down = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0 || drag) return;
-    drag = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      left: element.scrollLeft,
-      moved: false,
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
-  const click = (e: MouseEvent) => {
-    if (!swallowClick) return;
-    swallowClick = false;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  // Pictures would be dragged out of the page instead.
-  const dragStart = (e: DragEvent) => e.preventDefault();
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('click', click, true);
-  element.addEventListener('dragstart', dragStart);
-  return () => {
-    end();
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('click', click, true);
-    element.removeEventListener('dragstart', dragStart);
-  };
-}
 
 /** Wheel bursts on `element`: `onBurst` at the first event of each; the rest are taken too. */
 function listenWheel(
@@ -147,12 +56,27 @@ function attachScroller(element: HTMLElement, paging: boolean): () => void {
   const maxLeft = () => Math.max(0, element.scrollWidth - element.clientWidth);
   const pages = () => Math.round(element.scrollWidth / width());
   const pageNow = () => Math.round(element.scrollLeft / width());
-  let snap = '';
-  const release = () => {
-    element.style.scrollSnapType = snap;
-    element.style.userSelect = '';
+  // The browser's snapping would fight a drag: off from the drag's start until the pager
+  // rests. `snap` is the pager's own while it is off; a drag during the glide of the last
+  // keeps it, since the pager's style then says 'none'.
+  let snap: string | null = null;
+  let glide: (() => void) | null = null;
+  const stopGlide = () => {
+    glide?.();
+    glide = null;
   };
-  // The browser's snapping would fight a drag: off while the mouse holds the pager.
+  const hold = () => {
+    stopGlide();
+    if (snap !== null) return;
+    snap = element.style.scrollSnapType;
+    element.style.scrollSnapType = 'none';
+  };
+  const release = () => {
+    stopGlide();
+    if (snap === null) return;
+    element.style.scrollSnapType = snap;
+    snap = null;
+  };
   const settle = (left: number) => {
     const target = Math.max(0, Math.min(maxLeft(), left));
     if (Math.abs(element.scrollLeft - target) < 1) {
@@ -161,32 +85,30 @@ function attachScroller(element: HTMLElement, paging: boolean): () => void {
     }
     // Snapping again once the pager rests (a browser without scrollend: soon after).
     const timer = setTimeout(release, 1000);
-    element.addEventListener(
-      'scrollend',
-      () => {
-        clearTimeout(timer);
-        release();
-      },
-      { once: true },
-    );
+    element.addEventListener('scrollend', release, { once: true });
+    glide = () => {
+      clearTimeout(timer);
+      element.removeEventListener('scrollend', release);
+    };
     scrollSmoothly(element, target);
   };
-  const offDrags = listenDrags(element, {
+  let pressedAt = 0;
+  const offDrags = listenMouseDrags(element, {
+    press() {
+      pressedAt = element.scrollLeft;
+      return true;
+    },
     begins: (dx, dy) => Math.abs(dx) >= Math.abs(dy) && maxLeft() > 0,
-    onStart() {
-      snap = element.style.scrollSnapType;
-      element.style.scrollSnapType = 'none';
-      element.style.userSelect = 'none';
+    onStart: hold,
+    onMove(dx) {
+      element.scrollLeft = pressedAt - dx;
     },
-    onMove(dx, _dy, drag) {
-      element.scrollLeft = drag.left - dx;
-    },
-    onEnd(dx, _dy, drag) {
+    onEnd(dx) {
       if (!paging) {
         release();
         return;
       }
-      const from = Math.round(drag.left / width());
+      const from = Math.round(pressedAt / width());
       settle(pageAfterDrag(from, dx, width(), pages()) * width());
     },
   });
@@ -200,6 +122,7 @@ function attachScroller(element: HTMLElement, paging: boolean): () => void {
   return () => {
     offDrags();
     offWheel();
+    release();
   };
 }
 
@@ -251,7 +174,7 @@ export function useMouseSwipe(
     ref,
     (element) => {
       const turn = (direction: number) => latest.current(direction > 0 ? 'left' : 'right');
-      const offDrags = listenDrags(element, {
+      const offDrags = listenMouseDrags(element, {
         begins: (dx, dy) => isSideways(dx, dy),
         onEnd(dx) {
           if (Math.abs(dx) >= pageTurnDistance(element.clientWidth)) turn(-dx);
@@ -269,4 +192,9 @@ export function useMouseSwipe(
     },
     null,
   );
+}
+
+/** A scroller without a mouse drag of its own (a vertical one): a drag on it selects no text. */
+export function useMouseSelectsNothing(ref: RefObject<unknown>): void {
+  useAttached(ref, (element) => listenMouseDrags(element, pressesOnly), null);
 }

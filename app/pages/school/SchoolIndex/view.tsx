@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } f
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { useMouseScroller } from '../../../components/mousePaging';
+import { useMouseScroller, useMouseSelectsNothing } from '../../../components/mousePaging';
 import { PagedListView } from '../../../components/PagedListView';
 import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
@@ -101,8 +101,10 @@ const ProvinceColumn = memo(function ProvinceColumn({
   provinces,
   selected,
 }: Part<{ provinces: readonly ProvinceRecord[]; selected: number }>) {
+  const column = useRef<ComponentRef<typeof View>>(null);
+  useMouseSelectsNothing(column);
   return (
-    <View style={styles.left}>
+    <View ref={column} style={styles.left}>
       <Text
         style={styles.leftHeading}
         numberOfLines={1}
