@@ -3,6 +3,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { shareLinksOf } from './plugins/appLinks';
 import { withDevelopmentRegion } from './plugins/developmentRegion';
 import { withLinkQueries } from './plugins/linkQueries';
 import { buildNumberOf } from './plugins/versions';
@@ -11,6 +12,7 @@ const NAME = '星汇校典';
 const REGION = 'zh_CN';
 const SPLASH_BACKGROUND = '#b82389';
 const buildNumber = buildNumberOf(version);
+const share = shareLinksOf(process.env);
 
 // The schemes of platform/linkPolicy.ts that are not web pages (the config cannot import the
 // app's TypeScript; its test keeps the two lists the same): both phones answer whether such an
@@ -46,6 +48,22 @@ const base: ExpoConfig = {
       backgroundImage: './assets/images/adaptive-icon-background.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
     },
+    // The share host's links into the app open it (App Links, verified over https).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: share.verified,
+        data: [
+          {
+            scheme: share.scheme,
+            host: share.host,
+            ...(share.port ? { port: share.port } : {}),
+            pathPrefix: share.pathPrefix,
+          },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     // The update installs the downloaded package.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     // The template asks for these; the app downloads into its own storage and draws no overlay.
@@ -60,6 +78,8 @@ const base: ExpoConfig = {
     bundleIdentifier: 'com.xinghui.xhapp',
     buildNumber: String(buildNumber),
     supportsTablet: false,
+    // Universal links exist only over https.
+    associatedDomains: share.verified ? [`applinks:${share.host}`] : [],
     infoPlist: {
       CFBundleDevelopmentRegion: REGION,
       CFBundleLocalizations: [REGION],

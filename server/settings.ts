@@ -104,8 +104,8 @@ function base(env: Env, key: string, fallback: string): string {
 }
 
 function appLinks(env: Env): Settings['appLinks'] {
-  const androidPackage = text(env, 'DEMO_ANDROID_PACKAGE', 'cn.xinghui.xhapp');
-  const iosAppId = text(env, 'DEMO_IOS_APP_ID', 'XHDEMOTEAM.cn.xinghui.xhapp');
+  const androidPackage = text(env, 'DEMO_ANDROID_PACKAGE', 'com.xinghui.xhapp');
+  const iosAppId = text(env, 'DEMO_IOS_APP_ID', 'XHDEMOTEAM.com.xinghui.xhapp');
   const fingerprints = text(env, 'DEMO_ANDROID_CERT_SHA256', '')
     .split(',')
     .map((f) => f.trim().toUpperCase())

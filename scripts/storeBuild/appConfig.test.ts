@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import makeConfig, { querySchemes } from '../../app.config';
 import { version } from '../../package.json';
 import { OUTSIDE_SCHEMES } from '../../platform/linkPolicy';
+import { shareLinksOf } from '../../plugins/appLinks';
 import { buildNumberOf } from '../../plugins/versions';
 
 describe('store build numbers', () => {
@@ -37,5 +38,33 @@ describe('app config', () => {
     const outside = [...OUTSIDE_SCHEMES].filter((s) => s !== 'http' && s !== 'https');
     expect([...querySchemes].sort()).toEqual(outside.sort());
     expect(expo.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(querySchemes);
+  });
+});
+
+describe("the share host's links into the app", () => {
+  it.each([
+    [
+      'the demo build',
+      {},
+      'http://127.0.0.1:8090',
+      { scheme: 'http', host: '127.0.0.1', port: '8090', verified: false },
+    ],
+    [
+      'a server of its own',
+      { EXPO_PUBLIC_BASE_DOMAIN: 'https://api.example.cn' },
+      'https://api.example.cn',
+      { scheme: 'https', host: 'api.example.cn', port: '', verified: true },
+    ],
+    [
+      'a share site of its own',
+      {
+        EXPO_PUBLIC_BASE_DOMAIN: 'https://api.example.cn',
+        EXPO_PUBLIC_STATIC_SITE_BASE: 'https://m.example.cn/',
+      },
+      'https://m.example.cn',
+      { scheme: 'https', host: 'm.example.cn', port: '', verified: true },
+    ],
+  ])('%s: the host the bundle shares from', (_name, env, _staticSiteBase, links) => {
+    expect(shareLinksOf(env)).toEqual({ ...links, pathPrefix: '/open/' });
   });
 });

@@ -9,6 +9,14 @@ const expected: StoreExpectations = {
   privacyApis: ['NSPrivacyAccessedAPICategoryUserDefaults'],
   region: 'zh_CN',
   splashColour: '#b82389',
+  appScheme: 'xhapp',
+  shareLinks: {
+    scheme: 'https',
+    host: 'share.example.cn',
+    port: '',
+    pathPrefix: '/open/',
+    verified: true,
+  },
 };
 
 const permission = (name: string, remove = false) => ({
@@ -22,11 +30,33 @@ const view = (scheme: string) => ({
   data: [{ $: { 'android:scheme': scheme } }],
 });
 
+const linkFilter = (autoVerify: boolean, ...data: Record<string, string>[]) => ({
+  $: autoVerify ? { 'android:autoVerify': 'true' } : {},
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: data.map(($) => ({ $ })),
+});
+
 /** The smallest generated project that holds every item. */
 function project(): NativeProject {
   return {
     manifest: {
       manifest: {
+        application: [
+          {
+            activity: [
+              {
+                'intent-filter': [
+                  linkFilter(false, { 'android:scheme': 'xhapp' }),
+                  linkFilter(true, {
+                    'android:scheme': 'https',
+                    'android:host': 'share.example.cn',
+                    'android:pathPrefix': '/open/',
+                  }),
+                ],
+              },
+            ],
+          },
+        ],
         'uses-permission': [
           permission('INTERNET'),
           permission('REQUEST_INSTALL_PACKAGES'),
@@ -47,7 +77,9 @@ function project(): NativeProject {
       CFBundleVersion: '1002006',
       CFBundleDevelopmentRegion: 'zh_CN',
       LSApplicationQueriesSchemes: ['tel', 'weixin'],
+      CFBundleURLTypes: [{ CFBundleURLSchemes: ['xhapp', 'com.xinghui.xhapp'] }],
     },
+    entitlements: { 'com.apple.developer.associated-domains': ['applinks:share.example.cn'] },
     privacy: {
       NSPrivacyTracking: false,
       NSPrivacyAccessedAPITypes: [
@@ -65,7 +97,12 @@ function project(): NativeProject {
   };
 }
 
-type Manifest = { 'uses-permission': unknown[]; queries: { intent: unknown[] }[] };
+type Manifest = {
+  'uses-permission': unknown[];
+  queries: { intent: unknown[] }[];
+  application: { activity: { 'intent-filter': ReturnType<typeof linkFilter>[] }[] }[];
+};
+const filtersOf = (p: NativeProject) => manifestOf(p).application[0]!.activity[0]!['intent-filter'];
 const manifestOf = (p: NativeProject) => p.manifest.manifest as unknown as Manifest;
 
 describe('store build check of the generated projects', () => {
@@ -150,6 +187,36 @@ describe('store build check of the generated projects', () => {
       'PrivacyInfo.xcprivacy: NSPrivacyAccessedAPICategoryUserDefaults gives no reason',
     ],
     ['no app icon', (p) => (p.iosAssets = p.iosAssets.slice(1)), 'iOS: no app icon'],
+    [
+      "no intent filter for the app's scheme",
+      (p) => filtersOf(p).splice(0, 1),
+      'AndroidManifest.xml: no intent filter opens xhapp: links',
+    ],
+    [
+      "no intent filter for the share host's links",
+      (p) => filtersOf(p).splice(1, 1),
+      'AndroidManifest.xml: no intent filter opens https://share.example.cn/open/',
+    ],
+    [
+      "the share host's links on another path",
+      (p) => (filtersOf(p)[1]!.data[0]!.$['android:pathPrefix'] = '/'),
+      'AndroidManifest.xml: no intent filter opens https://share.example.cn/open/',
+    ],
+    [
+      'unverified links of the share host',
+      (p) => (filtersOf(p)[1]!.$ = {}),
+      'AndroidManifest.xml: the share.example.cn links are not verified (autoVerify)',
+    ],
+    [
+      "no URL type for the app's scheme",
+      (p) => (p.infoPlist = { ...p.infoPlist, CFBundleURLTypes: [] }),
+      'Info.plist: CFBundleURLTypes does not open xhapp: links',
+    ],
+    [
+      'no associated domain for the share host',
+      (p) => (p.entitlements = null),
+      'entitlements: the associated domains do not hold applinks:share.example.cn',
+    ],
   ])('names %s', (_, spoil, failure) => {
     const p = project();
     spoil(p);

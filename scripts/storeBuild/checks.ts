@@ -21,6 +21,8 @@ export interface NativeProject {
   infoPlist: PlistObject;
   /** PrivacyInfo.xcprivacy; null when prebuild wrote none */
   privacy: PlistObject | null;
+  /** the iOS app's entitlements; null when prebuild wrote none */
+  entitlements: PlistObject | null;
   pbxproj: string;
   /** paths under the iOS app's Images.xcassets */
   iosAssets: string[];
@@ -38,6 +40,10 @@ export interface StoreExpectations {
   privacyApis: readonly string[];
   region: string;
   splashColour: string;
+  /** the app's own scheme, which opens it */
+  appScheme: string;
+  /** the share host's links into the app */
+  shareLinks: { scheme: string; host: string; port: string; pathPrefix: string; verified: boolean };
 }
 
 const children = (node: Node | undefined, name: string): Node[] => {
@@ -69,8 +75,44 @@ function queriedSchemes(manifest: Node): Set<string> {
   return found;
 }
 
+/** The VIEW intent filters of the app's activities, as their data elements. */
+function viewFilters(manifest: Node): { autoVerify: boolean; data: Attrs[] }[] {
+  return children(manifest, 'application')
+    .flatMap((a) => children(a, 'activity'))
+    .flatMap((activity) => children(activity, 'intent-filter'))
+    .filter((f) =>
+      children(f, 'action').some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW'),
+    )
+    .map((f) => ({
+      autoVerify: attr(f, 'android:autoVerify') === 'true',
+      data: children(f, 'data').map((d) => d.$ ?? {}),
+    }));
+}
+
+function androidLinkChecks(manifest: Node, e: StoreExpectations, fail: (m: string) => void) {
+  const filters = viewFilters(manifest);
+  if (!filters.some((f) => f.data.some((d) => d['android:scheme'] === e.appScheme))) {
+    fail(`AndroidManifest.xml: no intent filter opens ${e.appScheme}: links`);
+  }
+  const { scheme, host, port, pathPrefix, verified } = e.shareLinks;
+  const share = filters.find((f) =>
+    f.data.some(
+      (d) =>
+        d['android:scheme'] === scheme &&
+        d['android:host'] === host &&
+        (d['android:port'] ?? '') === port &&
+        d['android:pathPrefix'] === pathPrefix,
+    ),
+  );
+  if (!share) fail(`AndroidManifest.xml: no intent filter opens ${scheme}://${host}${pathPrefix}`);
+  else if (verified && !share.autoVerify) {
+    fail(`AndroidManifest.xml: the ${host} links are not verified (autoVerify)`);
+  }
+}
+
 function androidChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => void) {
   const manifest = p.manifest.manifest;
+  androidLinkChecks(manifest, e, fail);
   const queried = queriedSchemes(manifest);
   for (const scheme of e.schemes) {
     if (!queried.has(scheme)) fail(`AndroidManifest.xml: <queries> does not ask about ${scheme}:`);
@@ -128,6 +170,17 @@ function iosChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => 
   for (const scheme of e.schemes.filter((s) => s !== 'http' && s !== 'https')) {
     if (!isArray(asked) || !asked.includes(scheme)) {
       fail(`Info.plist: LSApplicationQueriesSchemes does not hold ${scheme}`);
+    }
+  }
+  const urlTypes = plist.CFBundleURLTypes;
+  const opens = (isArray(urlTypes) ? urlTypes : []).some(
+    (t) => isDict(t) && isArray(t.CFBundleURLSchemes) && t.CFBundleURLSchemes.includes(e.appScheme),
+  );
+  if (!opens) fail(`Info.plist: CFBundleURLTypes does not open ${e.appScheme}: links`);
+  if (e.shareLinks.verified) {
+    const domains = p.entitlements?.['com.apple.developer.associated-domains'];
+    if (!isArray(domains) || !domains.includes(`applinks:${e.shareLinks.host}`)) {
+      fail(`entitlements: the associated domains do not hold applinks:${e.shareLinks.host}`);
     }
   }
   if (!p.iosAssets.includes('AppIcon.appiconset/App-Icon-1024x1024@1x.png'))

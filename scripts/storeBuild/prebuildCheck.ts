@@ -12,6 +12,7 @@ import { XML } from 'expo/config-plugins';
 import { config } from '../../app/config/config';
 import { version } from '../../package.json';
 import { OUTSIDE_SCHEMES } from '../../platform/linkPolicy';
+import { shareLinksOf } from '../../plugins/appLinks';
 import { buildNumberOf } from '../../plugins/versions';
 import { checkNativeProject, type NativeProject, type StoreExpectations } from './checks';
 
@@ -31,6 +32,8 @@ export const expectations: StoreExpectations = {
   ],
   region: 'zh_CN',
   splashColour: '#b82389',
+  appScheme: 'xhapp',
+  shareLinks: shareLinksOf(process.env),
 };
 
 function copyCheckout(to: string): void {
@@ -69,6 +72,7 @@ async function readNativeProject(dir: string): Promise<NativeProject> {
   if (!appName) throw new Error('prebuild wrote no iOS app folder');
   const iosApp = path.join(iosDir, appName);
   const privacyFile = path.join(iosApp, 'PrivacyInfo.xcprivacy');
+  const entitlementsFile = fs.readdirSync(iosApp).find((f) => f.endsWith('.entitlements'));
   const project = fs.readdirSync(iosDir).find((d) => d.endsWith('.xcodeproj'));
   return {
     manifest: (await XML.parseXMLAsync(
@@ -80,6 +84,9 @@ async function readNativeProject(dir: string): Promise<NativeProject> {
     androidRes: filesUnder(path.join(main, 'res')),
     infoPlist: plist.parse(read(iosApp, 'Info.plist')) as PlistObject,
     privacy: fs.existsSync(privacyFile) ? (plist.parse(read(privacyFile)) as PlistObject) : null,
+    entitlements: entitlementsFile
+      ? (plist.parse(read(iosApp, entitlementsFile)) as PlistObject)
+      : null,
     pbxproj: project ? read(iosDir, project, 'project.pbxproj') : '',
     iosAssets: filesUnder(path.join(iosApp, 'Images.xcassets')),
   };
