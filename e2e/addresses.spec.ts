@@ -58,11 +58,22 @@ test('on a returning device an address opens its screen; a reload shows the same
   await app.back();
   await expect(collegeRow(page)).toBeVisible();
 
+  // The guide with a province of the person's choice.
+  const info = (await app.serverGet('/rest/shengkao/getShengkaoProvinceInfo')) as {
+    haveShengKaoProvinceList: { id: number; name: string }[];
+    defaultProvinceId: number;
+  };
+  const other = info.haveShengKaoProvinceList.find((p) => p.id !== info.defaultProvinceId)!;
+  const otherPage = shownPage(page).getByRole('heading', { name: `${other.name}舞蹈类专业统考` });
   await app.openTab('高考省考');
-  await expect(page).toHaveURL(`${hostBase}/guide`);
+  await expect(page).toHaveURL(`${hostBase}/guide/province/${info.defaultProvinceId}`);
+  await page.getByRole('radio', { name: other.name, exact: true }).click();
+  await expect(otherPage).toBeVisible();
+  await expect(page).toHaveURL(`${hostBase}/guide/province/${other.id}`);
   await page.reload();
   await expect(app.selectedTab).toHaveText('高考省考');
-  await expect(page.getByRole('heading', { name: '舞蹈省统考' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: other.name, exact: true })).toBeChecked();
+  await expect(otherPage).toBeVisible();
 
   await app.openTab('我的');
   await page.getByRole('button', { name: '设置', exact: true }).click();

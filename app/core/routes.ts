@@ -59,7 +59,8 @@ export interface RouteParamsMap {
   ProtocolPage: NoParams;
   TqPage: NoParams;
   TrainHome: NoParams;
-  ShengkaoIndex: NoParams;
+  /** `province`: the province the guide shows (absent: the server's default) */
+  ShengkaoIndex: { province?: number };
   CodeLogin: LoginParams;
   PwdLogin: LoginParams;
   RegisterUser: LoginParams;

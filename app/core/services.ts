@@ -28,7 +28,12 @@ export interface Nav<R extends RouteName = RouteName> {
   push<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
   navigate<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
   goBack(): void;
-  /** the screen's own route parameters (merged by later `navigate` calls) */
+  /**
+   * Merge into the screen's own parameters where it stands (what it shows changed: the web
+   * target's address follows); nothing opens, closes or is selected.
+   */
+  setParams(params: Partial<ParamsOf<R>>): void;
+  /** the screen's own route parameters (merged by later `navigate` and `setParams` calls) */
   readonly params: Readonly<ParamsOf<R>>;
   readonly route: R;
 }

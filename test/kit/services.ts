@@ -42,6 +42,10 @@ export class FakeNav<R extends RouteName = RouteName> implements Nav<R> {
   goBack() {
     this.calls.push(['goBack']);
   }
+
+  setParams(params: Partial<ParamsOf<R>>) {
+    this.params = { ...this.params, ...params };
+  }
 }
 
 export interface ShownAlert {

@@ -34,6 +34,7 @@ interface LooseNav {
   push(route: RouteName, params?: AnyParams): void;
   navigate(route: RouteName, params?: AnyParams): void;
   goBack(): void;
+  setParams(params: AnyParams): void;
   readonly params: AnyParams;
   readonly route: RouteName;
 }
@@ -134,6 +135,9 @@ export class MainArea {
       },
       goBack: () => {
         if (open()) model.goBack();
+      },
+      setParams: (params) => {
+        if (open()) model.setParams(entry.key, params);
       },
     };
     return nav as unknown as Nav;

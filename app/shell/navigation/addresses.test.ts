@@ -9,6 +9,7 @@ const TABLE: [Place, string][] = [
   [{ tab: 'School', route: 'SchoolIndex', params: {} }, '/'],
   [{ tab: 'kySchool', route: 'KySchoolIndex', params: {} }, '/ky'],
   [{ tab: 'Shengkao', route: 'ShengkaoIndex', params: {} }, '/guide'],
+  [{ tab: 'Shengkao', route: 'ShengkaoIndex', params: { province: 41 } }, '/guide/province/41'],
   [{ tab: 'More', route: 'MoreStackIndex', params: {} }, '/me'],
   [
     { tab: 'School', route: 'SchoolDetail', params: college },
@@ -132,6 +133,9 @@ describe('screen addresses', () => {
     ['a hand-over that is not a path', '/login?to=https%3A%2F%2Fexample.com%2F'],
     ['a profile with another skip', '/profile?skip=0'],
     ['a path that is not from the root', 'me/settings'],
+    ['a province that is not an id', '/guide/province/x'],
+    ['a province without its word', '/guide/41'],
+    ['a province with a segment too many', '/guide/province/41/2'],
   ])('name no screen for %s', (_name, address) => {
     expect(placeOfAddress(address)).toBeNull();
   });

@@ -155,7 +155,20 @@ const login = <R extends 'CodeLogin' | 'PwdLogin' | 'RegisterUser' | 'ForgetPwd'
 const RULES: Rules = {
   SchoolIndex: plain(),
   KySchoolIndex: plain(),
-  ShengkaoIndex: plain(),
+  ShengkaoIndex: {
+    words: [],
+    write: (p) => ({
+      segments: p.province === undefined ? [] : ['province', String(p.province)],
+      query: [],
+    }),
+    read: (segments, query) => {
+      if (!onlyKeys(query, [])) return null;
+      if (segments.length === 0) return {};
+      const [word, id, ...rest] = segments;
+      const province = readId(id);
+      return word === 'province' && province !== null && rest.length === 0 ? { province } : null;
+    },
+  },
   MoreStackIndex: plain(),
   SchoolDetail: college('college'),
   SchoolKyDetail: college('college'),

@@ -115,6 +115,18 @@ export class NavigationModel {
     this.emit(change);
   }
 
+  /** Merge into one open screen's parameters, where it stands. */
+  setParams(key: string, params: AnyParams): void {
+    for (const stack of this.stacks.values()) {
+      const at = stack.findIndex((s) => s.key === key);
+      if (at < 0) continue;
+      const merged: ScreenEntry = { ...stack[at]!, params: { ...stack[at]!.params, ...params } };
+      stack[at] = merged;
+      this.emit({ opened: [], closed: [], updated: [merged] });
+      return;
+    }
+  }
+
   goBack(): void {
     const stack = this.stacks.get(this.selected);
     if (!stack || stack.length <= 1) return;

@@ -149,6 +149,19 @@ describe('browser history', () => {
     expect(top()).toBe('More MoreStackIndex');
   });
 
+  it("a screen's new parameters change its entry's address in place", () => {
+    const win = new FakeWindow();
+    const { model } = app(win);
+    model.pressTab('Shengkao');
+    model.push('ArticleDetail', { id: 5 });
+    const guide = model.stack('Shengkao')[0]!;
+    model.setParams(guide.key, { province: 41 });
+    expect(win.entries.map((e) => e.url)).toEqual(['/', '/guide', '/guide/article/5']);
+    win.back();
+    expect(win.url).toBe('/guide/province/41');
+    expect(win.entries).toHaveLength(3);
+  });
+
   it('app navigation that lowers the depth drops the extra entries', () => {
     const win = new FakeWindow();
     const { model, presses } = app(win);

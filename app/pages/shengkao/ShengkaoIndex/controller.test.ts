@@ -41,8 +41,8 @@ const topOf = (req: { query: string }) => {
   };
 };
 
-function setup() {
-  const world = makeWorld({ route: 'ShengkaoIndex' });
+function setup(params: { province?: number } = {}) {
+  const world = makeWorld({ route: 'ShengkaoIndex', params });
   world.server.reply(INFO, provinces).reply(NEWEST, newestOf).reply(TOP, topOf);
   const screen = new ShengkaoIndexController(world.services);
   return { world, screen };
@@ -237,6 +237,34 @@ describe('provincial exam screen: choosing', () => {
     await flush();
     expect(screen.state).toMatchObject({ provinceSelected: 32, loading: false });
     expect(world.server.to(NEWEST).map((r) => r.query)).toEqual(['province=37', 'province=32']);
+  });
+});
+
+describe('provincial exam screen: the province in its parameters (its address)', () => {
+  it.each([
+    ['a province of the guide', { province: 41 }, 41],
+    ['a province the guide does not have', { province: 99 }, 37],
+    ['none', {}, 37],
+  ])('opened with %s shows %i and names it', async (_name, params, shown) => {
+    const { world, screen } = setup(params);
+    screen.show();
+    await flush();
+    expect(screen.state.provinceSelected).toBe(shown);
+    expect(world.server.lastQuery(NEWEST)).toBe(`province=${shown}`);
+    expect(world.nav.params).toEqual({ province: shown });
+  });
+
+  it('a tap names the new province; a refresh goes back to the default and names it', async () => {
+    const { world, screen } = setup({ province: 41 });
+    screen.show();
+    await flush();
+    screen.changeProvince(32);
+    expect(world.nav.params).toEqual({ province: 32 });
+    screen.handleRefresh();
+    await flush();
+    expect(screen.state.provinceSelected).toBe(37);
+    expect(world.nav.params).toEqual({ province: 37 });
+    expect(world.nav.calls).toEqual([]);
   });
 });
 

@@ -70,7 +70,7 @@ export class ShengkaoIndexController extends Controller<
   /** The refresh icon: everything again, the selection back to the server's default. */
   handleRefresh(): void {
     this.setState({ loading: true });
-    void this.fetchShengkaoProvinceInfo();
+    void this.fetchShengkaoProvinceInfo(true);
   }
 
   /** A province cell, the selected one included (its top articles load again). */
@@ -78,7 +78,14 @@ export class ShengkaoIndexController extends Controller<
     const choice = ++this.choice;
     this.setTopArticles([]);
     this.setState({ provinceSelected: id, loading: true });
+    this.nameProvince(id);
     void this.fetchProvinceInfo(id, choice);
+  }
+
+  /** The screen's parameters name the province shown, so its address does. */
+  private nameProvince(id: number): void {
+    const { nav } = this.services;
+    if (nav.params.province !== id) nav.setParams({ province: id });
   }
 
   /** A title in the carousel. */
@@ -100,7 +107,7 @@ export class ShengkaoIndexController extends Controller<
     }
   }
 
-  private async fetchShengkaoProvinceInfo(): Promise<void> {
+  private async fetchShengkaoProvinceInfo(refresh = false): Promise<void> {
     const request = ++this.infoRequest;
     const choice = ++this.choice;
     const reply = await getShengkaoProvinceInfo(this.api, {});
@@ -116,8 +123,14 @@ export class ShengkaoIndexController extends Controller<
     });
     // A province tapped since the request went out stays chosen.
     if (choice !== this.choice) return;
-    this.setState({ provinceSelected: info.defaultProvinceId });
-    await this.fetchProvinceInfo(info.defaultProvinceId, choice);
+    // The province the screen was opened with (its address), if the guide has it; else the
+    // server's default. A refresh goes back to the default.
+    const asked = refresh ? undefined : this.services.nav.params.province;
+    const known = info.haveShengKaoProvinceList.some((p) => p.id === asked);
+    const id = known && asked !== undefined ? asked : info.defaultProvinceId;
+    this.setState({ provinceSelected: id });
+    this.nameProvince(id);
+    await this.fetchProvinceInfo(id, choice);
   }
 
   private async fetchProvinceInfo(id: number, choice: number): Promise<void> {
