@@ -303,3 +303,26 @@ describe('main area', () => {
     expect(nav.params).toEqual({ a: 1, b: 2 });
   });
 });
+
+describe('opening a screen in a named tab', () => {
+  it("gives a tab's first screen the parameters of its address, made now or already there", () => {
+    const fresh = new NavigationModel();
+    fresh.start();
+    fresh.openIn('Shengkao', 'ShengkaoIndex', { province: 41 });
+    expect(fresh.stack('Shengkao').map((s) => s.params)).toEqual([{ province: 41 }]);
+    fresh.push('ArticleDetail', { id: 5 });
+    fresh.openIn('Shengkao', 'ShengkaoIndex', { province: 32 });
+    expect(fresh.stack('Shengkao').map((s) => [s.route, s.params])).toEqual([
+      ['ShengkaoIndex', { province: 32 }],
+    ]);
+  });
+
+  it('pushes any other screen above what the tab shows, and opens none the tab does not declare', () => {
+    const model = new NavigationModel();
+    model.start();
+    model.openIn('More', 'SetPage', {});
+    model.openIn('More', 'SchoolDetail', { schoolId: 1, schoolName: 'X' });
+    expect(model.currentTab).toBe('More');
+    expect(model.stack('More').map((s) => s.route)).toEqual(['MoreStackIndex', 'SetPage']);
+  });
+});
