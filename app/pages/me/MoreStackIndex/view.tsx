@@ -1,6 +1,7 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
+import { ListRefresh } from '../../../components/ListRefresh';
 import { ShareSheet } from '../../../components/ShareSheet';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
@@ -16,7 +17,7 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
     <View style={styles.screen}>
       <ScrollView
         refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
+          <ListRefresh refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
         }
       >
         <View style={styles.titleBar}>
