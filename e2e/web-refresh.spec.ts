@@ -113,3 +113,35 @@ test('the followed colleges and the notifications refresh by a pull at the top',
   await pullToRefresh(page, '/rest/notification/myNotification', fingerPull, 120, 200);
   await pullToRefresh(page, '/rest/notification/myNotification', mousePull, 120, 200);
 });
+
+for (const [name, pull] of [
+  ['a finger', fingerPull],
+  ['a mouse', mousePull],
+] as const) {
+  test(`the Me page asks the server again by a pull with ${name}: a session ended elsewhere shows "登录"`, async ({
+    app,
+    demo,
+    phone,
+    page,
+  }) => {
+    await app.start();
+    await app.signInWithCode(phone, demo);
+    await app.openTab('我的');
+    const user = page.getByRole('button', { name: `${phone} 完善个人资料` });
+    await expect(user).toBeVisible();
+    // The server ends the session without the app knowing.
+    expect(await app.serverGet('/rest/login/login_out')).toMatchObject({ res: 'success' });
+    await app.idle();
+    await expect(user).toBeVisible();
+    const box = (await user.boundingBox())!;
+    await expect
+      .poll(async () => {
+        await pull(page, box.x + box.width / 2, box.y + 10);
+        return page.getByRole('button', { name: '登录', exact: true }).isVisible();
+      })
+      .toBe(true);
+    // the pull was no tap on the block it began on
+    await expect(app.selectedTab).toHaveText('我的');
+    await expect(heading(page, '手机登录')).toHaveCount(0);
+  });
+}

@@ -1,8 +1,9 @@
 // Following colleges: follow, unfollow, the follow state of one college and
 // the paged lists of the followed colleges.
-import { int, record, ShapeError, rowsOf } from './decode';
+import { record, ShapeError, rowsOf } from './decode';
 import { endpoint, envelope, loads } from './reply';
 import {
+  enrolmentYear,
   gkSchoolFields,
   kySchoolFields,
   pageTotal,
@@ -58,7 +59,7 @@ export const getFocusedGkSchoolList = endpoint(
   FOLLOWED_PATH,
   followedQuery(1),
   loads<GkSchoolListPage<GkSchoolRecord>>(
-    record({ list: rowsOf(record(gkSchoolFields)), _page: pageTotal, newYear: int }),
+    record({ list: rowsOf(record(gkSchoolFields)), _page: pageTotal, newYear: enrolmentYear }),
   ),
 );
 
@@ -66,6 +67,6 @@ export const getFocusedKySchoolList = endpoint(
   FOLLOWED_PATH,
   followedQuery(2),
   loads<KySchoolListPage<KySchoolRecord>>(
-    record({ list: rowsOf(record(kySchoolFields)), _page: pageTotal, kyNewYear: int }),
+    record({ list: rowsOf(record(kySchoolFields)), _page: pageTotal, kyNewYear: enrolmentYear }),
   ),
 );

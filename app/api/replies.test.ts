@@ -1,6 +1,7 @@
 import { sendCode } from './account';
 import { getShengkaoProvinceInfo } from './content';
-import { getSchoolList } from './school';
+import { getFocusedGkSchoolList, getFocusedKySchoolList } from './follow';
+import { getKySchoolList, getSchoolList } from './school';
 
 const province = (item: Record<string, unknown>) => ({
   haveShengKaoProvinceList: [{ id: 37, name: '山东', ...item }],
@@ -31,6 +32,23 @@ describe('replies read with a meaning', () => {
       kind: 'refused',
       res: 'fail',
       content: shown,
+    });
+  });
+
+  describe.each([
+    ['the gaokao list', getSchoolList, 'newYear'],
+    ['the postgraduate list', getKySchoolList, 'kyNewYear'],
+    ['the followed gaokao colleges', getFocusedGkSchoolList, 'newYear'],
+    ['the followed postgraduate colleges', getFocusedKySchoolList, 'kyNewYear'],
+  ] as const)('%s', (_name, e, field) => {
+    it.each([
+      ['null', { [field]: null }],
+      ['missing', {}],
+    ])('a year that is %s is none; the page still reads', (_how, year) => {
+      expect(e.read({ list: [], _page: { total: 3 }, ...year })).toEqual({
+        kind: 'ok',
+        value: { list: [], _page: { total: 3 }, [field]: null },
+      });
     });
   });
 

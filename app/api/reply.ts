@@ -36,6 +36,10 @@ export type EnvelopeReply<T> = Ok<T> | Refused | Failed;
 
 export const ok = <T>(value: T): Ok<T> => ({ kind: 'ok', value });
 
+/** No response within the time limit: the server may have acted all the same. */
+export const timedOut = (reply: Ok<unknown> | Refused | Failed): boolean =>
+  reply.kind === 'failed' && reply.failure.reason === 'timeout';
+
 const failed = (reason: RequestFailure['reason'], path: string, detail?: string): Failed => ({
   kind: 'failed',
   failure: new RequestFailure(reason, path, detail),

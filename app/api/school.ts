@@ -50,13 +50,15 @@ export interface PageTotal {
 export interface GkSchoolListPage<R extends GkSchoolRecord = GkSchoolRow> {
   list: R[];
   _page: PageTotal;
-  newYear: number;
+  /** null when the reply names none */
+  newYear: number | null;
 }
 
 export interface KySchoolListPage<R extends KySchoolRecord = KySchoolRow> {
   list: R[];
   _page: PageTotal;
-  kyNewYear: number;
+  /** null when the reply names none */
+  kyNewYear: number | null;
 }
 
 /** One college as either list returns it. */
@@ -104,6 +106,9 @@ export const kySchoolFields = {
 
 export const pageTotal = record<PageTotal>({ total: int });
 
+/** Only `list` and `_page` make a list reply; a year it lacks leaves the screen's year as it was. */
+export const enrolmentYear = orElse(int, null);
+
 const focusable = { isFocused: codeOrZero };
 
 export const optionList = rowsOf(record<OptionRecord>({ code: int, content: text }));
@@ -134,7 +139,7 @@ export const getSchoolList = endpoint(
     record({
       list: rowsOf(record({ ...gkSchoolFields, ...focusable })),
       _page: pageTotal,
-      newYear: int,
+      newYear: enrolmentYear,
     }),
   ),
 );
@@ -161,7 +166,7 @@ export const getKySchoolList = endpoint(
     record({
       list: rowsOf(record({ ...kySchoolFields, ...focusable })),
       _page: pageTotal,
-      kyNewYear: int,
+      kyNewYear: enrolmentYear,
     }),
   ),
 );

@@ -4,6 +4,8 @@ import { devLog, errorText } from './log';
 /** The app's named events; handlers run at once, in the order they subscribed. */
 export const AppEventNames = {
   refreshUser: 'refreshUser',
+  /** the session may have changed unseen: the Me page asks for the user when next shown */
+  refreshUserOnVisit: 'refreshUserOnVisit',
   refreshGkList: 'refreshGkList',
   refreshKyList: 'refreshKyList',
   refreshNotify: 'refreshNotify',

@@ -33,13 +33,19 @@ export interface ViewCounters {
 
 /** The reply field that carries a kind's current enrolment year, in its lists and its followed colleges. */
 export interface YearFields {
-  gk: { newYear: number };
-  ky: { kyNewYear: number };
+  gk: { newYear: number | null };
+  ky: { kyNewYear: number | null };
 }
 
 /** A page of either kind, as the screens keep it: the enrolment year under one name. */
 export interface EnrolmentYear {
-  newYear: number;
+  /** null: the reply named no year, and the screen keeps the one it has */
+  newYear: number | null;
+}
+
+/** The screen's year after a page: the page's, when it named one. */
+export function yearFrom(page?: EnrolmentYear | null): { newYear?: number } {
+  return page?.newYear == null ? {} : { newYear: page.newYear };
 }
 
 export interface CollegeKind<K extends SchoolKind> {

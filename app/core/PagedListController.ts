@@ -27,7 +27,7 @@ export interface PagedScreenOptions<S, R, P extends PageOf<R>> {
   /**
    * The list's fields in the screen's state, under its own names, with what
    * the screen takes from the reply that changed them:
-   * `(list, page) => ({ ...listFields('schoolList', list), ...(page && { newYear: page.newYear }) })`.
+   * `(list, page) => ({ ...listFields('schoolList', list), ...yearFrom(page) })`.
    */
   fields(list: Readonly<PagedListState<R>>, page?: P): Partial<S>;
 }

@@ -15,6 +15,12 @@ export async function typeInto(view: RenderedView, label: string, text: string):
   await fireEvent.changeText(inputLabelled(view, label), text);
 }
 
+/** Enter, or the keyboard's action key, in the input with this label. */
+export async function submitInput(view: RenderedView, label: string): Promise<void> {
+  const input = inputLabelled(view, label);
+  await fireEvent(input, 'submitEditing', { nativeEvent: { text: input.props.value } });
+}
+
 /** The input with this label loses the focus. */
 export async function leaveInput(view: RenderedView, label: string): Promise<void> {
   await fireEvent(inputLabelled(view, label), 'blur', { nativeEvent: {} });

@@ -538,10 +538,11 @@ function welcome({ top, bottom, glow, figure, headline, sub, cta }) {
         `<text x="375" y="${300 + i * 118}" text-anchor="middle" font-family="${FONT}" font-weight="900" font-size="100" fill="#fff" letter-spacing="6">${line}</text>`,
     )
     .join('');
+  // Only the last page's picture is a button; the others show nothing that looks tappable.
   const button = cta
     ? `<rect x="225" y="1150" width="300" height="92" rx="46" fill="#fff"/>
        <text x="375" y="1210" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="40" fill="${SELECTED}" letter-spacing="6">${cta}</text>`
-    : `<g fill="#fff" opacity="0.75"><path d="M362 1176 L387 1201 L362 1226" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+    : '';
   return svg(
     750,
     1334,

@@ -17,7 +17,14 @@ import {
 } from '../../api/profile';
 import type { LoginParams } from '../../core/routes';
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
-import { imagesIn, isChecked, leaveInput, propsOf, typeInto } from '../../../test/kit/controls';
+import {
+  imagesIn,
+  isChecked,
+  leaveInput,
+  propsOf,
+  submitInput,
+  typeInto,
+} from '../../../test/kit/controls';
 import { act, renderView, textOf, type RenderedView } from '../../../test/kit/render';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';
@@ -262,6 +269,49 @@ describe('account forms: the message line', () => {
       expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['请输入手机号']] : []);
     },
   );
+});
+
+describe("account forms: Enter or the keyboard's action key sends the form as its button does", () => {
+  const reply = { res: 'error', content: '不对' };
+  // The inputs typed, each with its key in the request.
+  const phone = (n: string) => ['手机号', 'phone', n] as const;
+  const forms = {
+    CodeLogin: [doPhoneLogin.path, [phone('13800000000'), ['短信验证码', 'code', '1234']]],
+    PwdLogin: [doLogin.path, [phone('13800000000'), ['密码', 'pwd', 'xinghui']]],
+    RegisterUser: [
+      doRegister.path,
+      [phone('13900000001'), ['验证码', 'code', '5678'], ['登录密码', 'pwd', 'abc123']],
+    ],
+    ForgetPwd: [
+      doForgetPwd.path,
+      [phone('13900000002'), ['验证码', 'code', '4321'], ['新密码', 'pwd', 'newpass1']],
+    ],
+  } as const;
+
+  it.each<[AccountForm, string]>([
+    ['CodeLogin', '短信验证码'],
+    ['PwdLogin', '密码'],
+    ['RegisterUser', '验证码'],
+    ['RegisterUser', '登录密码'],
+    ['ForgetPwd', '验证码'],
+    ['ForgetPwd', '新密码'],
+  ])('%s: in %s, with the same checks first', async (route, field) => {
+    const [path, typed] = forms[route];
+    const { world, view } = await draw(route);
+    world.server.reply(path, reply);
+    expect(propsOf(view, field).returnKeyType).toBe('done');
+    await submitInput(view, field);
+    await settle();
+    expect(view.texts()).toContain('请输入手机号');
+    expect(world.server.to(path)).toHaveLength(0);
+    for (const [label, , text] of typed) await typeInto(view, label, text);
+    await submitInput(view, field);
+    await settle();
+    expect(queryPairs(world.server.lastQuery(path)!)).toEqual(
+      typed.map(([, key, text]) => [key, text]),
+    );
+    expect(view.texts()).toContain('不对');
+  });
 });
 
 describe('registration and reset: the phone check when the phone input loses the focus', () => {

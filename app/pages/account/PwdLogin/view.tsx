@@ -12,6 +12,7 @@ import type { PwdLoginController } from './controller';
 
 export function PwdLoginView({ controller: c }: { controller: PwdLoginController }) {
   const s = useController(c);
+  const login = () => void c.login();
   return (
     <AccountPage
       title="密码登录"
@@ -31,12 +32,13 @@ export function PwdLoginView({ controller: c }: { controller: PwdLoginController
           isNew={false}
           value={s.pwd}
           onChangeText={(t) => c.setPwd(t)}
+          onSubmit={login}
         />
       </FormBox>
       <FormLink label="忘记密码？" align="right" onPress={() => c.openForgetPwd()} />
       <MessageLine text={s.infoContent} color={s.infoColor} />
       <AgreementRow checked={s.protocol} controller={c} />
-      <SubmitBar label={s.loginBtn} onPress={() => void c.login()} />
+      <SubmitBar label={s.loginBtn} onPress={login} />
       <FormLink label="快速注册" align="center" onPress={() => c.openRegister()} />
       <FormLink label="短信快速登录" align="center" onPress={() => c.openCodeLogin()} />
     </AccountPage>

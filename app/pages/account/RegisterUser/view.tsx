@@ -12,6 +12,7 @@ import type { RegisterUserController } from './controller';
 
 export function RegisterUserView({ controller: c }: { controller: RegisterUserController }) {
   const s = useController(c);
+  const register = () => void c.register();
   return (
     <AccountPage
       title="注册"
@@ -25,12 +26,18 @@ export function RegisterUserView({ controller: c }: { controller: RegisterUserCo
           codeLabel="验证码"
           codePlaceholder="请输入验证码"
           checkOnBlur
+          onSubmit={register}
         />
-        <NewPasswordRow label="登录密码" value={s.pwd} onChangeText={(t) => c.setPwd(t)} />
+        <NewPasswordRow
+          label="登录密码"
+          value={s.pwd}
+          onChangeText={(t) => c.setPwd(t)}
+          onSubmit={register}
+        />
       </FormBox>
       <MessageLine text={s.infoContent} color={s.infoColor} />
       <AgreementRow checked={s.protocol} controller={c} />
-      <SubmitBar label={s.loginBtn} onPress={() => void c.register()} />
+      <SubmitBar label={s.loginBtn} onPress={register} />
       <FormLink label="已有账号，立即登录" align="center" onPress={() => c.openCodeLogin()} />
     </AccountPage>
   );

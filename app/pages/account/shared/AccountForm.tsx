@@ -62,12 +62,20 @@ type InputProps = {
   onBlur?(): void;
 };
 
-function Input({ label, ...props }: InputProps & TextInputProps) {
+/** Enter, or the keyboard's action key, sends the form as its button does. */
+type SubmitProps = { onSubmit?(): void };
+
+function Input({ label, onSubmit, ...props }: InputProps & SubmitProps & TextInputProps) {
+  const submits = onSubmit && {
+    returnKeyType: 'done' as const,
+    onSubmitEditing: () => onSubmit(),
+  };
   return (
     <TextInput
       accessibilityLabel={label}
       placeholderTextColor={Colors.textGrey}
       style={styles.input}
+      {...submits}
       {...props}
     />
   );
@@ -94,7 +102,7 @@ export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: React
 }
 
 /** The SMS code input, with the number keyboard. */
-export function CodeRow(input: InputProps) {
+export function CodeRow(input: InputProps & SubmitProps) {
   return (
     <View style={[styles.row, styles.rowLine]}>
       <Input
@@ -120,6 +128,7 @@ export function PhoneCodeRows({
   codeLabel,
   codePlaceholder,
   checkOnBlur = false,
+  onSubmit,
 }: {
   controller: Pick<
     SendCodeScreen<SendCodeFields>,
@@ -129,6 +138,8 @@ export function PhoneCodeRows({
   codeLabel: string;
   codePlaceholder: string;
   checkOnBlur?: boolean;
+  /** Enter in the code input */
+  onSubmit?(): void;
 }) {
   return (
     <>
@@ -145,13 +156,14 @@ export function PhoneCodeRows({
         placeholder={codePlaceholder}
         value={s.code}
         onChangeText={(t) => c.setCode(t)}
+        onSubmit={onSubmit}
       />
     </>
   );
 }
 
 /** A password input: hidden characters, no autocorrection, no suggestions. */
-export function PasswordRow({ isNew, ...input }: InputProps & { isNew: boolean }) {
+export function PasswordRow({ isNew, ...input }: InputProps & SubmitProps & { isNew: boolean }) {
   return (
     <View style={[styles.row, styles.rowLine]}>
       <Input
@@ -168,7 +180,7 @@ export function PasswordRow({ isNew, ...input }: InputProps & { isNew: boolean }
 }
 
 /** The password chosen on registration or reset. */
-export function NewPasswordRow(input: Omit<InputProps, 'placeholder' | 'onBlur'>) {
+export function NewPasswordRow(input: Omit<InputProps, 'placeholder' | 'onBlur'> & SubmitProps) {
   return <PasswordRow {...input} placeholder="请设置登录密码（6-18位字母或数字）" isNew />;
 }
 

@@ -1,3 +1,5 @@
+import { doForgetPwd, doLogin, doPhoneLogin, doRegister } from '../../../api/account';
+import { config } from '../../../config/config';
 import type { LoginParams } from '../../../core/routes';
 import { ForgetPwdController } from '../ForgetPwd/controller';
 import { CodeLoginController } from '../CodeLogin/controller';
@@ -90,4 +92,60 @@ describe('links between the account screens carry the same parameters', () => {
       ['push', to, FOCUS],
     ]);
   });
+});
+
+describe('a submission that gets no response in time', () => {
+  // Each form filled so that it passes its checks, and its request.
+  const forms = [
+    [
+      'CodeLogin',
+      doPhoneLogin.path,
+      (s: any) => (s.setPhone('13800000001'), s.setCode('1234'), s.login()),
+    ],
+    [
+      'PwdLogin',
+      doLogin.path,
+      (s: any) => (s.setPhone('13800000001'), s.setPwd('xinghui'), s.login()),
+    ],
+    [
+      'RegisterUser',
+      doRegister.path,
+      (s: any) => (s.setPhone('13800000001'), s.setCode('1234'), s.setPwd('abc123'), s.register()),
+    ],
+    [
+      'ForgetPwd',
+      doForgetPwd.path,
+      (s: any) => (s.setPhone('13800000001'), s.setCode('1234'), s.setPwd('abc123'), s.reset()),
+    ],
+  ] as const;
+
+  // The server may have opened a session after the limit: the Me page asks again when next shown.
+  it.each(forms)(
+    '%s: past the time limit, not on a failure at once, the Me page is told to ask for the user',
+    async (route, path, submit) => {
+      const { world, screen } = await open(route);
+      world.server.fail(path);
+      await submit(screen);
+      expect(world.events.raised).toEqual([]);
+      world.server.hold(path);
+      const done = submit(screen) as Promise<void>;
+      await world.clock.advance(config.requestTimeoutMs);
+      await done;
+      expect(world.events.raised).toEqual(['refreshUserOnVisit']);
+      expect(world.nav.calls).toEqual([]);
+    },
+  );
+
+  it.each(forms)(
+    '%s: past the time limit after the screen closed, the same',
+    async (route, path, submit) => {
+      const { world, screen } = await open(route);
+      world.server.hold(path);
+      const done = submit(screen) as Promise<void>;
+      screen.close();
+      await world.clock.advance(config.requestTimeoutMs);
+      await done;
+      expect(world.events.raised).toEqual(['refreshUserOnVisit']);
+    },
+  );
 });

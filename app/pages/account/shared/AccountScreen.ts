@@ -1,4 +1,4 @@
-import type { EnvelopeReply } from '../../../api/reply';
+import { timedOut, type EnvelopeReply } from '../../../api/reply';
 import type { LoginRecord } from '../../../api/account';
 import { AppEventNames, type AppEventName } from '../../../common/AppEvents';
 import { setUser } from '../../../common/session';
@@ -188,6 +188,8 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
       submission.then(reply.value);
       return;
     }
+    // A session the server opened after the time limit shows on the Me page's next visit.
+    if (timedOut(reply)) this.raise(AppEventNames.refreshUserOnVisit);
     if (this.isClosed) return;
     // A reply that brings nothing usable frees the button again, silently.
     this.patch({ [label]: idle, [busy]: false });

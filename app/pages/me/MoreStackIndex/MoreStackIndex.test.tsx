@@ -85,6 +85,37 @@ describe('Me page: the user', () => {
   });
 });
 
+describe('Me page: after a login or logout that got no response in time', () => {
+  it('hidden, it asks for the user and the count on its next visit, once', async () => {
+    const { world, page } = await mePage({ user: signedIn });
+    page.setVisible(true);
+    page.setVisible(false);
+    world.server.requests.length = 0;
+    world.server.reply(USER, nobody);
+    world.events.raise('refreshUserOnVisit');
+    expect(world.server.requests).toEqual([]);
+    page.setVisible(true);
+    await flush();
+    expect(world.server.requests.map((r) => r.path).sort()).toEqual([COUNT, USER].sort());
+    expect(page.state.userInfo).toBeNull();
+    page.setVisible(false);
+    page.setVisible(true);
+    expect(world.server.requests).toHaveLength(2);
+  });
+
+  it('shown, it asks at once; closed, not at all', async () => {
+    const { world, page } = await mePage();
+    page.setVisible(true);
+    world.server.requests.length = 0;
+    world.events.raise('refreshUserOnVisit');
+    expect(world.server.requests.map((r) => r.path).sort()).toEqual([COUNT, USER].sort());
+    page.close();
+    world.events.raise('refreshUserOnVisit');
+    page.setVisible(true);
+    expect(world.server.requests).toHaveLength(2);
+  });
+});
+
 describe('Me page: the unread mark', () => {
   it.each([
     ['num 0', { num: 0 }],

@@ -26,6 +26,9 @@ export class MoreStackIndexController extends Controller<
   // Overlapping requests (an event during a pull) apply only the latest reply.
   private userRequest = 0;
   private countRequest = 0;
+  private visible = false;
+  /** a login or logout went unanswered: ask for the user when next shown */
+  private userUnsure = false;
 
   constructor(services: Services<'MoreStackIndex'>) {
     super(services, {
@@ -41,6 +44,20 @@ export class MoreStackIndexController extends Controller<
   protected override onShow(): void {
     this.on(AppEventNames.refreshUser, () => void this.getUser());
     this.on(AppEventNames.refreshNotify, () => void this.getNotificationCount());
+    this.on(AppEventNames.refreshUserOnVisit, () => {
+      this.userUnsure = true;
+      if (this.visible) this.askAgain();
+    });
+    void this.getUser();
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (visible && this.userUnsure) this.askAgain();
+  }
+
+  private askAgain(): void {
+    this.userUnsure = false;
     void this.getUser();
   }
 

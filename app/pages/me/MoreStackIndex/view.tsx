@@ -1,6 +1,7 @@
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
+import { ListRefresh } from '../../../components/ListRefresh';
 import { useInsets } from '../../../components/safeArea';
 import { ShareSheet } from '../../../components/ShareSheet';
 import { useController } from '../../../components/useController';
@@ -20,7 +21,7 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
       {top > 0 && <View style={[styles.statusBar, { height: top }]} />}
       <ScrollView
         refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
+          <ListRefresh refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
         }
       >
         <View style={styles.titleBar}>

@@ -1,4 +1,5 @@
 import { FOLLOWED_PAGE_SIZE } from '../../../api/follow';
+import { yearFrom } from '../../../common/collegeKinds';
 import type { ControllerServices } from '../../../core/Controller';
 import { initialListFields, listFields, type ListFields } from '../../../core/pagedList';
 import { PagedListController } from '../../../core/PagedListController';
@@ -30,7 +31,7 @@ export class FocusListController extends PagedListController<
         pageSize: FOLLOWED_PAGE_SIZE,
         fields: (list, page) => ({
           ...listFields('schoolList', list),
-          ...(page && { newYear: page.newYear }),
+          ...yearFrom(page),
         }),
       },
     );

@@ -176,6 +176,36 @@ describe('followed colleges: a list', () => {
     expect(view.texts()).not.toContain('暂无院校');
     expect(view.texts()).not.toContain('没有更多了');
   });
+
+  // Only `list` and `_page` make a page: a year the reply lacks keeps the one shown.
+  describe.each([
+    ['gaokao', 0, 'newYear', 2026],
+    ['postgraduate', 1, 'kyNewYear', 2025],
+  ] as const)('%s tab: a reply without its year', (_name, tab, field, year) => {
+    const withYear = (value: null | undefined) => (req: LoggedRequest) => {
+      const { [field]: _dropped, ...rest } = follows(4, 4)(req);
+      return value === undefined ? rest : { ...rest, [field]: value };
+    };
+    it.each([
+      ['null', null],
+      ['missing', undefined],
+    ])('%s: the rows and the count come, the year stays', async (_how, value) => {
+      const { world, screen, list } = await myFocus(follows(3, 2));
+      screen.selectTab(tab);
+      await flush();
+      world.server.reply(FOLLOWED, withYear(value));
+      list(tab)._onRefresh();
+      await flush();
+      expect(list(tab).state).toMatchObject({ total: 4, newYear: year, isMore: false });
+      expect(list(tab).state.schoolList).toHaveLength(4);
+
+      const fresh = await myFocus(withYear(value));
+      fresh.screen.selectTab(tab);
+      await flush();
+      expect(fresh.list(tab).state).toMatchObject({ total: 4, newYear: 0, isMore: false });
+      expect(fresh.list(tab).state.schoolList).toHaveLength(4);
+    });
+  });
 });
 
 describe('followed colleges: rows', () => {

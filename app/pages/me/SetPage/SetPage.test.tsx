@@ -10,6 +10,7 @@ import { act, renderView } from '../../../../test/kit/render';
 import { cancellationUser, getLoginStudentInfo, loginOut } from '../../../api/account';
 import { getAppNewVersion } from '../../../api/service';
 import { StorageKeys } from '../../../common/keys';
+import { config } from '../../../config/config';
 import { backLayers, withBackLayers } from '../../../components/backLayers';
 import { appStoreReviewUrl, Constants } from '../../../config/constants';
 import type { PlatformNumber } from '../../../../platform/types';
@@ -220,6 +221,21 @@ describe.each([
       }
     },
   );
+
+  // The server may still have ended the session: the Me page asks again when next shown.
+  it('no response in time: the device stays logged in and the Me page is told to ask for the user', async () => {
+    const { world, page } = await settings();
+    world.server.reply(path, { res: 'success', content: null }).hold(path);
+    run(page);
+    world.ui.lastAlert!.press('确定');
+    page.close();
+    await world.clock.advance(config.requestTimeoutMs);
+    expect(loggedOutLocally(world)).toEqual({
+      recordRemoved: false,
+      cookiesCleared: 0,
+      events: ['refreshUserOnVisit'],
+    });
+  });
 
   it('a reply after the screen closed still logs the device out', async () => {
     const { world, page } = await settings();

@@ -1,5 +1,6 @@
 import { cancellationUser, getLoginStudentInfo, loginOut } from '../../../api/account';
 import type { LoginStudentInfo } from '../../../api/account';
+import { timedOut, type Reply } from '../../../api/reply';
 import { AppEventNames } from '../../../common/AppEvents';
 import { removeUser } from '../../../common/session';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
@@ -101,19 +102,17 @@ export class SetPageController extends Controller<SetPageState, Services<'SetPag
   }
 
   /** The alert; on "确定" the request, and once any reply came, the local logout. */
-  private confirm(
-    title: string,
-    message: string,
-    send: () => Promise<{ kind: 'ok' | 'failed' }>,
-  ): void {
+  private confirm(title: string, message: string, send: () => Promise<Reply<null>>): void {
     this.services.ui.alert(title, message, [
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
         onPress: () => {
           void send().then((reply) => {
-            // A request that never completed logs nobody out.
+            // A request that never completed logs nobody out; one past the time limit
+            // may still have ended the session, which the Me page asks about when next shown.
             if (reply.kind === 'ok') this.loggedOut();
+            else if (timedOut(reply)) this.services.events.raise(AppEventNames.refreshUserOnVisit);
           });
         },
       },

@@ -531,6 +531,34 @@ describe('college list: bad replies', () => {
     });
   });
 
+  // Only `list` and `_page` make a page: a year the reply lacks keeps the one shown.
+  describe.each([
+    ['gaokao', gkList, 'newYear', 2025],
+    ['postgraduate', kyList, 'kyNewYear', 2026],
+  ] as const)('%s list: a reply without its year', (_name, kind, field, year) => {
+    it.each([
+      ['null', null],
+      ['missing', undefined],
+    ])('%s: the rows and the count come, the year stays', async (_how, value) => {
+      const { world, list } = await shown(kind);
+      const withYear = (body: Record<string, unknown>) => {
+        const { [field]: _dropped, ...rest } = body;
+        return value === undefined ? rest : { ...rest, [field]: value };
+      };
+      world.server.reply(LIST, (req: LoggedRequest) => withYear(directory(7)(req)));
+      list._onRefresh();
+      await flush();
+      expect(list.state).toMatchObject({ total: 7, newYear: year, refreshing: false });
+      expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+      const fresh = open(kind, 3);
+      fresh.world.server.reply(LIST, (req: LoggedRequest) => withYear(directory(3)(req)));
+      fresh.list.show();
+      await flush();
+      expect(fresh.list.state).toMatchObject({ total: 3, newYear: 0, isMore: false });
+      expect(ids(fresh.list)).toEqual([1, 2, 3]);
+    });
+  });
+
   const filterLists = [
     [getBannerList.path, gkList, 'advertiseList'],
     [getProvinceList.path, gkList, 'provinceList'],

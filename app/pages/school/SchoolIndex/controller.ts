@@ -2,6 +2,7 @@ import { cancelFocusSchool, focusSchool } from '../../../api/follow';
 import { getBannerList, getProvinceList, SCHOOL_PAGE_SIZE } from '../../../api/school';
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { checkView } from '../../../api/viewCheck';
+import { yearFrom } from '../../../common/collegeKinds';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { followButtonOf } from '../../../components/school/followButton';
 import { Constants } from '../../../config/constants';
@@ -72,7 +73,7 @@ export class SchoolListController extends PagedListController<
         pageSize: SCHOOL_PAGE_SIZE,
         fields: (list, page) => ({
           ...listFields('schoolList', list),
-          ...(page && { newYear: page.newYear }),
+          ...yearFrom(page),
         }),
       },
     );
