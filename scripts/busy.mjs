@@ -42,13 +42,10 @@ const workers = Array.from({ length: cores }, () => new Worker(spin, { eval: tru
 const stopLoad = () => {
   for (const w of workers) w.postMessage('stop');
 };
-const limit = setTimeout(
-  () => {
-    console.error(`busy: the load stopped after ${minutes} minutes`);
-    stopLoad();
-  },
-  minutes * 60_000,
-);
+const limit = setTimeout(() => {
+  console.error(`busy: the load stopped after ${minutes} minutes`);
+  stopLoad();
+}, minutes * 60_000);
 console.error(`busy: ${cores} cores kept busy beside: ${command.join(' ')}`);
 
 const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
