@@ -55,7 +55,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      '.cache/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   {
     files: ['app/**', 'platform/**'],

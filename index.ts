@@ -1,4 +1,6 @@
-// The device first: the web target sets up its device settings before any app module runs.
+// Fast refresh while working first (dev.web.ts), then the device: the web target sets up its
+// device settings before any app module runs.
+import './dev';
 import './platform';
 
 import { AppRegistry, Platform, type RootTag } from 'react-native';

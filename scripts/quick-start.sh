@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# A fresh machine to the running app: Node.js 24 (fetched when the machine's own is
-# older), the npm packages, then the web app with its demo server (npm start).
+# A fresh machine to the running app: Node.js 24 (fetched when the machine's own Node is
+# another), the npm packages, then the web app with its demo server (npm start).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node-env.sh

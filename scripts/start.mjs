@@ -1,32 +1,27 @@
 #!/usr/bin/env node
 // Builds the web export against the local demo server, then runs the demo
 // server and the web host together until Ctrl-C.
+// With --dev (`npm run dev`) there is no build: Metro's dev server (METRO_PORT, 8081) serves
+// the app behind the host, and a change to a file shows in the browser by fast refresh.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { refuseTakenPorts } from './ports.mjs';
 import { webBuild } from './webBuild.mjs';
+import { writeWebManifest } from './webManifest.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const port = process.env.PORT ?? '8080';
+const dev = process.argv.includes('--dev');
+const metroPort = process.env.METRO_PORT ?? '8081';
+const port = process.env.PORT ?? '8088';
 const demoPort = process.env.DEMO_PORT ?? '8090';
 const demoBase = process.env.EXPO_PUBLIC_BASE_DOMAIN ?? `http://127.0.0.1:${demoPort}`;
 const dist = join(root, 'dist', 'web');
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const env = { ...process.env, EXPO_PUBLIC_BASE_DOMAIN: demoBase };
 
-/** Whether a port can be listened on at the address the server binds to. */
-function portFree(portNumber, host) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(Number(portNumber), host, () => probe.close(() => resolve(true)));
-  });
-}
-
-// The ports are checked before the build, which takes a while: a taken port would
-// otherwise end the start with an unhandled error after it. The web host also serves the
-// pages shown in web views, on the port after its own.
+// The ports are checked before the build, which takes a while. The web host also serves
+// the pages shown in web views, on the port after its own.
 const pagePort = String(Number(port) + 1);
 const host = process.env.HOST ?? '127.0.0.1';
 const wanted = [
@@ -34,36 +29,40 @@ const wanted = [
   ['PORT+1', pagePort, host, "the web host's pages"],
   ['DEMO_PORT', demoPort, process.env.DEMO_HOST ?? '127.0.0.1', 'the demo server'],
 ];
-const example = 'PORT=3000 DEMO_PORT=3010 npm start';
-if (demoPort === port || demoPort === pagePort) {
+if (dev) wanted.push(['METRO_PORT', metroPort, '127.0.0.1', "Metro's dev server"]);
+const example = dev
+  ? 'PORT=3000 DEMO_PORT=3010 METRO_PORT=3020 npm run dev'
+  : 'PORT=3000 DEMO_PORT=3010 npm start';
+const hostPorts = [port, pagePort];
+if (dev && hostPorts.includes(metroPort)) {
+  console.error(
+    `METRO_PORT ${metroPort} is a port of the web host: it takes PORT (${port}) and the next one (${pagePort}).`,
+  );
+  console.error(`Choose a Metro port apart from both, for example: ${example}`);
+  process.exit(1);
+}
+if (hostPorts.includes(demoPort) || (dev && demoPort === metroPort)) {
   console.error(
     `DEMO_PORT ${demoPort} is a port of the web host: it takes PORT (${port}) and the next one (${pagePort}).`,
   );
   console.error(`Choose a demo port apart from both, for example: ${example}`);
   process.exit(1);
 }
-const taken = [];
-for (const [name, value, bind, what] of wanted) {
-  if (!(await portFree(value, bind)))
-    taken.push(`Port ${value} (${name}, ${what}) is already in use.`);
-}
-if (taken.length > 0) {
-  for (const line of taken) console.error(line);
-  console.error('Stop what uses it, or choose other ports with PORT and DEMO_PORT, for example:');
-  console.error(`  ${example}`);
-  process.exit(1);
-}
+await refuseTakenPorts(wanted, example);
 
-console.log(`Building the web app against ${demoBase} …`);
-const build = webBuild(dist, { env, stdio: ['ignore', 'ignore', 'inherit'] });
-if (build.status !== 0) {
-  console.error('The web build failed.');
-  process.exit(1);
+if (!dev) {
+  console.log(`Building the web app against ${demoBase} …`);
+  const build = webBuild(dist, { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+  await writeWebManifest(dist);
 }
 
 const children = [];
-function start(name, script, extraEnv) {
-  const child = spawn(process.execPath, [tsx, script], {
+function start(name, args, extraEnv) {
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...env, ...extraEnv },
@@ -85,7 +84,7 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-start('demo server', 'server/main.ts', {
+start('demo server', [tsx, 'server/main.ts'], {
   DEMO_PORT: demoPort,
   DEMO_DEV: process.env.DEMO_DEV ?? '1',
   // Each browser counts on its own behind the host, which names its address.
@@ -93,9 +92,17 @@ start('demo server', 'server/main.ts', {
   // The share pages' "在App中打开" opens the college in this web target.
   DEMO_WEB_APP_BASE: process.env.DEMO_WEB_APP_BASE ?? `http://${host}:${port}`,
 });
-start('web host', 'platform/web-host/main.ts', {
+const metroUrl = `http://127.0.0.1:${metroPort}`;
+if (dev) {
+  // No browser opened by Expo, and no look-ups on the internet.
+  start('Metro', [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--port', metroPort], {
+    BROWSER: 'none',
+    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+  });
+}
+start('web host', [tsx, 'platform/web-host/main.ts'], {
   PORT: port,
-  WEB_DIST: dist,
+  ...(dev ? { WEB_DEV_SERVER: metroUrl } : { WEB_DIST: dist }),
   FORWARD_CLIENT_ADDRESS: process.env.FORWARD_CLIENT_ADDRESS ?? '1',
 });
 
@@ -112,10 +119,15 @@ async function waitFor(url) {
 }
 
 const appUrl = `http://127.0.0.1:${port}/`;
-if ((await waitFor(`${demoBase}/`)) && (await waitFor(appUrl))) {
+const up =
+  (await waitFor(`${demoBase}/`)) &&
+  (!dev || (await waitFor(`${metroUrl}/status`))) &&
+  (await waitFor(appUrl));
+if (up) {
   console.log(`\n星汇校典 is running. Open ${appUrl} in a browser (phone size: 375×812).`);
   console.log(`Device settings: ${appUrl}?platform=ios  ·  ?wechat=0  ·  ?fresh=1`);
   console.log(`Demo server: ${demoBase}  (SMS codes: ${demoBase}/__dev/sms-outbox)`);
+  if (dev) console.log(`Metro: ${metroUrl}  (the first load bundles the app: give it a minute)`);
   console.log('Press Ctrl-C to stop.');
 } else {
   console.error('The servers did not come up.');

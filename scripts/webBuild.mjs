@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // The web export as the host serves it: `node scripts/webBuild.mjs <output dir>`.
 // Expo's tree shaking (production only) leaves unused exports out of the bundle; it is
-// turned on for the web build alone, where the bytes travel on every cold start.
+// turned on for the web build alone, where the bytes travel on every cold start. The export
+// then gets its manifest (scripts/webManifest.mjs).
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+
+import { writeWebManifest } from './webManifest.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -27,5 +30,7 @@ if (process.argv[1] && resolve(process.argv[1]) === new URL(import.meta.url).pat
     console.error('usage: node scripts/webBuild.mjs <output dir>');
     process.exit(2);
   }
-  process.exit(webBuild(resolve(out)).status ?? 1);
+  const built = webBuild(resolve(out));
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  await writeWebManifest(resolve(out));
 }

@@ -23,6 +23,8 @@ export interface HostOptions {
   jars?: Partial<JarLimits>;
   /** pass the browser's address on to the upstream servers (off by default) */
   forwardClientAddress?: boolean;
+  /** answers for the app's files in place of `dist` (Metro's dev server while working) */
+  files?: (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
 }
 
 export interface Host {
@@ -100,7 +102,7 @@ export function createHost(options: HostOptions): Host {
   } catch {
     // Not built yet: every request answers 404 until it is.
   }
-  void warmStatic(dist);
+  if (!options.files) void warmStatic(dist);
   const origins = [...options.origins];
   const log = options.log ?? batchedLog((text) => process.stdout.write(text));
   const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
@@ -142,7 +144,8 @@ export function createHost(options: HostOptions): Host {
     }
     // The app's page load gives a new browser its device; files and other requests do not.
     if (isPageLoad(req, pathname)) device.ensureId();
-    await serveStatic(req, res, dist, pathname);
+    if (options.files) await options.files(req, res, pathname);
+    else await serveStatic(req, res, dist, pathname);
   }
 
   /**

@@ -1,15 +1,18 @@
 // The web host: serves the web export and plays the device for it.
 //   npx tsx platform/web-host/main.ts
-// PORT (8080; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
+// PORT (8088; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
+// WEB_DEV_SERVER (e.g. http://127.0.0.1:8081, Metro's dev server) serves the app's files
+// in place of WEB_DIST, with fast refresh (`npm run dev`).
 // FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
 // (X-Forwarded-For), for servers that trust the host with it; off by default.
 import { settings } from '../buildSettings';
 import { PAGE_PORT_OFFSET } from '../hostAddress';
 import { originsOf } from '../origins';
+import { devFiles, forwardUpgrades } from './devServer';
 import { createHost } from './host';
 
-const port = Number(process.env.PORT ?? 8080);
+const port = Number(process.env.PORT ?? 8088);
 const bind = process.env.HOST ?? '127.0.0.1';
 const dist = process.env.WEB_DIST ?? 'dist/web';
 const origins = originsOf(settings);
@@ -18,10 +21,13 @@ const forwardClientAddress = ['1', 'true', 'yes', 'on'].includes(
   (process.env.FORWARD_CLIENT_ADDRESS ?? '').trim().toLowerCase(),
 );
 
-const { server, pageServer } = createHost({ dist, origins, forwardClientAddress });
+const devServer = process.env.WEB_DEV_SERVER;
+const files = devServer ? devFiles(devServer) : undefined;
+const { server, pageServer } = createHost({ dist, origins, forwardClientAddress, files });
+if (devServer) forwardUpgrades(server, devServer);
 const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
-  console.log(`web host on http://${bind}:${port}/ serving ${dist}`);
+  console.log(`web host on http://${bind}:${port}/ serving ${devServer ?? dist}`);
   console.log(`proxying ${origins.join(', ')}`);
 });
 pageServer.listen(pagePort, bind, () => {

@@ -1,0 +1,2 @@
+// The phones' development builds refresh through React Native's own runtime: nothing here.
+export {};
