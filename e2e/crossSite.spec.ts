@@ -19,7 +19,8 @@ async function followLinkFromOtherSite(page: Page, href: string): Promise<void> 
   );
   await page.goto(OTHER_SITE);
   await page.getByRole('link', { name: '打开星汇校典' }).click();
-  await page.waitForURL((url) => url.href.startsWith(hostBase));
+  // The app's own address, or the page origin for an address the host shows as a page.
+  await page.waitForURL((url) => url.hostname === new URL(hostBase).hostname);
 }
 
 async function deviceId(context: BrowserContext): Promise<string | undefined> {

@@ -169,7 +169,7 @@ describe('cookie jar per device', () => {
   it("lets another site's requests reach the servers only as nobody's device", async () => {
     const a = await newDevice();
     await request(port, upPath('/login'), { headers: { cookie: a } });
-    const crossSite = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' };
+    const crossSite = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'empty' };
     expect((await echo(a, '/echo', crossSite)).cookie).toBeNull();
     expect((await echo(a, '/echo', { 'sec-fetch-site': 'same-site' })).cookie).toBeNull();
     // What such a request is answered with is not kept either.
@@ -566,7 +566,9 @@ describe('the page origin of web views', () => {
     });
     expect(Number(framed.headers['content-length'])).toBe(framed.raw.length);
 
-    const app = await request(port, upPath('/page'), { headers: frameNav });
+    const app = await request(port, upPath('/page'), {
+      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
+    });
     expect(app.body).toBe('<p>page</p>');
     expect(app.headers['x-frame-options']).toBe('DENY');
   });

@@ -2,11 +2,18 @@ import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 
-import { PROXY_PREFIX, appOriginOf, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
+import {
+  PROXY_PREFIX,
+  appOriginOf,
+  pageOriginOf,
+  parseProxyPath,
+  proxyPath,
+  targetOrigin,
+} from '../hostAddress';
 import { deviceApi } from './deviceApi';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
 import { bridgeScript } from './pageBridge';
-import { clientErrorHandler, sendJson, sendOutside } from './pages';
+import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
 import { serveStatic, warmStatic } from './static';
 
@@ -47,6 +54,16 @@ function isNavigation(req: IncomingMessage): boolean {
   const dest = req.headers['sec-fetch-dest'];
   if (dest === 'document' || dest === 'iframe') return true;
   return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
+}
+
+// What a browser shows as a document of the origin that served it.
+const documentDests = new Set(['document', 'iframe', 'frame', 'object', 'embed']);
+
+/** A request whose reply the browser would show as a document (without fetch metadata: one that asks for HTML). */
+function wantsDocument(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest !== undefined) return documentDests.has(dest);
+  return /^text\/html/i.test(req.headers.accept ?? '');
 }
 
 /** A navigation, or an address of the app itself (no file extension: index.html answers it). */
@@ -119,6 +136,20 @@ export function createHost(options: HostOptions): Host {
         if (isNavigation(req))
           sendOutside(res, `${target.scheme}://${target.authority}${target.pathAndQuery}`);
         else sendJson(res, 403, { error: 'origin not allowed' });
+      } else if (wantsDocument(req)) {
+        // A proxied page shown on the app's origin would have the app's storage and device
+        // API: pages are shown from the page origin only.
+        if (req.method === 'GET' || req.method === 'HEAD') {
+          const pageOrigin = pageOriginOf(`http://${req.headers.host ?? '127.0.0.1'}`);
+          res.writeHead(303, {
+            location: `${pageOrigin}${req.url ?? '/'}`,
+            'cache-control': 'no-store',
+          });
+          res.end();
+        } else {
+          req.resume();
+          sendRefusal(res, 403);
+        }
       } else {
         // Another site's link or form reaches the app's servers as nobody's device.
         const as = fromOtherSite(req) ? null : device;
@@ -127,6 +158,8 @@ export function createHost(options: HostOptions): Host {
           timeoutMs,
           maxBodyBytes,
           forwardClientAddress: options.forwardClientAddress,
+          // Should the browser show a reply as a document after all: no script, no origin.
+          sandbox: true,
         });
       }
       return;

@@ -65,6 +65,8 @@ export interface ProxyOptions {
   forwardClientAddress?: boolean;
   /** a page for a web view: its HTML, and the host's failure page, get this bridge first */
   pageScript?: (report: PageReport) => string;
+  /** replies may be shown as documents only in a sandbox (the app's origin) */
+  sandbox?: boolean;
 }
 
 // A redirect may not run script, hand the page to another app, or open local or inline
@@ -133,12 +135,17 @@ function responseHeaders(
   upstream: IncomingMessage,
   url: string,
   page: boolean,
+  sandbox: boolean,
 ): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
+  // Each policy applies: the upstream's own stays, and the sandbox comes on top.
+  if (sandbox) headers['content-security-policy'] = 'sandbox';
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
     if (page && dropFromPage.has(name)) continue;
-    if (name === 'location') {
+    if (sandbox && name === 'content-security-policy') {
+      headers[name] = ['sandbox', ...(Array.isArray(value) ? value : [value])];
+    } else if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
       headers[name] = location;
@@ -171,7 +178,14 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false, pageScript }: ProxyOptions,
+  {
+    device,
+    timeoutMs,
+    maxBodyBytes,
+    forwardClientAddress = false,
+    pageScript,
+    sandbox = false,
+  }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
     req.resume();
@@ -219,7 +233,7 @@ export async function proxy(
     (upstream) => {
       upstream.on('error', fail);
       const page = pageScript !== undefined && isHtml(upstream);
-      const headers = responseHeaders(upstream, url, page);
+      const headers = responseHeaders(upstream, url, page, sandbox);
       if (!headers) {
         upstream.resume();
         fail();

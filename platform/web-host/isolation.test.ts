@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createHost, type HostOptions } from './host';
+import { close, listen, request, upstream } from './testKit';
+
+// What a page or another site may make of the host: the app's origin never shows a proxied
+// document, and only the device's own requests act as the device.
+
+let dist: string;
+let up: http.Server;
+let upPort: number;
+const upPath = (path: string) => `/__proxy/http/127.0.0.1:${upPort}${path}`;
+
+interface Running {
+  port: number;
+  pagePort: number;
+  stop(): Promise<void>;
+}
+
+async function start(options: Partial<HostOptions> = {}): Promise<Running> {
+  const { server, pageServer } = createHost({
+    dist,
+    origins: [`http://127.0.0.1:${upPort}`],
+    log: () => {},
+    ...options,
+  });
+  const port = await listen(server);
+  const pagePort = await listen(pageServer);
+  return {
+    port,
+    pagePort,
+    stop: async () => {
+      await close(server);
+      await close(pageServer);
+    },
+  };
+}
+
+let host: Running;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'xh-isolation-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  up = upstream((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith('/login')) {
+      res.setHeader('set-cookie', 'sid=s3cr3t; Path=/; HttpOnly');
+      res.end('{"res":"success"}');
+    } else if (url.startsWith('/echo')) {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
+    } else if (url === '/page') {
+      res.writeHead(200, {
+        'content-type': 'text/html',
+        'content-security-policy': "default-src 'self'",
+      });
+      res.end('<script>parent.localStorage.clear()</script>');
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  upPort = await listen(up);
+  host = await start();
+});
+
+afterAll(async () => {
+  await host.stop();
+  await close(up);
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe("the app's origin shows no proxied document", () => {
+  it.each(['document', 'iframe', 'frame', 'object', 'embed'])(
+    'sends a %s load to the page origin',
+    async (dest) => {
+      const reply = await request(host.port, upPath('/page?x=1'), {
+        headers: { 'sec-fetch-dest': dest, 'sec-fetch-site': 'same-origin' },
+      });
+      expect(reply.status).toBe(303);
+      // The page origin is the app's port + 1.
+      expect(reply.headers.location).toBe(
+        `http://127.0.0.1:${host.port + 1}${upPath('/page?x=1')}`,
+      );
+      expect(reply.body).toBe('');
+    },
+  );
+
+  it('sends a navigation without fetch metadata there too, and refuses a form post', async () => {
+    const plain = await request(host.port, upPath('/page'), {
+      headers: { accept: 'text/html,application/xhtml+xml' },
+    });
+    expect(plain.status).toBe(303);
+    const posted = await request(host.port, upPath('/page'), {
+      method: 'POST',
+      headers: { 'sec-fetch-dest': 'document', 'content-type': 'text/plain' },
+      body: 'x',
+    });
+    expect([posted.status, posted.body]).toEqual([403, '{"res":"fail","content":"请求无效"}']);
+  });
+
+  it("answers the app's own fetches and images, sandboxed should they be shown", async () => {
+    for (const dest of ['empty', 'image']) {
+      const reply = await request(host.port, upPath('/page'), {
+        headers: { 'sec-fetch-dest': dest, 'sec-fetch-site': 'same-origin' },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toBe('<script>parent.localStorage.clear()</script>');
+      // The upstream's policy stays; the sandbox comes with it.
+      expect(reply.headers['content-security-policy']).toBe("sandbox, default-src 'self'");
+    }
+    const api = await request(host.port, upPath('/echo'));
+    expect(api.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it('still shows the page in the web view, from the page origin', async () => {
+    const reply = await request(host.pagePort, upPath('/page'), {
+      headers: { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+    expect(reply.body).toMatch(/<\/script><script>parent\.localStorage\.clear\(\)<\/script>$/);
+  });
+});
