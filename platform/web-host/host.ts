@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 
+import { settings } from '../buildSettings';
 import {
   PROXY_PREFIX,
   appOriginOf,
@@ -24,6 +25,7 @@ export interface HostOptions {
   origins: readonly string[];
   /** one line per request; never gets query texts or cookies */
   log?: (line: string) => void;
+  /** a silent upstream fails after this; by default the app's own limit, when it gives up */
   upstreamTimeoutMs?: number;
   /** larger request bodies through the proxy are refused with 413 (default 1 MiB) */
   maxBodyBytes?: number;
@@ -120,7 +122,7 @@ export function createHost(options: HostOptions): Host {
   void warmStatic(dist);
   const origins = [...options.origins];
   const log = options.log ?? batchedLog((text) => process.stdout.write(text));
-  const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
+  const timeoutMs = options.upstreamTimeoutMs ?? settings.requestTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
 

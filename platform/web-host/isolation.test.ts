@@ -124,3 +124,39 @@ describe("the app's origin shows no proxied document", () => {
     expect(reply.body).toMatch(/<\/script><script>parent\.localStorage\.clear\(\)<\/script>$/);
   });
 });
+
+describe('a request the app gave up on', () => {
+  it("fails a silent upstream at the app's own time limit, from the same build setting", async () => {
+    const before = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+    let create!: typeof createHost;
+    try {
+      jest.isolateModules(() => {
+        // Read afresh under the setting, as the host started with it reads it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        create = (require('./host') as typeof import('./host')).createHost;
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = before;
+    }
+
+    const held = upstream(() => {
+      // Never answers.
+    });
+    const heldPort = await listen(held);
+    const { server } = create({ dist, origins: [`http://127.0.0.1:${heldPort}`], log: () => {} });
+    const port = await listen(server);
+    try {
+      const started = Date.now();
+      const reply = await request(port, `/__proxy/http/127.0.0.1:${heldPort}/search`);
+      expect(reply.status).toBe(502);
+      expect(reply.headers['x-xh-proxy-error']).toBe('1');
+      // Well before the next multiple of the limit, and far from a minute.
+      expect(Date.now() - started).toBeLessThan(5_000);
+    } finally {
+      await close(server);
+      await close(held);
+    }
+  });
+});

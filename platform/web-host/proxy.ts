@@ -138,13 +138,14 @@ function responseHeaders(
   sandbox: boolean,
 ): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
-  // Each policy applies: the upstream's own stays, and the sandbox comes on top.
+  // The upstream's own policy stays, and the sandbox comes on top.
   if (sandbox) headers['content-security-policy'] = 'sandbox';
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
     if (page && dropFromPage.has(name)) continue;
     if (sandbox && name === 'content-security-policy') {
-      headers[name] = ['sandbox', ...(Array.isArray(value) ? value : [value])];
+      // Policies a comma apart each apply.
+      headers[name] = `sandbox, ${String(value)}`;
     } else if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
