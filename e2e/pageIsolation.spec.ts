@@ -100,3 +100,29 @@ test("a page that moves its frame to the app's origin is shown from the page ori
     content: { id: user.id },
   });
 });
+
+test('a page that opens the app as a new device does not wipe the device', async ({
+  app,
+  demo,
+  phone,
+  page,
+  context,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
+  const frame = await (await page.locator('iframe:visible').elementHandle())?.contentFrame();
+  const opened = context.waitForEvent('page');
+  await frame?.evaluate((url) => {
+    window.open(url);
+  }, `${hostBase}/?fresh=1`);
+  const other = await opened;
+  // The app opens as it was left: signed in, past its first-start pages.
+  await expect(other.getByRole('tab', { name: '高考校考' })).toBeVisible();
+  expect(new URL(other.url()).searchParams.has('fresh')).toBe(false);
+  await other.close();
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});

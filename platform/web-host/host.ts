@@ -75,6 +75,20 @@ function isPageLoad(req: IncomingMessage, pathname: string): boolean {
 }
 
 /**
+ * `?fresh=1` wipes the device: only the person's own navigation (an address typed or opened
+ * from a bookmark) may ask it. Any other page load of it (a page's link or script, a redirect,
+ * another site) gets the same address without it.
+ */
+function unaskedFresh(req: IncomingMessage, search: string): string | null {
+  if (!/[?&]fresh=/.test(search) || req.headers['sec-fetch-site'] === 'none') return null;
+  const params = new URLSearchParams(search);
+  params.delete('fresh');
+  const rest = params.toString();
+  const { pathname } = splitUrl(req.url ?? '/');
+  return rest === '' ? pathname : `${pathname}?${rest}`;
+}
+
+/**
  * A page shown through the host asks for "/some/path" of its own server: the
  * browser sends it to the host's root, so send it on to the page's origin.
  */
@@ -175,8 +189,15 @@ export function createHost(options: HostOptions): Host {
       res.writeHead(307, { location: redirect, 'cache-control': 'no-store' }).end();
       return;
     }
-    // The app's page load gives a new browser its device; files and other requests do not.
-    if (isPageLoad(req, pathname)) device.ensureId();
+    if (isPageLoad(req, pathname)) {
+      const notFresh = unaskedFresh(req, splitUrl(req.url ?? '/').search);
+      if (notFresh !== null) {
+        res.writeHead(303, { location: notFresh, 'cache-control': 'no-store' }).end();
+        return;
+      }
+      // The app's page load gives a new browser its device; files and other requests do not.
+      device.ensureId();
+    }
     await serveStatic(req, res, dist, pathname);
   }
 

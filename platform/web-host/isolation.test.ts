@@ -160,3 +160,33 @@ describe('a request the app gave up on', () => {
     }
   });
 });
+
+describe('a fresh device only when the person asks', () => {
+  it.each([
+    ['a page or script of the app', 'same-origin'],
+    ['a web view page', 'same-site'],
+    ['another site', 'cross-site'],
+    ['a browser without fetch metadata', undefined],
+  ])('takes ?fresh=1 out of a page load by %s', async (_name, site) => {
+    const reply = await request(host.port, '/?platform=ios&fresh=1&wechat=0', {
+      headers: { 'sec-fetch-dest': 'document', ...(site ? { 'sec-fetch-site': site } : {}) },
+    });
+    expect([reply.status, reply.headers.location]).toEqual([303, '/?platform=ios&wechat=0']);
+    const bare = await request(host.port, '/?fresh=1', {
+      headers: { 'sec-fetch-dest': 'document', ...(site ? { 'sec-fetch-site': site } : {}) },
+    });
+    expect(bare.headers.location).toBe('/');
+  });
+
+  it('lets an address the person opened through, and leaves other page loads alone', async () => {
+    const typed = await request(host.port, '/?fresh=1&platform=ios', {
+      headers: { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' },
+    });
+    expect(typed.status).toBe(200);
+    expect(typed.body).toContain('<div id="root">');
+    const linked = await request(host.port, '/?platform=ios', {
+      headers: { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'cross-site' },
+    });
+    expect(linked.status).toBe(200);
+  });
+});
