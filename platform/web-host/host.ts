@@ -168,7 +168,8 @@ export function createHost(options: HostOptions): Host {
         }
       } else {
         // Another site's link or form reaches the app's servers as nobody's device.
-        const as = fromOtherSite(req) ? null : device;
+        const own = [`http://${req.headers.host ?? ''}`];
+        const as = fromOtherSite(req, { own }) ? null : device;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,
@@ -221,7 +222,11 @@ export function createHost(options: HostOptions): Host {
         if (pageScript) sendOutside(res, url, pageScript({ outside: url }));
         else sendJson(res, 403, { error: 'origin not allowed' });
       } else {
-        const as = fromOtherSite(req, { sameSiteIsOwn: true }) ? null : device;
+        // Only the app's frame and the page itself load pages here: a request naming neither
+        // (a link whose site hides itself) is nobody's.
+        const own = [appOrigin, `http://${req.headers.host ?? ''}`];
+        const rules = { own, sameSiteIsOwn: true, anonymousIsOwn: false };
+        const as = fromOtherSite(req, rules) ? null : device;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createHost, type HostOptions } from './host';
-import { close, listen, request, upstream } from './testKit';
+import { close, deviceCookie, listen, request, upstream } from './testKit';
 
 // What a page or another site may make of the host: the app's origin never shows a proxied
 // document, and only the device's own requests act as the device.
@@ -71,6 +71,17 @@ afterAll(async () => {
   await close(up);
   rmSync(dist, { recursive: true, force: true });
 });
+
+async function signedIn(): Promise<string> {
+  const device = deviceCookie(await request(host.port, '/'));
+  await request(host.port, upPath('/login'), { headers: { cookie: device } });
+  return device;
+}
+
+async function cookieSeen(port: number, headers: Record<string, string>): Promise<string | null> {
+  const reply = await request(port, upPath('/echo'), { headers });
+  return (JSON.parse(reply.body) as { cookie: string | null }).cookie;
+}
 
 describe("the app's origin shows no proxied document", () => {
   it.each(['document', 'iframe', 'frame', 'object', 'embed'])(
@@ -188,5 +199,43 @@ describe('a fresh device only when the person asks', () => {
       headers: { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'cross-site' },
     });
     expect(linked.status).toBe(200);
+  });
+});
+
+describe('a browser that sends no fetch metadata', () => {
+  const app = () => `http://127.0.0.1:${host.port}`;
+  const pages = () => `http://127.0.0.1:${host.port + 1}`;
+
+  it.each([
+    ['Origin of another site', () => ({ origin: 'http://evil.test' }), null],
+    ['Origin of a sandboxed or private page', () => ({ origin: 'null' }), null],
+    ['Origin of the page origin', () => ({ origin: pages() }), null],
+    ['Referer of another site', () => ({ referer: 'http://evil.test/a?b' }), null],
+    ['Referer that does not parse', () => ({ referer: '::' }), null],
+    ['Origin of the app', () => ({ origin: app() }), 'sid=s3cr3t'],
+    ['Referer of the app', () => ({ referer: `${app()}/` }), 'sid=s3cr3t'],
+    // Not a browser: nothing to go by, as before.
+    ['neither', () => ({}), 'sid=s3cr3t'],
+  ])("acts on the app's origin as the device by its %s", async (_name, headers, expected) => {
+    const device = await signedIn();
+    expect(await cookieSeen(host.port, { cookie: device, ...headers() })).toBe(expected);
+  });
+
+  it.each([
+    ['Referer of the app, as its frame loads', () => ({ referer: `${app()}/` }), 'sid=s3cr3t'],
+    ['Referer of a page there', () => ({ referer: `${pages()}/__proxy/x` }), 'sid=s3cr3t'],
+    ['Referer of another site', () => ({ referer: 'http://evil.test/' }), null],
+    ['Origin of another local port', () => ({ origin: 'http://127.0.0.1:1' }), null],
+    // A link whose site keeps its address to itself.
+    ['neither', () => ({}), null],
+  ])('acts on the page origin as the device by its %s', async (_name, headers, expected) => {
+    const device = await signedIn();
+    expect(
+      await cookieSeen(host.pagePort, {
+        cookie: device,
+        host: `127.0.0.1:${host.port + 1}`,
+        ...headers(),
+      }),
+    ).toBe(expected);
   });
 });
