@@ -519,7 +519,6 @@ describe('proxy', () => {
     ['a relative address', '/echo?x=1', () => upPath('/echo?x=1')],
     ['an absolute address on the origin', 'http://127.0.0.1:PORT/echo', () => upPath('/echo')],
     ['an outside address', 'https://example.com/x', () => '/__proxy/https/example.com/x'],
-    ['another scheme', 'weixin://open', () => 'weixin://open'],
   ])('rewrites a redirect to %s', async (_name, to, expected) => {
     const reply = await request(
       port,
@@ -745,6 +744,11 @@ describe('small refusals', () => {
     ['an intent scheme', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a file scheme', 'file:///etc/passwd'],
     ['a data scheme', 'data:text/html,<script>alert(1)</script>'],
+    // Whatever the browser would make of them: only http(s) goes through.
+    ...['vbscript:msgbox(1)', 'blob:http://127.0.0.1/x', 'filesystem:http://127.0.0.1/x']
+      .concat(['about:blank', 'view-source:http://127.0.0.1/', 'chrome://settings'])
+      .concat(['ws://127.0.0.1/', 'weixin://open'])
+      .map((to) => [`the ${to.slice(0, to.indexOf(':'))} scheme`, to]),
   ])('refuses a redirect to an address with %s', async (_name, to) => {
     const reply = await request(
       port,

@@ -69,15 +69,11 @@ export interface ProxyOptions {
   sandbox?: boolean;
 }
 
-// A redirect may not run script, hand the page to another app, or open local or inline
-// content: a browser's own refusals for a server's Location.
-const refusedSchemes = new Set(['javascript:', 'intent:', 'file:', 'data:']);
-
 /**
- * Where a Location header sends the browser: back through the host for http(s) addresses;
- * other schemes unchanged. Null for an http(s) address the host would not take (one with a
- * user-info part, a bad port), for a refused scheme and for one that does not parse: such a
- * redirect is refused.
+ * Where a Location header sends the browser: back through the host. Null for anything but an
+ * http(s) address the host would take (one with a user-info part or a bad port, another
+ * scheme: script, inline or local content, another app) and for one that does not parse:
+ * such a redirect is refused.
  */
 export function rewriteLocation(location: string, base: string): string | null {
   let resolved: URL;
@@ -86,8 +82,7 @@ export function rewriteLocation(location: string, base: string): string | null {
   } catch {
     return null;
   }
-  if (refusedSchemes.has(resolved.protocol)) return null;
-  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return location;
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return null;
   if (resolved.username !== '' || resolved.password !== '') return null;
   const t = parseAbsolute(resolved.href);
   // Outside origins too: the host refuses them, and a web view opens them outside.
