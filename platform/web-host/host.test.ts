@@ -704,8 +704,8 @@ describe('small refusals', () => {
     const replies = await new Promise<string>((resolve, reject) => {
       const socket = connect(port, '127.0.0.1', () =>
         socket.write(
-          'GET /favicon.ico HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2) +
-            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: x\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
+          `GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(2) +
+            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
         ),
       );
       let text = '';

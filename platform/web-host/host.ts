@@ -32,6 +32,11 @@ export interface HostOptions {
   jars?: Partial<JarLimits>;
   /** pass the browser's address on to the upstream servers (off by default) */
   forwardClientAddress?: boolean;
+  /**
+   * the names the host answers to (default 127.0.0.1 and localhost), each on the port it
+   * listens on: a request for another name (a name rebound to the host) is refused
+   */
+  names?: readonly string[];
 }
 
 export interface Host {
@@ -108,6 +113,21 @@ function pageOriginRedirect(req: IncomingMessage, pathname: string): string | nu
   return proxyPath({ ...page, pathAndQuery: req.url ?? '/' });
 }
 
+/** A Host header that names one of the host's names and the port the request came in on. */
+export function isOwnHost(req: IncomingMessage, names: readonly string[]): boolean {
+  const header = req.headers.host?.toLowerCase();
+  if (!header) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${header}/`);
+  } catch {
+    return false;
+  }
+  // Nothing but a name and a port.
+  if (url.host !== header && `${url.host}:80` !== header) return false;
+  return names.includes(url.hostname) && Number(url.port || 80) === req.socket.localPort;
+}
+
 /**
  * Log lines gathered and written once per turn of the event loop: under load, one write for
  * many requests instead of a blocking write each.
@@ -139,6 +159,7 @@ export function createHost(options: HostOptions): Host {
   const timeoutMs = options.upstreamTimeoutMs ?? settings.requestTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
+  const names = (options.names ?? ['127.0.0.1', 'localhost']).map((n) => n.toLowerCase());
 
   async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const device = new RequestDevice(jars, req, res);
@@ -257,6 +278,12 @@ export function createHost(options: HostOptions): Host {
         // The path only: query values may hold passwords and SMS codes.
         log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
       });
+      if (!isOwnHost(req, names)) {
+        req.resume();
+        res.setHeader('connection', 'close');
+        sendRefusal(res, 421);
+        return;
+      }
       handler(req, res, pathname).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'host error' });
         else res.destroy();

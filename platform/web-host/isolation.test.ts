@@ -205,6 +205,9 @@ describe('a fresh device only when the person asks', () => {
 describe('a browser that sends no fetch metadata', () => {
   const app = () => `http://127.0.0.1:${host.port}`;
   const pages = () => `http://127.0.0.1:${host.port + 1}`;
+  // The page server as its own address names it, and the app it takes for its own.
+  const pageHost = () => `127.0.0.1:${host.pagePort}`;
+  const pageApp = () => `http://127.0.0.1:${host.pagePort - 1}`;
 
   it.each([
     ['Origin of another site', () => ({ origin: 'http://evil.test' }), null],
@@ -222,8 +225,12 @@ describe('a browser that sends no fetch metadata', () => {
   });
 
   it.each([
-    ['Referer of the app, as its frame loads', () => ({ referer: `${app()}/` }), 'sid=s3cr3t'],
-    ['Referer of a page there', () => ({ referer: `${pages()}/__proxy/x` }), 'sid=s3cr3t'],
+    ['Referer of the app, as its frame loads', () => ({ referer: `${pageApp()}/` }), 'sid=s3cr3t'],
+    [
+      'Referer of a page there',
+      () => ({ referer: `http://${pageHost()}/__proxy/x` }),
+      'sid=s3cr3t',
+    ],
     ['Referer of another site', () => ({ referer: 'http://evil.test/' }), null],
     ['Origin of another local port', () => ({ origin: 'http://127.0.0.1:1' }), null],
     // A link whose site keeps its address to itself.
@@ -233,9 +240,43 @@ describe('a browser that sends no fetch metadata', () => {
     expect(
       await cookieSeen(host.pagePort, {
         cookie: device,
-        host: `127.0.0.1:${host.port + 1}`,
+        host: pageHost(),
         ...headers(),
       }),
     ).toBe(expected);
+  });
+});
+
+describe('the names the host answers to', () => {
+  it.each([
+    ['its address', 200, (port: number) => `127.0.0.1:${port}`],
+    ['localhost, in capitals', 200, (port: number) => `LOCALHOST:${port}`],
+    ['a name rebound to it', 421, (port: number) => `evil.test:${port}`],
+    ['another port', 421, (port: number) => `127.0.0.1:${port + 7}`],
+    ['no port (80)', 421, () => '127.0.0.1'],
+    ['a user part', 421, (port: number) => `evil.test@127.0.0.1:${port}`],
+    ['a path', 421, (port: number) => `127.0.0.1:${port}/x`],
+  ])('answers a Host header of %s with %i', async (_name, status, header) => {
+    for (const port of [host.port, host.pagePort]) {
+      const path = port === host.port ? '/' : upPath('/echo');
+      const reply = await request(port, path, {
+        headers: { host: header(port), 'sec-fetch-site': 'same-origin' },
+      });
+      expect(reply.status).toBe(status);
+      if (status === 421)
+        expect(JSON.parse(reply.body)).toEqual({ res: 'fail', content: '请求无效' });
+    }
+  });
+
+  it('answers the names it is given', async () => {
+    const named = await start({ names: ['app.test'] });
+    try {
+      const name = await request(named.port, '/', { headers: { host: `app.test:${named.port}` } });
+      expect(name.status).toBe(200);
+      const address = await request(named.port, '/');
+      expect(address.status).toBe(421);
+    } finally {
+      await named.stop();
+    }
   });
 });

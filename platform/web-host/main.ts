@@ -1,6 +1,7 @@
 // The web host: serves the web export and plays the device for it.
 //   npx tsx platform/web-host/main.ts
-// PORT (8080; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web); the proxied origins come
+// PORT (8080; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web), HOST_NAMES
+// (more names the host answers to, comma-separated, besides HOST, 127.0.0.1 and localhost); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
 // FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
 // (X-Forwarded-For), for servers that trust the host with it; off by default.
@@ -18,7 +19,14 @@ const forwardClientAddress = ['1', 'true', 'yes', 'on'].includes(
   (process.env.FORWARD_CLIENT_ADDRESS ?? '').trim().toLowerCase(),
 );
 
-const { server, pageServer } = createHost({ dist, origins, forwardClientAddress });
+// The names the browser may reach the host by; a name of its own is added here.
+const names = (process.env.HOST_NAMES ?? '')
+  .split(',')
+  .map((n) => n.trim())
+  .filter((n) => n !== '')
+  .concat([bind, '127.0.0.1', 'localhost']);
+
+const { server, pageServer } = createHost({ dist, origins, forwardClientAddress, names });
 const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
   console.log(`web host on http://${bind}:${port}/ serving ${dist}`);
