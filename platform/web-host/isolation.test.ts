@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
 
 import { createHost, type HostOptions } from './host';
 import { close, deviceCookie, listen, request, upstream } from './testKit';
@@ -41,6 +42,15 @@ async function start(options: Partial<HostOptions> = {}): Promise<Running> {
 
 let host: Running;
 
+// A page that inflates past what the host reads of one: 17 MB of spaces.
+const bomb = ' '.repeat(17 * 1024 * 1024);
+const packers = {
+  gzip: (text: string) => zlib.gzipSync(text),
+  deflate: (text: string) => zlib.deflateSync(text),
+  br: (text: string) =>
+    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } }),
+};
+
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'xh-isolation-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
@@ -52,6 +62,12 @@ beforeAll(async () => {
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
+    } else if (url.startsWith('/packed?')) {
+      const query = new URL(url, 'http://x').searchParams;
+      const coding = query.get('coding') as keyof typeof packers;
+      const html = query.get('size') === 'bomb' ? bomb : '<!DOCTYPE html><p>packed</p>';
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': coding });
+      res.end(packers[coding](html));
     } else if (url === '/page') {
       res.writeHead(200, {
         'content-type': 'text/html',
@@ -279,4 +295,26 @@ describe('the names the host answers to', () => {
       await named.stop();
     }
   });
+});
+
+describe('a compressed page in a web view', () => {
+  const frameNav = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' };
+
+  it.each(Object.keys(packers))(
+    'is read decoded (%s), up to a limit on its decoded size',
+    async (coding) => {
+      const small = await request(host.pagePort, upPath(`/packed?coding=${coding}`), {
+        headers: frameNav,
+      });
+      expect(small.status).toBe(200);
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(small.body).toMatch(/^<!DOCTYPE html><script>[^]*<\/script><p>packed<\/p>$/);
+
+      const bombed = await request(host.pagePort, upPath(`/packed?coding=${coding}&size=bomb`), {
+        headers: frameNav,
+      });
+      expect(bombed.status).toBe(502);
+      expect(bombed.body).toContain('<meta name="xh-load-error"');
+    },
+  );
 });
