@@ -11,6 +11,7 @@ import {
   proxyPath,
   targetOrigin,
 } from '../hostAddress';
+import { capConnectionsPerAddress } from './connections';
 import { deviceApi } from './deviceApi';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
 import { bridgeScript } from './pageBridge';
@@ -37,6 +38,10 @@ export interface HostOptions {
    * listens on: a request for another name (a name rebound to the host) is refused
    */
   names?: readonly string[];
+  /** open connections one client address may hold, both origins together (default 256) */
+  maxConnectionsPerAddress?: number;
+  /** a connection that has not sent a whole request head by then is closed (default 10 s) */
+  headersTimeoutMs?: number;
 }
 
 export interface Host {
@@ -289,9 +294,16 @@ export function createHost(options: HostOptions): Host {
         else res.destroy();
       });
     };
-  const server = http.createServer(serve(handle));
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const serverOptions: http.ServerOptions = {
+    headersTimeout,
+    // Node looks for late heads this often (30 s by default, which would outlast the limit).
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+  };
+  const server = http.createServer(serverOptions, serve(handle));
   server.on('clientError', clientErrorHandler);
-  const pageServer = http.createServer(serve(handlePage));
+  const pageServer = http.createServer(serverOptions, serve(handlePage));
   pageServer.on('clientError', clientErrorHandler);
+  capConnectionsPerAddress([server, pageServer], options.maxConnectionsPerAddress ?? 256);
   return { server, pageServer, jars };
 }

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
@@ -317,4 +318,62 @@ describe('a compressed page in a web view', () => {
       expect(bombed.body).toContain('<meta name="xh-load-error"');
     },
   );
+});
+
+describe('connections', () => {
+  /** An open connection, and whether (and with what) the host has closed it. */
+  function connection(port: number) {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (c: Buffer) => (received += c.toString()));
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    socket.on('error', () => {});
+    const opened = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    return { socket, closed, opened, received: () => received };
+  }
+
+  /** One request on the connection, answered; the connection stays open. */
+  async function asked(c: ReturnType<typeof connection>, port: number): Promise<void> {
+    await c.opened;
+    c.socket.write(`GET /__proxy/x HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    while (!c.received().includes('\r\n\r\n')) {
+      await new Promise((resolve) => c.socket.once('data', resolve));
+    }
+  }
+
+  it('holds each address to its cap over both origins, and takes it again once one closes', async () => {
+    const capped = await start({ maxConnectionsPerAddress: 3 });
+    try {
+      const held = [connection(capped.port), connection(capped.pagePort), connection(capped.port)];
+      // Each answered once, so the host has surely counted it; each is kept open.
+      await Promise.all(held.map((c, i) => asked(c, i === 1 ? capped.pagePort : capped.port)));
+      const over = connection(capped.pagePort);
+      await expect(over.closed).resolves.toBe('');
+      held[0]!.socket.destroy();
+      // Taken again as soon as the host has seen that one go.
+      let status = 0;
+      for (let tries = 0; status !== 200 && tries < 100; tries++) {
+        status = (await request(capped.port, '/').catch(() => null))?.status ?? 0;
+      }
+      expect(status).toBe(200);
+      for (const c of held) c.socket.destroy();
+    } finally {
+      await capped.stop();
+    }
+  });
+
+  it('closes a connection that sends no whole request head in time', async () => {
+    const quick = await start({ headersTimeoutMs: 200 });
+    try {
+      const silent = connection(quick.port);
+      await silent.opened;
+      silent.socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const started = Date.now();
+      const text = await silent.closed;
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expect(Date.now() - started).toBeLessThan(5_000);
+    } finally {
+      await quick.stop();
+    }
+  });
 });
