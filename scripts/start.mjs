@@ -2,6 +2,7 @@
 // Builds the web export against the local demo server, then runs the demo
 // server and the web host together until Ctrl-C.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -85,16 +86,23 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+// Each browser counts on its own behind the host, which names its address with a secret of
+// this run that only the two processes know: no other local client can name one.
+const forwardSecret =
+  process.env.FORWARD_CLIENT_SECRET ??
+  process.env.DEMO_PROXY_SECRET ??
+  randomBytes(32).toString('hex');
 start('demo server', 'server/main.ts', {
   DEMO_PORT: demoPort,
   DEMO_DEV: process.env.DEMO_DEV ?? '1',
-  // Each browser counts on its own behind the host, which names its address.
   DEMO_TRUSTED_PROXY: process.env.DEMO_TRUSTED_PROXY ?? '127.0.0.1',
+  DEMO_PROXY_SECRET: forwardSecret,
 });
 start('web host', 'platform/web-host/main.ts', {
   PORT: port,
   WEB_DIST: dist,
   FORWARD_CLIENT_ADDRESS: process.env.FORWARD_CLIENT_ADDRESS ?? '1',
+  FORWARD_CLIENT_SECRET: forwardSecret,
 });
 
 async function waitFor(url) {

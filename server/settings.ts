@@ -34,6 +34,8 @@ export interface Settings {
    * (X-Forwarded-For); empty trusts nobody's word for it
    */
   trustedProxy: string;
+  /** what the web host sends with each address it names: without it the address is not believed */
+  proxySecret: string;
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -82,6 +84,17 @@ function trustedProxy(env: Env): string {
   return value;
 }
 
+function proxySecret(env: Env): string {
+  const value = text(env, 'DEMO_PROXY_SECRET', '');
+  if (text(env, 'DEMO_TRUSTED_PROXY', '') !== '' && value.length < 16) {
+    // The host's address alone is any local client's too.
+    throw new Error(
+      'DEMO_TRUSTED_PROXY needs DEMO_PROXY_SECRET (16 characters or more), the secret the web host sends (FORWARD_CLIENT_SECRET)',
+    );
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = int(env, 'DEMO_PORT', 8090, 0, 65535);
   const publicBase = text(env, 'DEMO_PUBLIC_BASE', `http://127.0.0.1:${port}`).replace(/\/+$/, '');
@@ -123,5 +136,6 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     smsResendSeconds: int(env, 'DEMO_SMS_RESEND_SECONDS', 60, 0, 3600),
     trustedProxy: trustedProxy(env),
+    proxySecret: proxySecret(env),
   };
 }

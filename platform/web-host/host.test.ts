@@ -779,18 +779,26 @@ it("names the browser's address to the upstream only when told to, never the cli
     origins: [`http://127.0.0.1:${upPort}`],
     log: () => {},
     forwardClientAddress: true,
+    forwardSecret: 'the-hosts-own-secret',
   }).server;
   const forwardingPort = await listen(forwarding);
+  const forged = { 'x-forwarded-for': '6.6.6.6', 'x-forwarded-secret': 'guessed' };
   try {
-    const reply = await request(forwardingPort, upPath('/echo'), {
-      headers: { 'x-forwarded-for': '6.6.6.6' },
-    });
-    expect((JSON.parse(reply.body) as Echo).headers['x-forwarded-for']).toBe('127.0.0.1');
+    const reply = await request(forwardingPort, upPath('/echo'), { headers: forged });
+    const { headers } = JSON.parse(reply.body) as Echo;
+    expect([headers['x-forwarded-for'], headers['x-forwarded-secret']]).toEqual([
+      '127.0.0.1',
+      'the-hosts-own-secret',
+    ]);
   } finally {
     await close(forwarding);
   }
-  const plain = await request(port, upPath('/echo'), { headers: { 'x-forwarded-for': '6.6.6.6' } });
-  expect((JSON.parse(plain.body) as Echo).headers['x-forwarded-for']).toBeUndefined();
+  const plain = await request(port, upPath('/echo'), { headers: forged });
+  const { headers } = JSON.parse(plain.body) as Echo;
+  expect([headers['x-forwarded-for'], headers['x-forwarded-secret']]).toEqual([
+    undefined,
+    undefined,
+  ]);
 });
 
 describe('static files', () => {

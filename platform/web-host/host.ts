@@ -33,6 +33,8 @@ export interface HostOptions {
   jars?: Partial<JarLimits>;
   /** pass the browser's address on to the upstream servers (off by default) */
   forwardClientAddress?: boolean;
+  /** goes with the address, so that a server believes it only from the host */
+  forwardSecret?: string;
   /**
    * the names the host answers to (default 127.0.0.1 and localhost), each on the port it
    * listens on: a request for another name (a name rebound to the host) is refused
@@ -201,6 +203,7 @@ export function createHost(options: HostOptions): Host {
           timeoutMs,
           maxBodyBytes,
           forwardClientAddress: options.forwardClientAddress,
+          forwardSecret: options.forwardSecret,
           // Should the browser show a reply as a document after all: no script, no origin.
           sandbox: true,
         });
@@ -258,6 +261,7 @@ export function createHost(options: HostOptions): Host {
           timeoutMs,
           maxBodyBytes,
           forwardClientAddress: options.forwardClientAddress,
+          forwardSecret: options.forwardSecret,
           pageScript,
         });
       }

@@ -4,7 +4,9 @@
 // (more names the host answers to, comma-separated, besides HOST, 127.0.0.1 and localhost); the proxied origins come
 // from the same EXPO_PUBLIC_* settings the web export was built with.
 // FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
-// (X-Forwarded-For), for servers that trust the host with it; off by default.
+// (X-Forwarded-For), for servers that trust the host with it; off by default. With
+// FORWARD_CLIENT_SECRET the address goes with that secret (X-Forwarded-Secret), which the
+// server checks: no other local client can name an address.
 import { settings } from '../buildSettings';
 import { PAGE_PORT_OFFSET } from '../hostAddress';
 import { originsOf } from '../origins';
@@ -26,7 +28,16 @@ const names = (process.env.HOST_NAMES ?? '')
   .filter((n) => n !== '')
   .concat([bind, '127.0.0.1', 'localhost']);
 
-const { server, pageServer } = createHost({ dist, origins, forwardClientAddress, names });
+// Sent with the address, so the server believes it from the host alone; never logged.
+const forwardSecret = process.env.FORWARD_CLIENT_SECRET?.trim() || undefined;
+
+const { server, pageServer } = createHost({
+  dist,
+  origins,
+  forwardClientAddress,
+  forwardSecret,
+  names,
+});
 const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
   console.log(`web host on http://${bind}:${port}/ serving ${dist}`);

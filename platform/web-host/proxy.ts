@@ -63,6 +63,8 @@ export interface ProxyOptions {
   maxBodyBytes: number;
   /** tell the upstream the browser's address (X-Forwarded-For), for its per-address limits */
   forwardClientAddress?: boolean;
+  /** sent with the address (X-Forwarded-Secret), so the upstream believes only the host */
+  forwardSecret?: string;
   /** a page for a web view: its HTML, and the host's failure page, get this bridge first */
   pageScript?: (report: PageReport) => string;
   /** replies may be shown as documents only in a sandbox (the app's origin) */
@@ -93,6 +95,7 @@ function requestHeaders(
   req: IncomingMessage,
   cookie: string,
   forwardClientAddress: boolean,
+  forwardSecret: string | undefined,
 ): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -104,7 +107,10 @@ function requestHeaders(
   if (cookie) headers.cookie = cookie;
   // The host's own view of the address, never the client's word for it.
   const address = req.socket.remoteAddress;
-  if (forwardClientAddress && address) headers['x-forwarded-for'] = address;
+  if (forwardClientAddress && address) {
+    headers['x-forwarded-for'] = address;
+    if (forwardSecret) headers['x-forwarded-secret'] = forwardSecret;
+  }
   return headers;
 }
 
@@ -179,6 +185,7 @@ export async function proxy(
     timeoutMs,
     maxBodyBytes,
     forwardClientAddress = false,
+    forwardSecret,
     pageScript,
     sandbox = false,
   }: ProxyOptions,
@@ -192,7 +199,10 @@ export async function proxy(
   // Most devices keep no cookies: no jar, and nothing to wait for.
   const jar = device?.existingJar();
   const cookie = jar ? await jar.getCookieString(url) : '';
-  const outgoing = { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority };
+  const outgoing = {
+    ...requestHeaders(req, cookie, forwardClientAddress, forwardSecret),
+    host: target.authority,
+  };
   // Only the jar's cookies can take a request past that: the rest passed the host's own parser.
   if (cookie && headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
     // A device whose jar grew past what servers take: they answer 431 and cut the
