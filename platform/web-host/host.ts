@@ -1,6 +1,6 @@
 import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { settings } from '../buildSettings';
 import {
@@ -17,6 +17,14 @@ import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars
 import { bridgeScript } from './pageBridge';
 import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
+import {
+  isNavigation,
+  isOwnHost,
+  isPageLoad,
+  splitUrl,
+  unaskedFresh,
+  wantsDocument,
+} from './requests';
 import { serveStatic, warmStatic } from './static';
 
 export interface HostOptions {
@@ -57,49 +65,6 @@ export interface Host {
   jars: DeviceJars;
 }
 
-function splitUrl(rawUrl: string): { pathname: string; search: string } {
-  const q = rawUrl.indexOf('?');
-  return q < 0
-    ? { pathname: rawUrl, search: '' }
-    : { pathname: rawUrl.slice(0, q), search: rawUrl.slice(q) };
-}
-
-function isNavigation(req: IncomingMessage): boolean {
-  const dest = req.headers['sec-fetch-dest'];
-  if (dest === 'document' || dest === 'iframe') return true;
-  return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
-}
-
-// What a browser shows as a document of the origin that served it.
-const documentDests = new Set(['document', 'iframe', 'frame', 'object', 'embed']);
-
-/** A request whose reply the browser would show as a document (without fetch metadata: one that asks for HTML). */
-function wantsDocument(req: IncomingMessage): boolean {
-  const dest = req.headers['sec-fetch-dest'];
-  if (dest !== undefined) return documentDests.has(dest);
-  return /^text\/html/i.test(req.headers.accept ?? '');
-}
-
-/** A navigation, or an address of the app itself (no file extension: index.html answers it). */
-function isPageLoad(req: IncomingMessage, pathname: string): boolean {
-  if (req.method !== 'GET') return false;
-  return isNavigation(req) || extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
-}
-
-/**
- * `?fresh=1` wipes the device: only the person's own navigation (an address typed or opened
- * from a bookmark) may ask it. Any other page load of it (a page's link or script, a redirect,
- * another site) gets the same address without it.
- */
-function unaskedFresh(req: IncomingMessage, search: string): string | null {
-  if (!/[?&]fresh=/.test(search) || req.headers['sec-fetch-site'] === 'none') return null;
-  const params = new URLSearchParams(search);
-  params.delete('fresh');
-  const rest = params.toString();
-  const { pathname } = splitUrl(req.url ?? '/');
-  return rest === '' ? pathname : `${pathname}?${rest}`;
-}
-
 /**
  * A page shown through the host asks for "/some/path" of its own server: the
  * browser sends it to the host's root, so send it on to the page's origin.
@@ -118,21 +83,6 @@ function pageOriginRedirect(req: IncomingMessage, pathname: string): string | nu
   const page = parseProxyPath(ref.pathname);
   if (!page) return null;
   return proxyPath({ ...page, pathAndQuery: req.url ?? '/' });
-}
-
-/** A Host header that names one of the host's names and the port the request came in on. */
-export function isOwnHost(req: IncomingMessage, names: readonly string[]): boolean {
-  const header = req.headers.host?.toLowerCase();
-  if (!header) return false;
-  let url: URL;
-  try {
-    url = new URL(`http://${header}/`);
-  } catch {
-    return false;
-  }
-  // Nothing but a name and a port.
-  if (url.host !== header && `${url.host}:80` !== header) return false;
-  return names.includes(url.hostname) && Number(url.port || 80) === req.socket.localPort;
 }
 
 /**
