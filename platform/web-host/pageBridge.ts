@@ -124,6 +124,7 @@ export function sendPage(
   fail: () => void,
 ): void {
   let failed = false;
+  let decode: Transform | null = null;
   const failOnce = () => {
     if (failed) return;
     failed = true;
@@ -131,11 +132,9 @@ export function sendPage(
     decode?.destroy();
     fail();
   };
-  let decode: Transform | null;
   try {
     decode = decoder(upstream.headers['content-encoding']);
   } catch {
-    decode = null;
     failOnce();
     return;
   }
