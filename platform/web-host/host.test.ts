@@ -616,7 +616,11 @@ describe('the page origin of web views', () => {
         JSON.parse(
           (
             await request(pagePort, upPath('/echo'), {
-              headers: { cookie: a, 'sec-fetch-site': site },
+              headers: {
+                cookie: a,
+                'sec-fetch-site': site,
+                referer: `http://127.0.0.1:${pagePort - 1}/`,
+              },
             })
           ).body,
         ) as Echo

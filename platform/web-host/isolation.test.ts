@@ -377,3 +377,28 @@ describe('connections', () => {
     }
   });
 });
+
+describe('the page origin and the other ports of its name', () => {
+  it.each([
+    [
+      "the app's frame (its Referer)",
+      () => ({ referer: `http://127.0.0.1:${host.pagePort - 1}/` }),
+      'sid=s3cr3t',
+    ],
+    ['a page on another port (its Referer)', () => ({ referer: 'http://127.0.0.1:9/x' }), null],
+    ['a page on another port (its Origin)', () => ({ origin: 'http://127.0.0.1:9' }), null],
+    ['a page on another port that hides its address', () => ({}), null],
+  ])(
+    'takes a request of the same site as the device only from %s',
+    async (_name, headers, expected) => {
+      const device = await signedIn();
+      const seen = await cookieSeen(host.pagePort, {
+        cookie: device,
+        'sec-fetch-site': 'same-site',
+        'sec-fetch-dest': 'image',
+        ...headers(),
+      });
+      expect(seen).toBe(expected);
+    },
+  );
+});

@@ -326,7 +326,8 @@ export interface SiteRules {
 /**
  * A request another site's page made (a link, a form, a script): it may open the app, but
  * must not act with the device's cookies. The user's own navigations ("none") are the
- * device's. A browser sends no fetch metadata to plain-http names other than loopback: then
+ * device's; where a request of the same site is (`sameSiteIsOwn`), only one whose Origin,
+ * else Referer, is one of `own`. A browser sends no fetch metadata to plain-http names other than loopback: then
  * the request's Origin, else its Referer, must be one of the host's own; a request naming
  * neither (not a browser) is the device's where `anonymousIsOwn`.
  */
@@ -335,12 +336,14 @@ export function fromOtherSite(
   { own, sameSiteIsOwn = false, anonymousIsOwn = true }: SiteRules,
 ): boolean {
   const site = req.headers['sec-fetch-site'];
-  if (site !== undefined) {
-    if (site === 'same-origin' || site === 'none') return false;
-    return !(sameSiteIsOwn && site === 'same-site');
-  }
   const referer = req.headers.referer;
   const from = req.headers.origin ?? (referer === undefined ? undefined : originOfReferer(referer));
+  if (site !== undefined) {
+    if (site === 'same-origin' || site === 'none') return false;
+    if (!(sameSiteIsOwn && site === 'same-site')) return true;
+    // Every port of the host's name is the same site: only the app's own frame counts.
+    return from === undefined || !own.includes(from);
+  }
   if (from === undefined) return !anonymousIsOwn;
   return !own.includes(from);
 }
