@@ -34,8 +34,9 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },
-      // cookie@2 (used by Fastify's inject) ships ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // cookie@2 (used by Fastify's inject) ships ES modules only, and so does the module the
+      // Expo preset reads EXPO_PUBLIC_* build settings through (the host reads them too).
+      transformIgnorePatterns: ['/node_modules/(?!cookie/|expo/virtual/)'],
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +10,8 @@ import { demoBase, demoPort, hostBase, hostPort } from './e2e/support/env';
 // export; to run the journeys alone: `npm run e2e` after `npm run export:e2e`.
 const webDist = process.env.E2E_WEB_DIST ?? 'dist/e2e-web';
 const dataDir = process.env.E2E_DATA_DIR ?? join(tmpdir(), 'xh-e2e-data');
+// The host names each browser's address with it, and the demo server believes only that.
+const forwardSecret = randomBytes(32).toString('hex');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,6 +54,7 @@ export default defineConfig({
         // The host names each browser's address; every journey's browser is on loopback all
         // the same, so the per-address counts are out of the way.
         DEMO_TRUSTED_PROXY: '127.0.0.1',
+        DEMO_PROXY_SECRET: forwardSecret,
         DEMO_SMS_PER_ADDRESS: '100000',
         DEMO_LOOKUPS_PER_ADDRESS: '100000',
         // A journey may ask twice for one phone's code (register it, then reset its password).
@@ -70,6 +74,7 @@ export default defineConfig({
         WEB_DIST: webDist,
         EXPO_PUBLIC_BASE_DOMAIN: demoBase,
         FORWARD_CLIENT_ADDRESS: '1',
+        FORWARD_CLIENT_SECRET: forwardSecret,
       },
     },
   ],

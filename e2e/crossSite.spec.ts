@@ -1,6 +1,9 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { pageOriginOf, toHostUrl } from '../platform/hostAddress';
 import { demoBase, hostBase } from './support/env';
 import { expect, test } from './support/fixtures';
 
@@ -19,7 +22,8 @@ async function followLinkFromOtherSite(page: Page, href: string): Promise<void> 
   );
   await page.goto(OTHER_SITE);
   await page.getByRole('link', { name: '打开星汇校典' }).click();
-  await page.waitForURL((url) => url.href.startsWith(hostBase));
+  // The app's own address, or the page origin for an address the host shows as a page.
+  await page.waitForURL((url) => url.hostname === new URL(hostBase).hostname);
 }
 
 async function deviceId(context: BrowserContext): Promise<string | undefined> {
@@ -61,6 +65,38 @@ test("another site's link to the app's server through the host acts as nobody", 
     `${hostBase}${toHostUrl(`${demoBase}/rest/login/cancellationUser`)}`,
   );
   await expect(page.locator('body')).toContainText('nologin');
+
+  await app.restart();
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});
+
+test("a page on another port of the app's name cannot act as the device through the web views' origin", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  // Cookies ignore ports: to the browser, every port of 127.0.0.1 is the same site.
+  const logout = `${pageOriginOf(hostBase)}${toHostUrl(`${demoBase}/rest/login/login_out`)}`;
+  const neighbour = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(`<!DOCTYPE html><meta charset="utf-8"><img alt="图" src="${logout}">`);
+  });
+  await new Promise<void>((resolve) => neighbour.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = neighbour.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // Loaded or broken (a JSON reply is no image), the request has been answered.
+    await page.waitForFunction(() => document.querySelector('img')?.complete === true);
+  } finally {
+    neighbour.closeAllConnections();
+    neighbour.close();
+  }
 
   await app.restart();
   expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({

@@ -65,3 +65,64 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
     content: { id: user.id },
   });
 });
+
+test("a page that moves its frame to the app's origin is shown from the page origin", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
+  const element = page.locator('iframe:visible');
+  const pageOrigin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
+  const frame = await (await element.elementHandle())?.contentFrame();
+  const query = new URLSearchParams({
+    app: hostBase,
+    demo: demoBase,
+    outside: demoBase,
+    moved: '1',
+  });
+  const onAppOrigin = `${hostBase}${toHostUrl(`${demoBase}/__dev/hostile-page?${query}`)}`;
+  // As the page itself would: its own location, set by its script.
+  await frame?.evaluate((url) => {
+    location.href = url;
+  }, onAppOrigin);
+  await frame?.waitForURL((url) => url.searchParams.get('moved') === '1');
+  await expect(shown(page).locator('#device-reset')).not.toHaveText('…');
+  expect(new URL(frame?.url() ?? '').origin).toBe(pageOrigin);
+  await expect(shown(page).locator('#storage')).toHaveText('blocked');
+  await expect(shown(page).locator('#window')).toHaveText('blocked');
+  expect(await page.evaluate(() => (window as { xhOwned?: unknown }).xhOwned)).toBeUndefined();
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});
+
+test('a page that opens the app as a new device does not wipe the device', async ({
+  app,
+  demo,
+  phone,
+  page,
+  context,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
+  const frame = await (await page.locator('iframe:visible').elementHandle())?.contentFrame();
+  const opened = context.waitForEvent('page');
+  await frame?.evaluate((url) => {
+    window.open(url);
+  }, `${hostBase}/?fresh=1`);
+  const other = await opened;
+  // The app opens as it was left: signed in, past its first-start pages.
+  await expect(other.getByRole('tab', { name: '高考校考' })).toBeVisible();
+  expect(new URL(other.url()).searchParams.has('fresh')).toBe(false);
+  await other.close();
+  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+    res: 'success',
+    content: { id: user.id },
+  });
+});

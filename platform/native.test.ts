@@ -106,7 +106,32 @@ describe('native http', () => {
     expect(doFetch).toHaveBeenCalledWith('http://h.test/a?b=1', {
       method: 'GET',
       credentials: 'include',
+      signal: expect.any(AbortSignal),
     });
+  });
+
+  it('aborts a request still without its reply at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const doFetch = (_url: string, init: RequestInit) =>
+        new Promise<never>((_, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      const http = createHttp(doFetch as unknown as typeof fetch, 15_000);
+      const outcome = http.get('http://h.test/a').then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      await expect(outcome).resolves.toBe('failed');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

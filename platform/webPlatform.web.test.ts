@@ -103,6 +103,64 @@ describe('http through the host', () => {
   });
 });
 
+describe('http at the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that answers only when asked to, and rejects as fetch does once aborted. */
+  function heldFetch(stall: 'reply' | 'body') {
+    const seen: { signal?: AbortSignal } = {};
+    const aborted = (signal: AbortSignal) =>
+      new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    const doFetch = async (_url: string, init: RequestInit) => {
+      const signal = init.signal!;
+      seen.signal = signal;
+      if (stall === 'reply') return aborted(signal);
+      return { ...reply(200, ''), text: () => aborted(signal) };
+    };
+    return { seen, doFetch };
+  }
+
+  it.each(['reply', 'body'] as const)(
+    'aborts a request whose %s has not come at the limit',
+    async (stall) => {
+      jest.useFakeTimers();
+      const { seen, doFetch } = heldFetch(stall);
+      const http = createHttp(Promise.resolve(), doFetch, 15_000);
+      const got = http.get('http://127.0.0.1:8090/rest/a');
+      const outcome = got.then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(seen.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen.signal?.aborted).toBe(true);
+      await expect(outcome).resolves.toBe('failed');
+    },
+  );
+
+  it('leaves a request that was answered in time alone', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const http = createHttp(
+      Promise.resolve(),
+      async (_url, init) => {
+        signal = init.signal ?? undefined;
+        return reply(200, '{}');
+      },
+      15_000,
+    );
+    await expect(http.get('http://127.0.0.1:8090/rest/a')).resolves.toEqual({
+      status: 200,
+      text: '{}',
+    });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(signal?.aborted).toBe(false);
+  });
+});
+
 describe('cookie store through the host', () => {
   it('sends both forms and the clearing to the device endpoint', async () => {
     const calls: { url: string; method?: string; body?: unknown }[] = [];

@@ -4,6 +4,7 @@
 // With --dev (`npm run dev`) there is no build: Metro's dev server (METRO_PORT, 8081) serves
 // the app behind the host, and a change to a file shows in the browser by fast refresh.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { refuseTakenPorts } from './ports.mjs';
@@ -84,11 +85,17 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+// Each browser counts on its own behind the host, which names its address with a secret of
+// this run that only the two processes know: no other local client can name one.
+const forwardSecret =
+  process.env.FORWARD_CLIENT_SECRET ??
+  process.env.DEMO_PROXY_SECRET ??
+  randomBytes(32).toString('hex');
 start('demo server', [tsx, 'server/main.ts'], {
   DEMO_PORT: demoPort,
   DEMO_DEV: process.env.DEMO_DEV ?? '1',
-  // Each browser counts on its own behind the host, which names its address.
   DEMO_TRUSTED_PROXY: process.env.DEMO_TRUSTED_PROXY ?? '127.0.0.1',
+  DEMO_PROXY_SECRET: forwardSecret,
   // The share pages' "在App中打开" opens the college in this web target.
   DEMO_WEB_APP_BASE: process.env.DEMO_WEB_APP_BASE ?? `http://${host}:${port}`,
 });
@@ -104,6 +111,7 @@ start('web host', [tsx, 'platform/web-host/main.ts'], {
   PORT: port,
   ...(dev ? { WEB_DEV_SERVER: metroUrl } : { WEB_DIST: dist }),
   FORWARD_CLIENT_ADDRESS: process.env.FORWARD_CLIENT_ADDRESS ?? '1',
+  FORWARD_CLIENT_SECRET: forwardSecret,
 });
 
 async function waitFor(url) {

@@ -94,9 +94,6 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
     clientErrorHandler,
     frameworkErrors,
-    // Behind the web host every browser comes from the host's address; the host may name
-    // the browser's own (X-Forwarded-For), and only the host is believed.
-    ...(settings.trustedProxy ? { trustProxy: settings.trustedProxy } : {}),
   });
 
   const ctx: Context = {

@@ -47,6 +47,8 @@ export interface Settings {
     /** the iOS app: team id and bundle id */
     iosAppId: string;
   };
+  /** what the web host sends with each address it names: without it the address is not believed */
+  proxySecret: string;
 }
 
 export const DEMO_PHONE = '13800000000';
@@ -99,6 +101,17 @@ function base(env: Env, key: string, fallback: string): string {
   const value = text(env, key, fallback).replace(/\/+$/, '');
   if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
     throw new Error(`${key} must be a scheme and host, like http://127.0.0.1:8080`);
+  }
+  return value;
+}
+
+function proxySecret(env: Env): string {
+  const value = text(env, 'DEMO_PROXY_SECRET', '');
+  if (text(env, 'DEMO_TRUSTED_PROXY', '') !== '' && value.length < 16) {
+    // The host's address alone is any local client's too.
+    throw new Error(
+      'DEMO_TRUSTED_PROXY needs DEMO_PROXY_SECRET (16 characters or more), the secret the web host sends (FORWARD_CLIENT_SECRET)',
+    );
   }
   return value;
 }
@@ -169,5 +182,6 @@ export function loadSettings(env: Env = process.env): Settings {
     trustedProxy: trustedProxy(env),
     webAppBase: base(env, 'DEMO_WEB_APP_BASE', ''),
     appLinks: appLinks(env),
+    proxySecret: proxySecret(env),
   };
 }

@@ -169,7 +169,7 @@ describe('cookie jar per device', () => {
   it("lets another site's requests reach the servers only as nobody's device", async () => {
     const a = await newDevice();
     await request(port, upPath('/login'), { headers: { cookie: a } });
-    const crossSite = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' };
+    const crossSite = { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'empty' };
     expect((await echo(a, '/echo', crossSite)).cookie).toBeNull();
     expect((await echo(a, '/echo', { 'sec-fetch-site': 'same-site' })).cookie).toBeNull();
     // What such a request is answered with is not kept either.
@@ -519,7 +519,6 @@ describe('proxy', () => {
     ['a relative address', '/echo?x=1', () => upPath('/echo?x=1')],
     ['an absolute address on the origin', 'http://127.0.0.1:PORT/echo', () => upPath('/echo')],
     ['an outside address', 'https://example.com/x', () => '/__proxy/https/example.com/x'],
-    ['another scheme', 'weixin://open', () => 'weixin://open'],
   ])('rewrites a redirect to %s', async (_name, to, expected) => {
     const reply = await request(
       port,
@@ -566,7 +565,9 @@ describe('the page origin of web views', () => {
     });
     expect(Number(framed.headers['content-length'])).toBe(framed.raw.length);
 
-    const app = await request(port, upPath('/page'), { headers: frameNav });
+    const app = await request(port, upPath('/page'), {
+      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
+    });
     expect(app.body).toBe('<p>page</p>');
     expect(app.headers['x-frame-options']).toBe('DENY');
   });
@@ -615,7 +616,11 @@ describe('the page origin of web views', () => {
         JSON.parse(
           (
             await request(pagePort, upPath('/echo'), {
-              headers: { cookie: a, 'sec-fetch-site': site },
+              headers: {
+                cookie: a,
+                'sec-fetch-site': site,
+                referer: `http://127.0.0.1:${pagePort - 1}/`,
+              },
             })
           ).body,
         ) as Echo
@@ -703,8 +708,8 @@ describe('small refusals', () => {
     const replies = await new Promise<string>((resolve, reject) => {
       const socket = connect(port, '127.0.0.1', () =>
         socket.write(
-          'GET /favicon.ico HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2) +
-            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: x\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
+          `GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(2) +
+            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
         ),
       );
       let text = '';
@@ -743,6 +748,11 @@ describe('small refusals', () => {
     ['an intent scheme', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a file scheme', 'file:///etc/passwd'],
     ['a data scheme', 'data:text/html,<script>alert(1)</script>'],
+    // Whatever the browser would make of them: only http(s) goes through.
+    ...['vbscript:msgbox(1)', 'blob:http://127.0.0.1/x', 'filesystem:http://127.0.0.1/x']
+      .concat(['about:blank', 'view-source:http://127.0.0.1/', 'chrome://settings'])
+      .concat(['ws://127.0.0.1/', 'weixin://open'])
+      .map((to) => [`the ${to.slice(0, to.indexOf(':'))} scheme`, to]),
   ])('refuses a redirect to an address with %s', async (_name, to) => {
     const reply = await request(
       port,
@@ -773,18 +783,26 @@ it("names the browser's address to the upstream only when told to, never the cli
     origins: [`http://127.0.0.1:${upPort}`],
     log: () => {},
     forwardClientAddress: true,
+    forwardSecret: 'the-hosts-own-secret',
   }).server;
   const forwardingPort = await listen(forwarding);
+  const forged = { 'x-forwarded-for': '6.6.6.6', 'x-forwarded-secret': 'guessed' };
   try {
-    const reply = await request(forwardingPort, upPath('/echo'), {
-      headers: { 'x-forwarded-for': '6.6.6.6' },
-    });
-    expect((JSON.parse(reply.body) as Echo).headers['x-forwarded-for']).toBe('127.0.0.1');
+    const reply = await request(forwardingPort, upPath('/echo'), { headers: forged });
+    const { headers } = JSON.parse(reply.body) as Echo;
+    expect([headers['x-forwarded-for'], headers['x-forwarded-secret']]).toEqual([
+      '127.0.0.1',
+      'the-hosts-own-secret',
+    ]);
   } finally {
     await close(forwarding);
   }
-  const plain = await request(port, upPath('/echo'), { headers: { 'x-forwarded-for': '6.6.6.6' } });
-  expect((JSON.parse(plain.body) as Echo).headers['x-forwarded-for']).toBeUndefined();
+  const plain = await request(port, upPath('/echo'), { headers: forged });
+  const { headers } = JSON.parse(plain.body) as Echo;
+  expect([headers['x-forwarded-for'], headers['x-forwarded-secret']]).toEqual([
+    undefined,
+    undefined,
+  ]);
 });
 
 describe('static files', () => {

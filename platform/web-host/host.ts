@@ -1,13 +1,30 @@
 import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { PROXY_PREFIX, appOriginOf, parseProxyPath, proxyPath, targetOrigin } from '../hostAddress';
+import { settings } from '../buildSettings';
+import {
+  PROXY_PREFIX,
+  appOriginOf,
+  pageOriginOf,
+  parseProxyPath,
+  proxyPath,
+  targetOrigin,
+} from '../hostAddress';
+import { capConnectionsPerAddress } from './connections';
 import { deviceApi } from './deviceApi';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
 import { bridgeScript } from './pageBridge';
-import { clientErrorHandler, sendJson, sendOutside } from './pages';
+import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
+import {
+  isNavigation,
+  isOwnHost,
+  isPageLoad,
+  splitUrl,
+  unaskedFresh,
+  wantsDocument,
+} from './requests';
 import { serveStatic, warmStatic } from './static';
 
 export interface HostOptions {
@@ -17,6 +34,7 @@ export interface HostOptions {
   origins: readonly string[];
   /** one line per request; never gets query texts or cookies */
   log?: (line: string) => void;
+  /** a silent upstream fails after this; by default the app's own limit, when it gives up */
   upstreamTimeoutMs?: number;
   /** larger request bodies through the proxy are refused with 413 (default 1 MiB) */
   maxBodyBytes?: number;
@@ -25,6 +43,17 @@ export interface HostOptions {
   forwardClientAddress?: boolean;
   /** answers for the app's files in place of `dist` (Metro's dev server while working) */
   files?: (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
+  /** goes with the address, so that a server believes it only from the host */
+  forwardSecret?: string;
+  /**
+   * the names the host answers to (default 127.0.0.1 and localhost), each on the port it
+   * listens on: a request for another name (a name rebound to the host) is refused
+   */
+  names?: readonly string[];
+  /** open connections one client address may hold, both origins together (default 256) */
+  maxConnectionsPerAddress?: number;
+  /** a connection that has not sent a whole request head by then is closed (default 10 s) */
+  headersTimeoutMs?: number;
 }
 
 export interface Host {
@@ -36,25 +65,6 @@ export interface Host {
    */
   pageServer: http.Server;
   jars: DeviceJars;
-}
-
-function splitUrl(rawUrl: string): { pathname: string; search: string } {
-  const q = rawUrl.indexOf('?');
-  return q < 0
-    ? { pathname: rawUrl, search: '' }
-    : { pathname: rawUrl.slice(0, q), search: rawUrl.slice(q) };
-}
-
-function isNavigation(req: IncomingMessage): boolean {
-  const dest = req.headers['sec-fetch-dest'];
-  if (dest === 'document' || dest === 'iframe') return true;
-  return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
-}
-
-/** A navigation, or an address of the app itself (no file extension: index.html answers it). */
-function isPageLoad(req: IncomingMessage, pathname: string): boolean {
-  if (req.method !== 'GET') return false;
-  return isNavigation(req) || extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
 }
 
 /**
@@ -105,9 +115,10 @@ export function createHost(options: HostOptions): Host {
   if (!options.files) void warmStatic(dist);
   const origins = [...options.origins];
   const log = options.log ?? batchedLog((text) => process.stdout.write(text));
-  const timeoutMs = options.upstreamTimeoutMs ?? 60_000;
+  const timeoutMs = options.upstreamTimeoutMs ?? settings.requestTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
+  const names = (options.names ?? ['127.0.0.1', 'localhost']).map((n) => n.toLowerCase());
 
   async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const device = new RequestDevice(jars, req, res);
@@ -121,14 +132,32 @@ export function createHost(options: HostOptions): Host {
         if (isNavigation(req))
           sendOutside(res, `${target.scheme}://${target.authority}${target.pathAndQuery}`);
         else sendJson(res, 403, { error: 'origin not allowed' });
+      } else if (wantsDocument(req)) {
+        // A proxied page shown on the app's origin would have the app's storage and device
+        // API: pages are shown from the page origin only.
+        if (req.method === 'GET' || req.method === 'HEAD') {
+          const pageOrigin = pageOriginOf(`http://${req.headers.host ?? '127.0.0.1'}`);
+          res.writeHead(303, {
+            location: `${pageOrigin}${req.url ?? '/'}`,
+            'cache-control': 'no-store',
+          });
+          res.end();
+        } else {
+          req.resume();
+          sendRefusal(res, 403);
+        }
       } else {
         // Another site's link or form reaches the app's servers as nobody's device.
-        const as = fromOtherSite(req) ? null : device;
+        const own = [`http://${req.headers.host ?? ''}`];
+        const as = fromOtherSite(req, { own }) ? null : device;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,
           maxBodyBytes,
           forwardClientAddress: options.forwardClientAddress,
+          forwardSecret: options.forwardSecret,
+          // Should the browser show a reply as a document after all: no script, no origin.
+          sandbox: true,
         });
       }
       return;
@@ -142,8 +171,15 @@ export function createHost(options: HostOptions): Host {
       res.writeHead(307, { location: redirect, 'cache-control': 'no-store' }).end();
       return;
     }
-    // The app's page load gives a new browser its device; files and other requests do not.
-    if (isPageLoad(req, pathname)) device.ensureId();
+    if (isPageLoad(req, pathname)) {
+      const notFresh = unaskedFresh(req, splitUrl(req.url ?? '/').search);
+      if (notFresh !== null) {
+        res.writeHead(303, { location: notFresh, 'cache-control': 'no-store' }).end();
+        return;
+      }
+      // The app's page load gives a new browser its device; files and other requests do not.
+      device.ensureId();
+    }
     if (options.files) await options.files(req, res, pathname);
     else await serveStatic(req, res, dist, pathname);
   }
@@ -168,12 +204,17 @@ export function createHost(options: HostOptions): Host {
         if (pageScript) sendOutside(res, url, pageScript({ outside: url }));
         else sendJson(res, 403, { error: 'origin not allowed' });
       } else {
-        const as = fromOtherSite(req, { sameSiteIsOwn: true }) ? null : device;
+        // Only the app's frame and the page itself load pages here: a request naming neither
+        // (a link whose site hides itself) is nobody's.
+        const own = [appOrigin, `http://${req.headers.host ?? ''}`];
+        const rules = { own, sameSiteIsOwn: true, anonymousIsOwn: false };
+        const as = fromOtherSite(req, rules) ? null : device;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,
           maxBodyBytes,
           forwardClientAddress: options.forwardClientAddress,
+          forwardSecret: options.forwardSecret,
           pageScript,
         });
       }
@@ -199,14 +240,27 @@ export function createHost(options: HostOptions): Host {
         // The path only: query values may hold passwords and SMS codes.
         log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
       });
+      if (!isOwnHost(req, names)) {
+        req.resume();
+        res.setHeader('connection', 'close');
+        sendRefusal(res, 421);
+        return;
+      }
       handler(req, res, pathname).catch(() => {
         if (!res.headersSent) sendJson(res, 500, { error: 'host error' });
         else res.destroy();
       });
     };
-  const server = http.createServer(serve(handle));
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const serverOptions: http.ServerOptions = {
+    headersTimeout,
+    // Node looks for late heads this often (30 s by default, which would outlast the limit).
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+  };
+  const server = http.createServer(serverOptions, serve(handle));
   server.on('clientError', clientErrorHandler);
-  const pageServer = http.createServer(serve(handlePage));
+  const pageServer = http.createServer(serverOptions, serve(handlePage));
   pageServer.on('clientError', clientErrorHandler);
+  capConnectionsPerAddress([server, pageServer], options.maxConnectionsPerAddress ?? 256);
   return { server, pageServer, jars };
 }

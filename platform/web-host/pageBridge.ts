@@ -2,6 +2,7 @@
 // origin, which the app cannot script, so the bridge runs in the page and talks to the app
 // only by postMessage, with the origin checked on both sides.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Readable, Transform } from 'node:stream';
 import zlib from 'node:zlib';
 
 /** What the host knows of the page it serves. */
@@ -123,25 +124,30 @@ export function withScript(html: string, script: string): string {
   return `${head}${script}${html.slice(head.length)}`;
 }
 
+// A page as the bridge reads it, decoded: a small compressed body may inflate to far more.
 const maxPageBytes = 16 * 1024 * 1024;
 
-function decoded(body: Buffer, encoding: string | undefined): Buffer {
+/** A stream that decodes the body, null for an unencoded one; throws for an unknown coding. */
+function decoder(encoding: string | undefined): Transform | null {
   switch ((encoding ?? 'identity').trim().toLowerCase()) {
     case 'identity':
-      return body;
+      return null;
     case 'gzip':
     case 'x-gzip':
-      return zlib.gunzipSync(body);
+      return zlib.createGunzip();
     case 'deflate':
-      return zlib.inflateSync(body);
+      return zlib.createInflate();
     case 'br':
-      return zlib.brotliDecompressSync(body);
+      return zlib.createBrotliDecompress();
     default:
       throw new Error('unknown content encoding');
   }
 }
 
-/** A web view page: read whole, its bridge put first, sent on unencoded. */
+/**
+ * A web view page: read whole, decoded as it comes and no larger than `maxPageBytes` decoded,
+ * its bridge put first, sent on unencoded.
+ */
 export function sendPage(
   upstream: IncomingMessage,
   res: ServerResponse,
@@ -149,26 +155,38 @@ export function sendPage(
   script: string,
   fail: () => void,
 ): void {
+  let failed = false;
+  let decode: Transform | null = null;
+  const failOnce = () => {
+    if (failed) return;
+    failed = true;
+    upstream.destroy();
+    decode?.destroy();
+    fail();
+  };
+  try {
+    decode = decoder(upstream.headers['content-encoding']);
+  } catch {
+    failOnce();
+    return;
+  }
+  const body: Readable = decode ? upstream.pipe(decode) : upstream;
   const chunks: Buffer[] = [];
   let size = 0;
-  upstream.on('data', (chunk: Buffer) => {
+  upstream.on('error', failOnce);
+  decode?.on('error', failOnce);
+  body.on('data', (chunk: Buffer) => {
     size += chunk.length;
-    if (size > maxPageBytes) upstream.destroy(new Error('page too large'));
+    if (size > maxPageBytes) failOnce();
     else chunks.push(chunk);
   });
-  upstream.on('error', fail);
-  upstream.on('end', () => {
-    let html: string;
-    try {
-      html = decoded(Buffer.concat(chunks), upstream.headers['content-encoding']).toString('utf8');
-    } catch {
-      fail();
-      return;
-    }
-    const body = Buffer.from(withScript(html, script), 'utf8');
+  body.on('end', () => {
+    if (failed) return;
+    const html = Buffer.concat(chunks).toString('utf8');
+    const page = Buffer.from(withScript(html, script), 'utf8');
     delete headers['content-encoding'];
-    headers['content-length'] = body.length;
+    headers['content-length'] = page.length;
     res.writeHead(upstream.statusCode ?? 502, headers);
-    res.end(body);
+    res.end(page);
   });
 }

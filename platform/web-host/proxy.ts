@@ -63,19 +63,19 @@ export interface ProxyOptions {
   maxBodyBytes: number;
   /** tell the upstream the browser's address (X-Forwarded-For), for its per-address limits */
   forwardClientAddress?: boolean;
+  /** sent with the address (X-Forwarded-Secret), so the upstream believes only the host */
+  forwardSecret?: string;
   /** a page for a web view: its HTML, and the host's failure page, get this bridge first */
   pageScript?: (report: PageReport) => string;
+  /** replies may be shown as documents only in a sandbox (the app's origin) */
+  sandbox?: boolean;
 }
 
-// A redirect may not run script, hand the page to another app, or open local or inline
-// content: a browser's own refusals for a server's Location.
-const refusedSchemes = new Set(['javascript:', 'intent:', 'file:', 'data:']);
-
 /**
- * Where a Location header sends the browser: back through the host for http(s) addresses;
- * other schemes unchanged. Null for an http(s) address the host would not take (one with a
- * user-info part, a bad port), for a refused scheme and for one that does not parse: such a
- * redirect is refused.
+ * Where a Location header sends the browser: back through the host. Null for anything but an
+ * http(s) address the host would take (one with a user-info part or a bad port, another
+ * scheme: script, inline or local content, another app) and for one that does not parse:
+ * such a redirect is refused.
  */
 export function rewriteLocation(location: string, base: string): string | null {
   let resolved: URL;
@@ -84,8 +84,7 @@ export function rewriteLocation(location: string, base: string): string | null {
   } catch {
     return null;
   }
-  if (refusedSchemes.has(resolved.protocol)) return null;
-  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return location;
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return null;
   if (resolved.username !== '' || resolved.password !== '') return null;
   const t = parseAbsolute(resolved.href);
   // Outside origins too: the host refuses them, and a web view opens them outside.
@@ -96,6 +95,7 @@ function requestHeaders(
   req: IncomingMessage,
   cookie: string,
   forwardClientAddress: boolean,
+  forwardSecret: string | undefined,
 ): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -107,7 +107,10 @@ function requestHeaders(
   if (cookie) headers.cookie = cookie;
   // The host's own view of the address, never the client's word for it.
   const address = req.socket.remoteAddress;
-  if (forwardClientAddress && address) headers['x-forwarded-for'] = address;
+  if (forwardClientAddress && address) {
+    headers['x-forwarded-for'] = address;
+    if (forwardSecret) headers['x-forwarded-secret'] = forwardSecret;
+  }
   return headers;
 }
 
@@ -133,12 +136,18 @@ function responseHeaders(
   upstream: IncomingMessage,
   url: string,
   page: boolean,
+  sandbox: boolean,
 ): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
+  // The upstream's own policy stays, and the sandbox comes on top.
+  if (sandbox) headers['content-security-policy'] = 'sandbox';
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value === undefined || dropResponse.has(name)) continue;
     if (page && dropFromPage.has(name)) continue;
-    if (name === 'location') {
+    if (sandbox && name === 'content-security-policy') {
+      // Policies a comma apart each apply.
+      headers[name] = `sandbox, ${String(value)}`;
+    } else if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
       headers[name] = location;
@@ -171,7 +180,15 @@ export async function proxy(
   req: IncomingMessage,
   res: ServerResponse,
   target: ProxyTarget,
-  { device, timeoutMs, maxBodyBytes, forwardClientAddress = false, pageScript }: ProxyOptions,
+  {
+    device,
+    timeoutMs,
+    maxBodyBytes,
+    forwardClientAddress = false,
+    forwardSecret,
+    pageScript,
+    sandbox = false,
+  }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
     req.resume();
@@ -182,7 +199,10 @@ export async function proxy(
   // Most devices keep no cookies: no jar, and nothing to wait for.
   const jar = device?.existingJar();
   const cookie = jar ? await jar.getCookieString(url) : '';
-  const outgoing = { ...requestHeaders(req, cookie, forwardClientAddress), host: target.authority };
+  const outgoing = {
+    ...requestHeaders(req, cookie, forwardClientAddress, forwardSecret),
+    host: target.authority,
+  };
   // Only the jar's cookies can take a request past that: the rest passed the host's own parser.
   if (cookie && headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
     // A device whose jar grew past what servers take: they answer 431 and cut the
@@ -219,7 +239,7 @@ export async function proxy(
     (upstream) => {
       upstream.on('error', fail);
       const page = pageScript !== undefined && isHtml(upstream);
-      const headers = responseHeaders(upstream, url, page);
+      const headers = responseHeaders(upstream, url, page, sandbox);
       if (!headers) {
         upstream.resume();
         fail();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { needLogin, queryOf, refuse, success, type Context } from '../context';
+import { clientAddress } from '../http/clientAddress';
 import { readCookie, sessionCookie } from '../http/cookies';
 import { check, int, phone, text } from '../http/query';
 import {
@@ -40,7 +41,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         sessionCookie(CLIENT_COOKIE, device, CLIENT_COOKIE_MAX_AGE_S, secure),
       );
     }
-    return limiter.take(device, request.ip);
+    // Behind the web host every browser comes from the host's address; the host names the
+    // browser's own, believed only with the host's secret.
+    const address = clientAddress(request.raw, {
+      address: ctx.settings.trustedProxy,
+      secret: ctx.settings.proxySecret,
+    });
+    return limiter.take(device, address);
   };
 
   const userByPhone = (value: string) =>

@@ -137,20 +137,22 @@ describe('per-client limits', () => {
   });
 
   test('counts each browser behind the web host on its own, believing only the host', async () => {
+    const secret = 'the-hosts-own-secret';
     const s = startServer({
       trustedProxy: '127.0.0.1',
+      proxySecret: secret,
       clientLimits: {
         sms: { perDevice: 100, perAddress: 2 },
         lookups: { perDevice: 100, perAddress: 2 },
       },
     });
     s.clock.advance(-(s.clock.now() % (10 * 60_000)));
-    const via = async (n: number, remoteAddress: string, forwarded: string) =>
+    const via = async (n: number, remoteAddress: string, forwarded: string, given = secret) =>
       (
         await s.app.inject({
           url: `/show/login/validatePhone?phone=139${String(n).padStart(8, '0')}`,
           remoteAddress,
-          headers: { 'x-forwarded-for': forwarded },
+          headers: { 'x-forwarded-for': forwarded, 'x-forwarded-secret': given },
         })
       ).statusCode;
     // Through the host: two browsers, two counts.
@@ -164,6 +166,12 @@ describe('per-client limits', () => {
       200, 200,
     ]);
     expect(await via(7, '10.9.9.9', '10.0.0.5')).toBe(429);
+    // Another client on the host's own address, without the host's secret: held by that address.
+    expect([
+      await via(8, '127.0.0.1', '10.0.0.6', ''),
+      await via(9, '127.0.0.1', '10.0.0.7', 'guessed'),
+    ]).toEqual([200, 200]);
+    expect(await via(10, '127.0.0.1', '10.0.0.8', 'the-hosts-own-secreT')).toBe(429);
     await s.app.close();
 
     // Off by default: the header is nobody's word.

@@ -75,6 +75,10 @@ describe('settings', () => {
         },
       },
     ],
+    [
+      { DEMO_TRUSTED_PROXY: '127.0.0.1', DEMO_PROXY_SECRET: 's'.repeat(16) },
+      { trustedProxy: '127.0.0.1', proxySecret: 's'.repeat(16) },
+    ],
   ])('%j', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -86,6 +90,9 @@ describe('settings', () => {
     { DEMO_PUBLIC_BASE: 'demo.example.cn' },
     { DEMO_ANDROID_VERSION: 'latest' },
     { DEMO_ACCOUNT_PASSWORD: '12345' },
+    // The host's address alone is every local client's.
+    { DEMO_TRUSTED_PROXY: '127.0.0.1' },
+    { DEMO_TRUSTED_PROXY: '127.0.0.1', DEMO_PROXY_SECRET: 'short' },
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env)).toThrow();
   });

@@ -1,0 +1,62 @@
+// What kind of request the host has before it: what the browser will do with the reply, and
+// who asked for it.
+import type { IncomingMessage } from 'node:http';
+import { extname } from 'node:path';
+
+export function splitUrl(rawUrl: string): { pathname: string; search: string } {
+  const q = rawUrl.indexOf('?');
+  return q < 0
+    ? { pathname: rawUrl, search: '' }
+    : { pathname: rawUrl.slice(0, q), search: rawUrl.slice(q) };
+}
+
+export function isNavigation(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest === 'document' || dest === 'iframe') return true;
+  return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
+}
+
+// What a browser shows as a document of the origin that served it.
+const documentDests = new Set(['document', 'iframe', 'frame', 'object', 'embed']);
+
+/** A request whose reply the browser shows as a document (without fetch metadata: asks for HTML). */
+export function wantsDocument(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest !== undefined) return documentDests.has(dest);
+  return /^text\/html/i.test(req.headers.accept ?? '');
+}
+
+/** A navigation, or an address of the app itself (no file extension: index.html answers it). */
+export function isPageLoad(req: IncomingMessage, pathname: string): boolean {
+  if (req.method !== 'GET') return false;
+  return isNavigation(req) || extname(pathname.slice(pathname.lastIndexOf('/') + 1)) === '';
+}
+
+/**
+ * `?fresh=1` wipes the device: only the person's own navigation (an address typed or opened
+ * from a bookmark) may ask it. Any other page load of it (a page's link or script, a redirect,
+ * another site) gets the same address without it.
+ */
+export function unaskedFresh(req: IncomingMessage, search: string): string | null {
+  if (!/[?&]fresh=/.test(search) || req.headers['sec-fetch-site'] === 'none') return null;
+  const params = new URLSearchParams(search);
+  params.delete('fresh');
+  const rest = params.toString();
+  const { pathname } = splitUrl(req.url ?? '/');
+  return rest === '' ? pathname : `${pathname}?${rest}`;
+}
+
+/** A Host header that names one of the host's names and the port the request came in on. */
+export function isOwnHost(req: IncomingMessage, names: readonly string[]): boolean {
+  const header = req.headers.host?.toLowerCase();
+  if (!header) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${header}/`);
+  } catch {
+    return false;
+  }
+  // Nothing but a name and a port.
+  if (url.host !== header && `${url.host}:80` !== header) return false;
+  return names.includes(url.hostname) && Number(url.port || 80) === req.socket.localPort;
+}
