@@ -6,6 +6,7 @@ import {
   field,
   heading,
   loginFromFollow,
+  loginWithCode,
   loginWithPassword,
   requestCode,
 } from './support/login';
@@ -67,9 +68,7 @@ test('SMS login from the Me tab: the back link, then the code, the profile and b
   await expect(app.selectedTab).toHaveText('我的');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
-  const code = await requestCode(page, demo, phone);
-  await field(page, '短信验证码').fill(code);
-  await page.getByRole('button', { name: '快速登录' }).click();
+  await loginWithCode(page, demo, phone);
   await expect(heading(page, '个人资料')).toBeVisible();
   await page.getByRole('button', { name: '跳过' }).click();
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { App, throughWelcome } from './support/app';
 import { demoBase, hostBase } from './support/env';
 import { expect, PLATFORMS, test } from './support/fixtures';
-import { field, heading, requestCode } from './support/login';
+import { heading, loginWithCode } from './support/login';
 
 // Every screen has an address: opened in a new tab, reloaded, and walked with the
 // browser's back and forward, which are the app's own back and its way forward again.
@@ -143,9 +143,7 @@ test('a screen that needs a login, by its address while logged out: the login, t
   await app.start();
   await page.goto('/me/followed');
   await expect(heading(page, '手机登录')).toBeVisible();
-  const code = await requestCode(page, demo, phone);
-  await field(page, '短信验证码').fill(code);
-  await page.getByRole('button', { name: '快速登录' }).click();
+  await loginWithCode(page, demo, phone);
   // A new user passes the profile on the way.
   await page.getByRole('button', { name: '跳过' }).click();
   await expect(heading(page, '我的关注院校')).toBeVisible();

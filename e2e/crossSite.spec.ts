@@ -45,10 +45,7 @@ test('a link from another site opens the app on the same device, still signed in
   await followLinkFromOtherSite(page, `${hostBase}/`);
   await expect(app.selectedTab).toHaveText('高考校考');
   expect(await deviceId(context)).toBe(device);
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });
 
 test("another site's link to the app's server through the host acts as nobody", async ({
@@ -67,10 +64,7 @@ test("another site's link to the app's server through the host acts as nobody", 
   await expect(page.locator('body')).toContainText('nologin');
 
   await app.restart();
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });
 
 test("a page on another port of the app's name cannot act as the device through the web views' origin", async ({
@@ -99,8 +93,5 @@ test("a page on another port of the app's name cannot act as the device through 
   }
 
   await app.restart();
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { field, heading, requestCode } from './support/login';
+import { heading, loginWithCode } from './support/login';
 import { holdPackage, offerNewerVersion } from './support/update';
 
 // The Me tab with an account: the followed colleges, notifications, logout
@@ -109,9 +109,7 @@ test('notifications: logged out, the mark leads through the login; reading one o
   await app.openTab('我的');
   await unreadMark(page).click();
   await expect(heading(page, '手机登录')).toBeVisible();
-  const code = await requestCode(page, demo, phone);
-  await field(page, '短信验证码').fill(code);
-  await page.getByRole('button', { name: '快速登录' }).click();
+  await loginWithCode(page, demo, phone);
   await expect(heading(page, '个人资料')).toBeVisible();
   await page.getByRole('button', { name: '跳过' }).click();
 

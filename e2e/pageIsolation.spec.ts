@@ -10,17 +10,28 @@ import { expect, test } from './support/fixtures';
 const COLLEGE = '北京舞蹈学院';
 const shown = (page: Page) => page.frameLocator('iframe:visible');
 
-/** Shows the demo server's hostile test page in the college page's web view. */
-async function showHostilePage(page: Page, outsideUrl: string): Promise<void> {
+/** The demo server's hostile test page, as the app's server serves it. */
+function hostilePage(outsideUrl: string, extra: Record<string, string> = {}): string {
+  const query = new URLSearchParams({
+    app: hostBase,
+    demo: demoBase,
+    outside: outsideUrl,
+    ...extra,
+  });
+  return `${demoBase}/__dev/hostile-page?${query}`;
+}
+
+/** Shows the hostile page in the college page's web view; its frame and the pages' origin. */
+async function showHostilePage(page: Page, outsideUrl: string) {
   await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
   await expect(shown(page).getByText('学校简介')).toBeVisible();
   const element = page.locator('iframe:visible');
   // The page comes from wherever the web view loads its pages.
-  const origin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
-  const query = new URLSearchParams({ app: hostBase, demo: demoBase, outside: outsideUrl });
+  const pageOrigin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
   const frame = await (await element.elementHandle())?.contentFrame();
-  await frame?.goto(`${origin}${toHostUrl(`${demoBase}/__dev/hostile-page?${query}`)}`);
+  await frame?.goto(`${pageOrigin}${toHostUrl(hostilePage(outsideUrl))}`);
   await expect(shown(page).getByRole('heading', { name: '测试页' })).toBeVisible();
+  return { frame, pageOrigin };
 }
 
 test('a page in a web view has the device cookies and the bridge, and nothing else of the app', async ({
@@ -60,10 +71,7 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
   await expect(shown(page).locator('body')).not.toHaveAttribute('data-ran');
 
   // The device reset it sent did not reach the device: still signed in.
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });
 
 test("a page that moves its frame to the app's origin is shown from the page origin", async ({
@@ -74,17 +82,11 @@ test("a page that moves its frame to the app's origin is shown from the page ori
 }) => {
   await app.start();
   const user = await app.signInWithCode(phone, demo);
-  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
-  const element = page.locator('iframe:visible');
-  const pageOrigin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
-  const frame = await (await element.elementHandle())?.contentFrame();
-  const query = new URLSearchParams({
-    app: hostBase,
-    demo: demoBase,
-    outside: demoBase,
-    moved: '1',
-  });
-  const onAppOrigin = `${hostBase}${toHostUrl(`${demoBase}/__dev/hostile-page?${query}`)}`;
+  const { frame, pageOrigin } = await showHostilePage(
+    page,
+    `${demoBase}/rest/province/getAllListOrderByHeat`,
+  );
+  const onAppOrigin = `${hostBase}${toHostUrl(hostilePage(demoBase, { moved: '1' }))}`;
   // As the page itself would: its own location, set by its script.
   await frame?.evaluate((url) => {
     location.href = url;
@@ -95,10 +97,7 @@ test("a page that moves its frame to the app's origin is shown from the page ori
   await expect(shown(page).locator('#storage')).toHaveText('blocked');
   await expect(shown(page).locator('#window')).toHaveText('blocked');
   expect(await page.evaluate(() => (window as { xhOwned?: unknown }).xhOwned)).toBeUndefined();
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });
 
 test('a page that opens the app as a new device does not wipe the device', async ({
@@ -110,8 +109,7 @@ test('a page that opens the app as a new device does not wipe the device', async
 }) => {
   await app.start();
   const user = await app.signInWithCode(phone, demo);
-  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
-  const frame = await (await page.locator('iframe:visible').elementHandle())?.contentFrame();
+  const { frame } = await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`);
   const opened = context.waitForEvent('page');
   await frame?.evaluate((url) => {
     window.open(url);
@@ -121,8 +119,5 @@ test('a page that opens the app as a new device does not wipe the device', async
   await expect(other.getByRole('tab', { name: '高考校考' })).toBeVisible();
   expect(new URL(other.url()).searchParams.has('fresh')).toBe(false);
   await other.close();
-  expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-    res: 'success',
-    content: { id: user.id },
-  });
+  await app.expectSignedInAs(user);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { field, heading, requestCode } from './support/login';
+import { heading, loginWithCode } from './support/login';
 
 // A college's page: follow and unfollow, sharing through the WeChat stand-in,
 // and the article and description links of the page.
@@ -54,9 +54,7 @@ test('follow from the college page after a login there: back to the college, the
   await openCollege(page);
   await page.getByRole('button', { name: `关注${COLLEGE}` }).click();
   await expect(heading(page, '手机登录')).toBeVisible();
-  const code = await requestCode(page, demo, phone);
-  await field(page, '短信验证码').fill(code);
-  await page.getByRole('button', { name: '快速登录' }).click();
+  await loginWithCode(page, demo, phone);
   // A new user passes the profile, then comes back to the college.
   await expect(heading(page, '个人资料')).toBeVisible();
   await page.getByRole('button', { name: '跳过' }).click();

@@ -16,10 +16,7 @@ for (const platform of PLATFORMS) {
       const user = await app.signIn();
       await expect(app.tabBar).toBeVisible();
       await expectAccessible(page, 'first tab, signed in');
-      expect(await app.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
-        res: 'success',
-        content: { id: user.id },
-      });
+      await app.expectSignedInAs(user);
       const stored = await page.evaluate(() => localStorage.getItem('xh:userMessage'));
       expect(JSON.parse(stored ?? 'null')).toEqual(user);
     });

@@ -123,6 +123,14 @@ export class App {
     }, url);
   }
 
+  /** The server still knows this device as the user's. */
+  async expectSignedInAs(user: SignedInUser): Promise<void> {
+    expect(await this.serverGet('/rest/login/getLoginStudentInfo')).toMatchObject({
+      res: 'success',
+      content: { id: user.id },
+    });
+  }
+
   /**
    * Signed in with a phone and password (the demo account by default), as a
    * login screen leaves the device: the server's session cookie in the

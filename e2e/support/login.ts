@@ -32,6 +32,13 @@ export async function requestCode(
   return demo.smsCode(phone, options);
 }
 
+/** On the SMS login screen: ask a code for the phone and log in with it from the outbox. */
+export async function loginWithCode(page: Page, demo: DemoServer, phone: string): Promise<void> {
+  const code = await requestCode(page, demo, phone);
+  await field(page, '短信验证码').fill(code);
+  await page.getByRole('button', { name: '快速登录' }).click();
+}
+
 /** The password login from the SMS login screen, back to where the login was asked for. */
 export async function loginWithPassword(page: Page, phone: string, password: string) {
   await page.getByRole('link', { name: '密码登录→' }).click();

@@ -1,15 +1,8 @@
 // The address of every screen, as a readable path: the tab it stands in, then the route's
 // own words and parameters. One table, checked by the type checker to name every route;
 // the README lists it.
-import type {
-  AnyParams,
-  HandOverCarrier,
-  HandOverRoute,
-  LoginParams,
-  ParamsOf,
-  RouteName,
-} from '../../core/routes';
-import { FIRST_TAB, TAB_ORDER, tabInfo, type TabKey } from './routes';
+import type { AnyParams, HandOverRoute, LoginParams, ParamsOf, RouteName } from '../../core/routes';
+import { FIRST_TAB, LOGIN_ROUTES, TAB_ORDER, tabInfo, type TabKey } from './routes';
 
 /** One screen as its address names it. */
 export interface Place {
@@ -44,14 +37,6 @@ const TAB_PATHS: Record<TabKey, string> = {
   More: 'me',
 };
 
-const HAND_OVER_CARRIERS: readonly RouteName[] = [
-  'CodeLogin',
-  'PwdLogin',
-  'RegisterUser',
-  'ForgetPwd',
-  'UserInfo',
-] satisfies HandOverCarrier[];
-
 /** A record id: a whole number from 1, as the server's ids are. */
 function readId(text: string | undefined): number | null {
   if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text)) return null;
@@ -84,15 +69,24 @@ const plain = <R extends RouteName>(...words: string[]): Rule<R> => ({
 
 type CollegeRoute = 'SchoolDetail' | 'FocusSchoolDetail' | 'SchoolKyDetail' | 'FocusSchoolKyDetail';
 
+/** `<id>/<name>`: a record by its id and the name its title shows; nothing else. */
+function readIdAndName(
+  [id, name, ...rest]: string[],
+  query: URLSearchParams,
+): { id: number; name: string } | null {
+  const recordId = readId(id);
+  const recordName = readName(name);
+  if (recordId === null || recordName === null || rest.length > 0 || !onlyKeys(query, []))
+    return null;
+  return { id: recordId, name: recordName };
+}
+
 const college = <R extends CollegeRoute>(...words: string[]): Rule<R> => ({
   words,
   write: (p) => ({ segments: [String(p.schoolId), p.schoolName], query: [] }),
-  read: ([id, name, ...rest], query) => {
-    const schoolId = readId(id);
-    const schoolName = readName(name);
-    if (schoolId === null || schoolName === null || rest.length > 0 || !onlyKeys(query, []))
-      return null;
-    return { schoolId, schoolName } as ParamsOf<R>;
+  read: (segments, query) => {
+    const read = readIdAndName(segments, query);
+    return read && ({ schoolId: read.id, schoolName: read.name } as ParamsOf<R>);
   },
 });
 
@@ -110,7 +104,7 @@ function writeHalf(route: RouteName | null | undefined, params: AnyParams | null
 function readHalf(value: string | null): { route: HandOverRoute; params: AnyParams } | null {
   if (value === null) return null;
   const place = placeOfAddress(value, true);
-  if (!place || HAND_OVER_CARRIERS.includes(place.route)) return null;
+  if (!place || (LOGIN_ROUTES as readonly RouteName[]).includes(place.route)) return null;
   return { route: place.route as HandOverRoute, params: place.params };
 }
 
@@ -191,12 +185,9 @@ const RULES: Rules = {
   SchoolDesc: {
     words: ['description'],
     write: (p) => ({ segments: [String(p.id), p.schoolName], query: [] }),
-    read: ([id, name, ...rest], query) => {
-      const descId = readId(id);
-      const schoolName = readName(name);
-      if (descId === null || schoolName === null || rest.length > 0 || !onlyKeys(query, []))
-        return null;
-      return { id: descId, schoolName };
+    read: (segments, query) => {
+      const read = readIdAndName(segments, query);
+      return read && { id: read.id, schoolName: read.name };
     },
   },
   RulesPage: plain('privacy'),

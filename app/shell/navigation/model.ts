@@ -142,19 +142,14 @@ export class NavigationModel {
    */
   openIn(tab: TabKey, route: RouteName, params: AnyParams): void {
     if (!tabInfo(tab).routes.includes(route)) return;
-    const change = this.emptyChange();
-    const first = route === tabInfo(tab).firstRoute;
-    this.select(tab, change, first ? params : {});
-    const stack = this.stacks.get(tab)!;
-    if (!first) this.open(tab, route, params, change);
-    else {
-      change.closed.push(...stack.splice(1).reverse());
-      const root = stack[0]!;
-      if (change.opened.length === 0 && Object.keys(params).length > 0) {
-        stack[0] = { ...root, params: { ...root.params, ...params } };
-        change.updated.push(stack[0]);
-      }
+    // A tab's first route is its own alone: navigate selects that tab and merges the params.
+    if (route === tabInfo(tab).firstRoute) {
+      this.navigate(route, params);
+      return;
     }
+    const change = this.emptyChange();
+    this.select(tab, change);
+    this.open(tab, route, params, change);
     this.emit(change);
   }
 
@@ -206,11 +201,11 @@ export class NavigationModel {
     return TAB_ORDER.find((t) => t !== this.selected && tabInfo(t).routes.includes(route));
   }
 
-  private select(tab: TabKey, change: NavChange, firstParams: AnyParams = {}): void {
+  private select(tab: TabKey, change: NavChange): void {
     this.selected = tab;
     if (!this.stacks.has(tab)) {
       this.stacks.set(tab, []);
-      this.open(tab, tabInfo(tab).firstRoute, firstParams, change);
+      this.open(tab, tabInfo(tab).firstRoute, {}, change);
     }
   }
 

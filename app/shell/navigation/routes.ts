@@ -1,6 +1,6 @@
 // The four tabs and the routes each tab's stack declares, in declaration order.
 
-import type { RouteName } from '../../core/routes';
+import type { HandOverCarrier, RouteName } from '../../core/routes';
 
 export type TabKey = 'School' | 'Shengkao' | 'kySchool' | 'More';
 
@@ -12,7 +12,15 @@ export interface TabInfo {
   routes: readonly RouteName[];
 }
 
-const loginRoutes = ['CodeLogin', 'PwdLogin', 'RegisterUser', 'ForgetPwd', 'UserInfo'] as const;
+/** The login screens, which carry the hand-over; every tab declares them. */
+export const LOGIN_ROUTES = [
+  'CodeLogin',
+  'PwdLogin',
+  'RegisterUser',
+  'ForgetPwd',
+  'UserInfo',
+] as const satisfies readonly HandOverCarrier[];
+const loginRoutes = LOGIN_ROUTES;
 
 export const TABS: readonly TabInfo[] = [
   {

@@ -256,7 +256,6 @@ export class RootController
     return this.waiting.length > 0 || this.openingPlaces;
   }
 
-  /** Hear the screens change, and the shown screen's own state (its title may follow it). */
   subscribeScreens(listener: () => void): () => void {
     let shown: { subscribe(l: () => void): () => void } | undefined;
     let offShown = () => {};

@@ -23,4 +23,6 @@ export interface ScreenHistory {
   open(places: readonly Place[]): void;
   /** true from open() until the screens are shown: the back depth is not theirs yet */
   opening(): boolean;
+  /** hear the screens change, and the shown screen's own state (its title may follow it) */
+  subscribeScreens(listener: () => void): () => void;
 }

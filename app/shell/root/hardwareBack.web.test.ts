@@ -74,6 +74,7 @@ function app(win: FakeWindow) {
   model.start();
   let blocking = false;
   const presses: string[] = [];
+  const depthListeners = new Set<() => void>();
   const target: BackTarget = {
     onHardwareBack() {
       presses.push(blocking ? 'ignored' : 'back');
@@ -81,7 +82,14 @@ function app(win: FakeWindow) {
       return true;
     },
     backDepth: () => model.backDepth + (blocking ? 1 : 0),
-    subscribeDepth: (l) => model.subscribe(l),
+    subscribeDepth: (l) => {
+      depthListeners.add(l);
+      const off = model.subscribe(l);
+      return () => {
+        depthListeners.delete(l);
+        off();
+      };
+    },
   };
   const screens: ScreenHistory = {
     backPath: () => model.backPath.map(({ tab, route, params }) => ({ tab, route, params })),
@@ -90,12 +98,13 @@ function app(win: FakeWindow) {
       for (const p of places) model.openIn(p.tab, p.route, p.params);
     },
     opening: () => false,
+    subscribeScreens: (l) => model.subscribe(l),
   };
   installHardwareBack(target, screens, win);
   const top = () => model.top && `${model.currentTab} ${model.top.route}`;
   const setBlocking = (on: boolean) => {
     blocking = on;
-    model.openIn(model.currentTab, model.top!.route, model.top!.params); // any change: a sync
+    depthListeners.forEach((l) => l());
   };
   return { model, presses, top, setBlocking };
 }
@@ -248,6 +257,7 @@ describe('browser history while the screens of an address wait', () => {
         title: () => null,
         open: (places) => (waiting = places),
         opening: () => waiting.length > 0,
+        subscribeScreens: (l) => (listeners.add(l), () => listeners.delete(l)),
       },
       win,
     );

@@ -165,13 +165,13 @@ export class HistoryBack {
 
 export function installHardwareBack(
   target: BackTarget,
-  screens?: ScreenHistory & { subscribeScreens?(listener: () => void): () => void },
+  screens?: ScreenHistory,
   win: WindowLike = window as unknown as WindowLike,
 ): () => void {
   const back = new HistoryBack(win, target, screens);
   win.addEventListener('popstate', back.onPopState);
   const unsubscribe = target.subscribeDepth(() => back.sync());
-  const offTitle = screens?.subscribeScreens?.(() => back.showTitle()) ?? (() => {});
+  const offTitle = screens?.subscribeScreens(() => back.showTitle()) ?? (() => {});
   back.start();
   return () => {
     unsubscribe();
