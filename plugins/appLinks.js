@@ -1,5 +1,6 @@
 // The share host's links into the app (`/open<address>`), from the same build settings as the
-// bundle's `staticSiteBase` (platform/buildSettings.ts; a test keeps the two the same).
+// bundle's `staticSiteBase` (platform/buildSettings.ts; platform/buildSettings.test.ts keeps
+// the two the same).
 
 const DEMO_BASE = 'http://127.0.0.1:8090';
 const OPEN_PREFIX = '/open/';

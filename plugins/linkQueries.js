@@ -16,7 +16,10 @@ const withLinkQueries = (config, { schemes }) =>
     const declared = new Set();
     for (const q of queries) {
       for (const intent of q.intent ?? []) {
-        for (const data of intent.data ?? []) declared.add(data.$['android:scheme']);
+        for (const data of intent.data ?? []) {
+          const scheme = data.$?.['android:scheme'];
+          if (scheme) declared.add(scheme);
+        }
       }
     }
     for (const scheme of schemes) {

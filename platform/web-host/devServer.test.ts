@@ -58,7 +58,7 @@ beforeAll(async () => {
     files: devFiles(devServer),
   });
   host = created.server;
-  forwardUpgrades(host, devServer);
+  forwardUpgrades(host, devServer, ['127.0.0.1', 'localhost']);
   hostPort = await listen(host);
 });
 
@@ -70,11 +70,11 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-function upgrade(path: string): Promise<string> {
+function upgrade(path: string, name = '127.0.0.1'): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(hostPort, '127.0.0.1', () => {
       socket.write(
-        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${hostPort}\r\nCookie: xh_device=abc\r\n` +
+        `GET ${path} HTTP/1.1\r\nHost: ${name}:${hostPort}\r\nCookie: xh_device=abc\r\n` +
           'Upgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
       );
     });
@@ -127,6 +127,8 @@ describe('the host in front of the dev server', () => {
     seen.length = 0;
     expect(await upgrade('/__device/x')).toBe('');
     expect(await upgrade(`/__proxy/http/127.0.0.1:${apiPort}/`)).toBe('');
+    // A name rebound to the host gets no socket either.
+    expect(await upgrade('/hot', 'rebound.example')).toBe('');
     expect(seen).toEqual([]);
   });
 

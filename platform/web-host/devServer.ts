@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 
 import { PROXY_PREFIX } from '../hostAddress';
 import { sendJson } from './pages';
+import { isOwnHost } from './requests';
 
 // One hop's own fields, never passed on.
 const hopByHop = new Set([
@@ -69,11 +70,16 @@ export function devFiles(devServer: string) {
 }
 
 /** Hands the app's socket upgrades to the dev server; the host's own paths take none. */
-export function forwardUpgrades(server: http.Server, devServer: string): void {
+export function forwardUpgrades(
+  server: http.Server,
+  devServer: string,
+  names: readonly string[],
+): void {
   const upstream = upstreamOf(devServer);
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? '/';
-    if (url.startsWith(PROXY_PREFIX) || url.startsWith('/__device/')) {
+    // The same names as every request: a name rebound to the host reaches no socket either.
+    if (!isOwnHost(req, names) || url.startsWith(PROXY_PREFIX) || url.startsWith('/__device/')) {
       socket.destroy();
       return;
     }

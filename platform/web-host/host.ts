@@ -172,7 +172,7 @@ export function createHost(options: HostOptions): Host {
       return;
     }
     if (isPageLoad(req, pathname)) {
-      const notFresh = unaskedFresh(req, splitUrl(req.url ?? '/').search);
+      const notFresh = unaskedFresh(req, pathname, splitUrl(req.url ?? '/').search);
       if (notFresh !== null) {
         res.writeHead(303, { location: notFresh, 'cache-control': 'no-store' }).end();
         return;

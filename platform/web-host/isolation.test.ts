@@ -204,6 +204,11 @@ describe('a fresh device only when the person asks', () => {
       headers: { 'sec-fetch-dest': 'document', ...(site ? { 'sec-fetch-site': site } : {}) },
     });
     expect(bare.headers.location).toBe('/');
+    // Spelt with an escape, as the app's own reading of the address decodes it.
+    const escaped = await request(host.port, '/college/1/X?%66resh=1', {
+      headers: { 'sec-fetch-dest': 'document', ...(site ? { 'sec-fetch-site': site } : {}) },
+    });
+    expect(escaped.headers.location).toBe('/college/1/X');
   });
 
   it('lets an address the person opened through, and leaves other page loads alone', async () => {

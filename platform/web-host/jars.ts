@@ -336,11 +336,12 @@ export function fromOtherSite(
   { own, sameSiteIsOwn = false, anonymousIsOwn = true }: SiteRules,
 ): boolean {
   const site = req.headers['sec-fetch-site'];
+  if (site === 'same-origin' || site === 'none') return false;
+  if (site !== undefined && !(sameSiteIsOwn && site === 'same-site')) return true;
+  // Read only where it decides: a request of the page's own origin comes with every page.
   const referer = req.headers.referer;
   const from = req.headers.origin ?? (referer === undefined ? undefined : originOfReferer(referer));
   if (site !== undefined) {
-    if (site === 'same-origin' || site === 'none') return false;
-    if (!(sameSiteIsOwn && site === 'same-site')) return true;
     // Every port of the host's name is the same site: only the app's own frame counts.
     return from === undefined || !own.includes(from);
   }

@@ -44,7 +44,7 @@ const { server, pageServer } = createHost({
   names,
   files,
 });
-if (devServer) forwardUpgrades(server, devServer);
+if (devServer) forwardUpgrades(server, devServer, names);
 const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
   console.log(`web host on http://${bind}:${port}/ serving ${devServer ?? dist}`);

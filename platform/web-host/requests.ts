@@ -10,21 +10,21 @@ export function splitUrl(rawUrl: string): { pathname: string; search: string } {
     : { pathname: rawUrl.slice(0, q), search: rawUrl.slice(q) };
 }
 
-export function isNavigation(req: IncomingMessage): boolean {
+function destIn(req: IncomingMessage, dests: ReadonlySet<string>): boolean {
   const dest = req.headers['sec-fetch-dest'];
-  if (dest === 'document' || dest === 'iframe') return true;
-  return dest === undefined && /^text\/html/i.test(req.headers.accept ?? '');
+  // Without fetch metadata: a request that asks for HTML.
+  if (dest === undefined) return /^text\/html/i.test(req.headers.accept ?? '');
+  return dests.has(dest);
 }
 
+const navigationDests = new Set(['document', 'iframe']);
 // What a browser shows as a document of the origin that served it.
 const documentDests = new Set(['document', 'iframe', 'frame', 'object', 'embed']);
 
+export const isNavigation = (req: IncomingMessage): boolean => destIn(req, navigationDests);
+
 /** A request whose reply the browser shows as a document (without fetch metadata: asks for HTML). */
-export function wantsDocument(req: IncomingMessage): boolean {
-  const dest = req.headers['sec-fetch-dest'];
-  if (dest !== undefined) return documentDests.has(dest);
-  return /^text\/html/i.test(req.headers.accept ?? '');
-}
+export const wantsDocument = (req: IncomingMessage): boolean => destIn(req, documentDests);
 
 /** A navigation, or an address of the app itself (no file extension: index.html answers it). */
 export function isPageLoad(req: IncomingMessage, pathname: string): boolean {
@@ -37,12 +37,16 @@ export function isPageLoad(req: IncomingMessage, pathname: string): boolean {
  * from a bookmark) may ask it. Any other page load of it (a page's link or script, a redirect,
  * another site) gets the same address without it.
  */
-export function unaskedFresh(req: IncomingMessage, search: string): string | null {
-  if (!/[?&]fresh=/.test(search) || req.headers['sec-fetch-site'] === 'none') return null;
+export function unaskedFresh(
+  req: IncomingMessage,
+  pathname: string,
+  search: string,
+): string | null {
+  // Read as the app reads it: `?%66resh=1` is `fresh` too.
   const params = new URLSearchParams(search);
+  if (!params.has('fresh') || req.headers['sec-fetch-site'] === 'none') return null;
   params.delete('fresh');
   const rest = params.toString();
-  const { pathname } = splitUrl(req.url ?? '/');
   return rest === '' ? pathname : `${pathname}?${rest}`;
 }
 

@@ -43,16 +43,10 @@ describe('app config', () => {
 
 describe("the share host's links into the app", () => {
   it.each([
-    [
-      'the demo build',
-      {},
-      'http://127.0.0.1:8090',
-      { scheme: 'http', host: '127.0.0.1', port: '8090', verified: false },
-    ],
+    ['the demo build', {}, { scheme: 'http', host: '127.0.0.1', port: '8090', verified: false }],
     [
       'a server of its own',
       { EXPO_PUBLIC_BASE_DOMAIN: 'https://api.example.cn' },
-      'https://api.example.cn',
       { scheme: 'https', host: 'api.example.cn', port: '', verified: true },
     ],
     [
@@ -61,10 +55,9 @@ describe("the share host's links into the app", () => {
         EXPO_PUBLIC_BASE_DOMAIN: 'https://api.example.cn',
         EXPO_PUBLIC_STATIC_SITE_BASE: 'https://m.example.cn/',
       },
-      'https://m.example.cn',
       { scheme: 'https', host: 'm.example.cn', port: '', verified: true },
     ],
-  ])('%s: the host the bundle shares from', (_name, env, _staticSiteBase, links) => {
+  ])('%s: the host the bundle shares from', (_name, env, links) => {
     expect(shareLinksOf(env)).toEqual({ ...links, pathPrefix: '/open/' });
   });
 });
