@@ -185,6 +185,8 @@ describe('package download on Android', () => {
     downloader.downloading(URL, '星汇校典');
     task().progress(300, 1000);
     downloader.cancelDownload(id);
+    // The task may still report bytes it had before the cancel took.
+    task().progress(600, 1000);
     await settle();
     expect(task().cancelled).toBe(true);
     expect(seen).toEqual(['id 1', 'progress 30']);

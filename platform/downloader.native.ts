@@ -87,7 +87,8 @@ export function createDownloader(
     let reported: number | null = null;
     const task = new DownloadTask(url, file, {
       onProgress({ bytesWritten, totalBytes }) {
-        if (running?.id !== id) return;
+        // A cancelled download says no more, though its task may still report.
+        if (running?.id !== id || running.cancelled) return;
         if (totalBytes > 0) expected = totalBytes;
         const percent = progressPercent(bytesWritten, totalBytes);
         if (percent === null || percent === reported) return;

@@ -1,5 +1,6 @@
 import { toHostUrl } from './hostAddress';
 import type { DownloadEvent, DownloadEventName, Downloader } from './types';
+import { progressPercent } from './packageCheck';
 
 type Listener = (event: DownloadEvent) => void;
 
@@ -80,7 +81,7 @@ export function createDownloader(deps: WebDownloaderDeps = browserDeps): Downloa
       if (!value) continue;
       parts.push(value);
       received += value.length;
-      const percent = total > 0 ? Math.min(99, Math.floor((received * 100) / total)) : 0;
+      const percent = progressPercent(received, total) ?? 0;
       if (percent !== reported) {
         reported = percent;
         emit('EventName', percent);
