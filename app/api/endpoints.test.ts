@@ -95,7 +95,7 @@ const queries: [AnyEndpoint, unknown, string][] = [
   [service.saveSysParam, { id: 1 }, 'id=1'],
 ];
 
-const nameOf = (e: AnyEndpoint) => allEndpoints.find(([, x]) => x === e)![0];
+const nameOf = (e: AnyEndpoint) => allEndpoints.find(([, x]) => x === e)?.[0] ?? e.path;
 
 describe('endpoint queries', () => {
   it('are found in every module of app/api that exports one', () => {
