@@ -1,26 +1,20 @@
 import { badReplies, makeWorld, samplesFor, TEST_BASE } from '../../test/kit';
+import { apiEndpoints, apiModules, type AnyEndpoint } from '../../test/kit/apiEndpoints';
 import * as account from './account';
 import * as content from './content';
 import * as follow from './follow';
 import * as metering from './metering';
 import * as notification from './notification';
 import * as profile from './profile';
-import { asPage, type Endpoint, type Reply } from './reply';
+import { asPage, type Reply } from './reply';
 import * as pages from './pages';
 import * as school from './school';
 import * as service from './service';
 import { Constants } from '../config';
 
-type AnyEndpoint = Endpoint<any, any>;
 type ListReply = { list: unknown[]; total: number };
 
-const modules = { account, content, follow, metering, notification, profile, school, service };
-
-const allEndpoints: [string, AnyEndpoint][] = Object.entries(modules).flatMap(([area, exports]) =>
-  Object.entries(exports as Record<string, unknown>)
-    .filter(([, v]) => typeof v === 'function' && 'path' in v && 'read' in v)
-    .map(([name, v]): [string, AnyEndpoint] => [`${area}.${name}`, v as AnyEndpoint]),
-);
+const allEndpoints = apiEndpoints();
 
 const counts = { gk1: 3, gk2: 2, ky1: 0, ky2: 0, wz1: 1, wz2: 1 };
 
@@ -101,9 +95,16 @@ const queries: [AnyEndpoint, unknown, string][] = [
   [service.saveSysParam, { id: 1 }, 'id=1'],
 ];
 
-const nameOf = (e: AnyEndpoint) => allEndpoints.find(([, x]) => x === e)![0];
+const nameOf = (e: AnyEndpoint) => allEndpoints.find(([, x]) => x === e)?.[0] ?? e.path;
 
 describe('endpoint queries', () => {
+  it('are found in every module of app/api that exports one', () => {
+    // The Node tests load only the modules that import the endpoint maker.
+    expect(apiEndpoints(apiModules()).map(([name]) => name)).toEqual(
+      allEndpoints.map(([name]) => name),
+    );
+  });
+
   it('cover every endpoint function of app/api', () => {
     const tested = new Set(queries.map(([e]) => e));
     expect(allEndpoints.filter(([, e]) => !tested.has(e)).map(([n]) => n)).toEqual([]);

@@ -12,6 +12,7 @@ import * as profile from '../../app/api/profile';
 import type { Endpoint, EnvelopeReply, Reply } from '../../app/api/reply';
 import * as school from '../../app/api/school';
 import * as service from '../../app/api/service';
+import { apiEndpoints } from '../../test/kit/apiEndpoints';
 import { DEMO, startServer, type Device, type TestServer } from './helpers';
 
 type Who = 'anon' | 'demo' | 'user';
@@ -430,6 +431,22 @@ async function deviceFor(who: Who): Promise<Device> {
   await user.loginByCode(freshPhone());
   return user;
 }
+
+describe('every endpoint of app/api', () => {
+  const endpoints = apiEndpoints();
+
+  it('has a route on the demo server', () => {
+    const unrouted = endpoints.filter(
+      ([, e]) => !server.app.hasRoute({ method: 'GET', url: e.path }),
+    );
+    expect(unrouted.map(([name, e]) => `${name} ${e.path}`)).toEqual([]);
+  });
+
+  it('has a row here', () => {
+    const checked = new Set(rows.map((r) => r.endpoint));
+    expect(endpoints.filter(([, e]) => !checked.has(e)).map(([name]) => name)).toEqual([]);
+  });
+});
 
 const label = (r: Row) => (r.kind ? `${r.endpoint.path} (${r.kind})` : r.endpoint.path);
 

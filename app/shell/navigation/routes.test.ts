@@ -1,5 +1,6 @@
 import { makeWorld } from '../../../test/kit';
 import type { ScreenFactory, ScreenTable } from './registry';
+import { declaringEveryRoute } from './routes';
 import {
   handOverOf,
   navigateBack,
@@ -60,7 +61,11 @@ function typeChecks(
   const { WeChatPage: _missing, ...withoutOne } = {} as ScreenTable;
   // @ts-expect-error a table without a route's screen is no screen table
   const table: ScreenTable = withoutOne;
-  return [id, table, anyScreen];
+  const tabs = declaringEveryRoute(
+    // @ts-expect-error a tab table whose stacks leave a route out is no tab table
+    [{ key: 'School', label: '高考校考', firstRoute: 'SchoolIndex', routes: ['SchoolIndex'] }],
+  );
+  return [id, table, anyScreen, tabs];
 }
 
 describe('the login hand-over', () => {

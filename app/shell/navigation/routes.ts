@@ -22,7 +22,19 @@ export const LOGIN_ROUTES = [
 ] as const satisfies readonly HandOverCarrier[];
 const loginRoutes = LOGIN_ROUTES;
 
-export const TABS: readonly TabInfo[] = [
+/**
+ * The tab table as given, when its stacks declare every route; a route left out of every tab
+ * could never be shown, and fails the type check here, by its name.
+ */
+export function declaringEveryRoute<const T extends readonly TabInfo[]>(
+  tabs: T & ([Undeclared<T>] extends [never] ? unknown : { undeclared: Undeclared<T> }),
+): readonly TabInfo[] {
+  return tabs;
+}
+
+type Undeclared<T extends readonly TabInfo[]> = Exclude<RouteName, T[number]['routes'][number]>;
+
+export const TABS = declaringEveryRoute([
   {
     key: 'School',
     label: '高考校考',
@@ -80,7 +92,7 @@ export const TABS: readonly TabInfo[] = [
       'Notification',
     ],
   },
-];
+]);
 
 export const TAB_ORDER: readonly TabKey[] = TABS.map((t) => t.key);
 
