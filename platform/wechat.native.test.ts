@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { WeChatShare } from './types';
 import {
   createWeChat,
   fitBytes,
+  MODULE_NAME,
+  REPLY_EVENT,
   REPLY_WAIT_MS,
   type Foreground,
   type WeChatModule,
@@ -179,7 +184,7 @@ describe('WeChat over the app module', () => {
     await settle();
     reply({ kind: 'share', errCode: 0 });
     await result;
-    const sent = module.shareWebPage.mock.calls[0]![0];
+    const sent = jest.mocked(module.shareWebPage).mock.calls[0]![0];
     // three bytes a character: 170 of them fit in 512
     expect(sent.title).toBe('舞'.repeat(170));
     expect(sent.description).toBe('a'.repeat(1024));
@@ -290,4 +295,45 @@ describe('fitBytes', () => {
     ['a😀b', 5, 'a😀'],
     ['', 0, ''],
   ])('%j in %i bytes is %j', (text, max, fitted) => expect(fitBytes(text, max)).toBe(fitted));
+});
+
+// Nothing here compiles the native code, so the names the adapter and the two native sides
+// share are held together by reading them.
+describe('the names the module shares with the adapter', () => {
+  const dir = path.resolve(__dirname, '../modules/wechat');
+  const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+  const kotlin = ['WeChatModule.kt', 'WeChatSdk.kt']
+    .map((f) => read(`android/src/main/java/expo/modules/xhwechat/${f}`))
+    .join('\n');
+  const swift = ['WeChatModule.swift', 'WeChatReplies.swift']
+    .map((f) => read(`ios/${f}`))
+    .join('\n');
+  const asyncFunctions: (keyof WeChatModule)[] = ['registerApp', 'isInstalled', 'shareWebPage'];
+
+  it.each([
+    ['Android', kotlin],
+    ['iOS', swift],
+  ])('%s: the module, its functions, the reply event and its fields', (_os, source) => {
+    expect(source).toContain(`Name("${MODULE_NAME}")`);
+    expect(source).toContain('Function("configuredAppId")');
+    for (const name of asyncFunctions) expect(source).toContain(`AsyncFunction("${name}")`);
+    expect(source).toMatch(new RegExp(`(RESPONSE_EVENT|event) = "${REPLY_EVENT}"`));
+    for (const word of ['"kind"', '"errCode"', '"errStr"', '"share"']) {
+      expect(source).toContain(word);
+    }
+  });
+
+  it('autolinking names the classes that exist', () => {
+    const config = JSON.parse(read('expo-module.config.json'));
+    expect(config.android.modules).toEqual(['expo.modules.xhwechat.WeChatModule']);
+    expect(kotlin).toMatch(
+      /^package expo\.modules\.xhwechat\n[^]*\nclass WeChatModule : Module\(\)/,
+    );
+    expect(config.apple.modules).toEqual(['WeChatModule']);
+    expect(swift).toContain('public final class WeChatModule: Module');
+    expect(config.apple.appDelegateSubscribers).toEqual(['WeChatAppDelegateSubscriber']);
+    expect(read('ios/WeChatAppDelegateSubscriber.swift')).toContain(
+      'public final class WeChatAppDelegateSubscriber: ExpoAppDelegateSubscriber',
+    );
+  });
 });
