@@ -22,6 +22,9 @@ const expected: StoreExpectations = {
     universalLink: 'https://wx.example.cn/app/',
     packageName: 'com.xinghui.xhapp',
     entryBase: 'expo.modules.xhwechat.WeChatEntryActivity',
+    androidModule: 'expo.modules.xhwechat.WeChatModule',
+    iosModule: 'WeChatModule',
+    iosSubscriber: 'WeChatAppDelegateSubscriber',
     querySchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
     appIdMeta: 'xh.wechat.APP_ID',
     appIdKey: 'XHWeChatAppId',
@@ -131,6 +134,11 @@ function project(): NativeProject {
     wechatEntry:
       'package com.xinghui.xhapp.wxapi\n\n' +
       'class WXEntryActivity : expo.modules.xhwechat.WeChatEntryActivity()\n',
+    linked: {
+      android: ['expo.modules.asset.AssetModule', 'expo.modules.xhwechat.WeChatModule'],
+      ios: ['AssetModule', 'WeChatModule'],
+      iosSubscribers: ['WeChatAppDelegateSubscriber'],
+    },
   };
 }
 
@@ -307,6 +315,21 @@ describe('store build check of the WeChat entries', () => {
         (p.wechatEntry =
           'package com.xinghui.xhapp.wxapi\n\nclass WXEntryActivity : android.app.Activity()\n'),
       'WXEntryActivity.kt: com.xinghui.xhapp.wxapi holds no class WXEntryActivity : expo.modules.xhwechat.WeChatEntryActivity()',
+    ],
+    [
+      'the module not linked on Android',
+      (p) => (p.linked.android = ['expo.modules.asset.AssetModule']),
+      'autolinking: Android does not link expo.modules.xhwechat.WeChatModule',
+    ],
+    [
+      'the module not linked on iOS',
+      (p) => (p.linked.ios = ['AssetModule']),
+      'autolinking: iOS does not link WeChatModule',
+    ],
+    [
+      "no app delegate subscriber for WeChat's answers",
+      (p) => (p.linked.iosSubscribers = []),
+      'autolinking: iOS does not subscribe WeChatAppDelegateSubscriber to the app delegate',
     ],
     [
       "a query scheme of WeChat's left out",

@@ -28,6 +28,8 @@ export interface NativeProject {
   iosAssets: string[];
   /** the app's WXEntryActivity source; null when prebuild wrote none */
   wechatEntry: string | null;
+  /** what Expo's autolinking links: Android module classes, iOS module classes and subscribers */
+  linked: { android: string[]; ios: string[]; iosSubscribers: string[] };
 }
 
 /** What a build with a WeChat app id carries for the WeChat module. */
@@ -38,6 +40,10 @@ export interface WeChatExpectations {
   packageName: string;
   /** the module's activity that the app's entry activity is */
   entryBase: string;
+  /** the module's classes, as autolinking names them */
+  androidModule: string;
+  iosModule: string;
+  iosSubscriber: string;
   /** the schemes WeChat's iOS SDK asks about */
   querySchemes: readonly string[];
   /** the Android meta-data and Info.plist keys the module reads */
@@ -151,6 +157,9 @@ function androidWeChatChecks(p: NativeProject, w: WeChatExpectations, fail: (m: 
   if (!meta || attr(meta, 'android:value') !== w.appId) {
     fail(`AndroidManifest.xml: meta-data ${w.appIdMeta} is not ${w.appId}`);
   }
+  if (!p.linked.android.includes(w.androidModule)) {
+    fail(`autolinking: Android does not link ${w.androidModule}`);
+  }
   const entryClass = `class WXEntryActivity : ${w.entryBase}()`;
   const source = p.wechatEntry ?? '';
   if (!source.startsWith(`package ${w.packageName}.wxapi\n`) || !source.includes(entryClass)) {
@@ -229,6 +238,10 @@ function iosWeChatChecks(
   if (plist[w.appIdKey] !== w.appId) fail(`Info.plist: ${w.appIdKey} is not ${w.appId}`);
   if (plist[w.universalLinkKey] !== w.universalLink) {
     fail(`Info.plist: ${w.universalLinkKey} is not ${w.universalLink}`);
+  }
+  if (!p.linked.ios.includes(w.iosModule)) fail(`autolinking: iOS does not link ${w.iosModule}`);
+  if (!p.linked.iosSubscribers.includes(w.iosSubscriber)) {
+    fail(`autolinking: iOS does not subscribe ${w.iosSubscriber} to the app delegate`);
   }
   const domain = `applinks:${new URL(w.universalLink).hostname}`;
   if (!associatedDomains(p).includes(domain)) {

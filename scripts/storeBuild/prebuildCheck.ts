@@ -45,6 +45,9 @@ function weChatExpectations(): WeChatExpectations | null {
     universalLink: settings.universalLink,
     packageName: ANDROID_PACKAGE,
     entryBase: wechatPlugin.ENTRY_BASE,
+    androidModule: 'expo.modules.xhwechat.WeChatModule',
+    iosModule: 'WeChatModule',
+    iosSubscriber: 'WeChatAppDelegateSubscriber',
     querySchemes: wechatPlugin.WECHAT_QUERY_SCHEMES,
     appIdMeta: wechatPlugin.APP_ID_META,
     appIdKey: wechatPlugin.APP_ID_KEY,
@@ -97,6 +100,36 @@ const filesUnder = (dir: string): string[] =>
       )
     : [];
 
+interface Linked {
+  modules: {
+    projects?: { modules?: { classifier: string }[] }[];
+    modules?: { class: string }[];
+    appDelegateSubscribers?: string[];
+  }[];
+}
+
+/** What Expo's autolinking links in the copy, as `pod install` and Gradle would ask it. */
+function linkedIn(dir: string): NativeProject['linked'] {
+  const resolve = (platform: string): Linked => {
+    const result = spawnSync(
+      path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      ['resolve', '--platform', platform, '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`autolinking failed: ${result.stderr}`);
+    return JSON.parse(result.stdout) as Linked;
+  };
+  const android = resolve('android').modules.flatMap((m) =>
+    (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier)),
+  );
+  const ios = resolve('ios').modules;
+  return {
+    android,
+    ios: ios.flatMap((m) => (m.modules ?? []).map((c) => c.class)),
+    iosSubscribers: ios.flatMap((m) => m.appDelegateSubscribers ?? []),
+  };
+}
+
 async function readNativeProject(dir: string): Promise<NativeProject> {
   const main = path.join(dir, 'android', 'app', 'src', 'main');
   const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
@@ -133,6 +166,7 @@ async function readNativeProject(dir: string): Promise<NativeProject> {
       'wxapi',
       'WXEntryActivity.kt',
     ),
+    linked: linkedIn(dir),
   };
 }
 
