@@ -56,8 +56,8 @@ internal object WeChatSdk {
       mapOf(
         "kind" to if (isShare) "share" else "other",
         "errCode" to resp.errCode,
-        "errStr" to (resp.errStr ?: ""),
-      ),
+        "errStr" to (resp.errStr ?: "")
+      )
     )
   }
 }
