@@ -7,12 +7,15 @@ import { shareLinksOf } from './plugins/appLinks';
 import { withDevelopmentRegion } from './plugins/developmentRegion';
 import { withLinkQueries } from './plugins/linkQueries';
 import { buildNumberOf } from './plugins/versions';
+import { weChatSettingsOf, withWeChat } from './plugins/wechat';
 
 const NAME = '星汇校典';
 const REGION = 'zh_CN';
 const SPLASH_BACKGROUND = '#b82389';
 const buildNumber = buildNumberOf(version);
 const share = shareLinksOf(process.env);
+// WeChat sharing: its entries only in a build with an app id (README, "Store builds").
+const wechat = weChatSettingsOf(process.env);
 
 // The schemes of platform/linkPolicy.ts that are not web pages (the config cannot import the
 // app's TypeScript; its test keeps the two lists the same): both phones answer whether such an
@@ -125,6 +128,9 @@ const base: ExpoConfig = {
 };
 
 export default (_: ConfigContext): ExpoConfig =>
-  withDevelopmentRegion(withLinkQueries(base, { schemes: ['http', 'https', ...querySchemes] }), {
-    region: REGION,
-  });
+  withWeChat(
+    withDevelopmentRegion(withLinkQueries(base, { schemes: ['http', 'https', ...querySchemes] }), {
+      region: REGION,
+    }),
+    wechat,
+  );

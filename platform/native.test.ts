@@ -5,7 +5,6 @@ import { stateFrom } from './connectivity.native';
 import { cookieDomain, createCookieStore } from './cookies.native';
 import { createDevice } from './device.native';
 import { createHttp } from './http.native';
-import { createWeChat } from './wechat.native';
 import { decideNavigation } from './webViewPolicy';
 
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
@@ -132,44 +131,6 @@ describe('native http', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('native WeChat', () => {
-  const share = {
-    title: 't',
-    description: 'd',
-    thumbImageUrl: 'i',
-    webpageUrl: 'u',
-    scene: 0 as const,
-  };
-
-  it('without the module: not installed, and the rest rejects', async () => {
-    const wechat = createWeChat(undefined);
-    expect(await wechat.isWXAppInstalled()).toBe(false);
-    await expect(wechat.registerApp('wx1')).rejects.toThrow();
-    await expect(wechat.shareWebpage(share)).rejects.toThrow();
-  });
-
-  it.each<[string, () => Promise<unknown>, string | null]>([
-    ['resolves', async () => ({ errCode: 0 }), null],
-    ['resolves with nothing', async () => undefined, null],
-    ['reports a failure code', async () => ({ errCode: -2, errStr: '用户取消' }), '用户取消'],
-    [
-      'rejects with a plain object',
-      async () => Promise.reject({ message: 'share failed' }),
-      'share failed',
-    ],
-  ])('a share whose module %s', async (_name, shareWebPage, failure) => {
-    const module = {
-      registerApp: async () => true,
-      isWXAppInstalled: async () => true,
-      shareWebPage: jest.fn(shareWebPage),
-    };
-    const result = createWeChat(module).shareWebpage(share);
-    if (failure === null) await expect(result).resolves.toBeUndefined();
-    else await expect(result).rejects.toThrow(failure);
-    expect(module.shareWebPage).toHaveBeenCalledWith(share);
   });
 });
 

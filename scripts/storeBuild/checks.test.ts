@@ -17,6 +17,19 @@ const expected: StoreExpectations = {
     pathPrefix: '/open/',
     verified: true,
   },
+  wechat: {
+    appId: 'wx0123456789abcdef',
+    universalLink: 'https://wx.example.cn/app/',
+    packageName: 'com.xinghui.xhapp',
+    entryBase: 'expo.modules.xhwechat.WeChatEntryActivity',
+    androidModule: 'expo.modules.xhwechat.WeChatModule',
+    iosModule: 'WeChatModule',
+    iosSubscriber: 'WeChatAppDelegateSubscriber',
+    querySchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    appIdMeta: 'xh.wechat.APP_ID',
+    appIdKey: 'XHWeChatAppId',
+    universalLinkKey: 'XHWeChatUniversalLink',
+  },
 };
 
 const permission = (name: string, remove = false) => ({
@@ -43,6 +56,9 @@ function project(): NativeProject {
       manifest: {
         application: [
           {
+            'meta-data': [
+              { $: { 'android:name': 'xh.wechat.APP_ID', 'android:value': 'wx0123456789abcdef' } },
+            ],
             activity: [
               {
                 'intent-filter': [
@@ -54,6 +70,12 @@ function project(): NativeProject {
                   }),
                 ],
               },
+              {
+                $: {
+                  'android:name': 'com.xinghui.xhapp.wxapi.WXEntryActivity',
+                  'android:exported': 'true',
+                },
+              },
             ],
           },
         ],
@@ -62,7 +84,12 @@ function project(): NativeProject {
           permission('REQUEST_INSTALL_PACKAGES'),
           permission('SYSTEM_ALERT_WINDOW', true),
         ],
-        queries: [{ intent: [view('https'), view('tel'), view('weixin')] }],
+        queries: [
+          {
+            intent: [view('https'), view('tel'), view('weixin')],
+            package: [{ $: { 'android:name': 'com.tencent.mm' } }],
+          },
+        ],
       },
     },
     gradle: 'versionCode 1002006\n        versionName "1.2.6"\n',
@@ -76,10 +103,20 @@ function project(): NativeProject {
       CFBundleShortVersionString: '1.2.6',
       CFBundleVersion: '1002006',
       CFBundleDevelopmentRegion: 'zh_CN',
-      LSApplicationQueriesSchemes: ['tel', 'weixin'],
-      CFBundleURLTypes: [{ CFBundleURLSchemes: ['xhapp', 'com.xinghui.xhapp'] }],
+      LSApplicationQueriesSchemes: ['tel', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+      CFBundleURLTypes: [
+        { CFBundleURLSchemes: ['xhapp', 'com.xinghui.xhapp'] },
+        { CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wx0123456789abcdef'] },
+      ],
+      XHWeChatAppId: 'wx0123456789abcdef',
+      XHWeChatUniversalLink: 'https://wx.example.cn/app/',
     },
-    entitlements: { 'com.apple.developer.associated-domains': ['applinks:share.example.cn'] },
+    entitlements: {
+      'com.apple.developer.associated-domains': [
+        'applinks:share.example.cn',
+        'applinks:wx.example.cn',
+      ],
+    },
     privacy: {
       NSPrivacyTracking: false,
       NSPrivacyAccessedAPITypes: [
@@ -94,16 +131,30 @@ function project(): NativeProject {
       'AppIcon.appiconset/App-Icon-1024x1024@1x.png',
       'SplashScreenLogo.imageset/image.png',
     ],
+    wechatEntry:
+      'package com.xinghui.xhapp.wxapi\n\n' +
+      'class WXEntryActivity : expo.modules.xhwechat.WeChatEntryActivity()\n',
+    linked: {
+      android: ['expo.modules.asset.AssetModule', 'expo.modules.xhwechat.WeChatModule'],
+      ios: ['AssetModule', 'WeChatModule'],
+      iosSubscribers: ['WeChatAppDelegateSubscriber'],
+    },
   };
 }
 
 type Manifest = {
   'uses-permission': unknown[];
-  queries: { intent: unknown[] }[];
-  application: { activity: { 'intent-filter': ReturnType<typeof linkFilter>[] }[] }[];
+  queries: { intent: unknown[]; package: { $: Record<string, string> }[] }[];
+  application: {
+    'meta-data': { $: Record<string, string> }[];
+    activity: { $?: Record<string, string>; 'intent-filter': ReturnType<typeof linkFilter>[] }[];
+  }[];
 };
 const filtersOf = (p: NativeProject) => manifestOf(p).application[0]!.activity[0]!['intent-filter'];
 const manifestOf = (p: NativeProject) => p.manifest.manifest as unknown as Manifest;
+const entryOf = (p: NativeProject) => manifestOf(p).application[0]!.activity[1]!;
+const withPlist = (p: NativeProject, change: Record<string, unknown>) =>
+  (p.infoPlist = { ...p.infoPlist, ...change } as NativeProject['infoPlist']);
 
 describe('store build check of the generated projects', () => {
   it('passes a project that holds every item', () => {
@@ -168,7 +219,8 @@ describe('store build check of the generated projects', () => {
     ],
     [
       'a scheme left out of the iOS query schemes',
-      (p) => (p.infoPlist = { ...p.infoPlist, LSApplicationQueriesSchemes: ['tel'] }),
+      (p) =>
+        withPlist(p, { LSApplicationQueriesSchemes: ['tel', 'weixinULAPI', 'weixinURLParamsAPI'] }),
       'Info.plist: LSApplicationQueriesSchemes does not hold weixin',
     ],
     ['no privacy manifest', (p) => (p.privacy = null), 'PrivacyInfo.xcprivacy is missing'],
@@ -209,17 +261,118 @@ describe('store build check of the generated projects', () => {
     ],
     [
       "no URL type for the app's scheme",
-      (p) => (p.infoPlist = { ...p.infoPlist, CFBundleURLTypes: [] }),
+      (p) => withPlist(p, { CFBundleURLTypes: [{ CFBundleURLSchemes: ['wx0123456789abcdef'] }] }),
       'Info.plist: CFBundleURLTypes does not open xhapp: links',
     ],
     [
       'no associated domain for the share host',
-      (p) => (p.entitlements = null),
+      (p) =>
+        (p.entitlements = { 'com.apple.developer.associated-domains': ['applinks:wx.example.cn'] }),
       'entitlements: the associated domains do not hold applinks:share.example.cn',
     ],
   ])('names %s', (_, spoil, failure) => {
     const p = project();
     spoil(p);
     expect(checkNativeProject(p, expected)).toEqual([failure]);
+  });
+});
+
+describe('store build check of the WeChat entries', () => {
+  it.each<[string, (p: NativeProject) => void, string]>([
+    [
+      'WeChat left out of the queries',
+      (p) => (manifestOf(p).queries[0]!.package = []),
+      'AndroidManifest.xml: <queries> does not name WeChat (com.tencent.mm)',
+    ],
+    [
+      'no entry activity',
+      (p) => manifestOf(p).application[0]!.activity.splice(1, 1),
+      'AndroidManifest.xml: no activity com.xinghui.xhapp.wxapi.WXEntryActivity',
+    ],
+    [
+      'the entry activity in another package',
+      (p) => (entryOf(p).$!['android:name'] = 'com.other.wxapi.WXEntryActivity'),
+      'AndroidManifest.xml: no activity com.xinghui.xhapp.wxapi.WXEntryActivity',
+    ],
+    [
+      'an entry activity WeChat may not start',
+      (p) => (entryOf(p).$!['android:exported'] = 'false'),
+      'AndroidManifest.xml: WXEntryActivity is not exported',
+    ],
+    [
+      'another app id for the module',
+      (p) => (manifestOf(p).application[0]!['meta-data'][0]!.$['android:value'] = 'wx1'),
+      'AndroidManifest.xml: meta-data xh.wechat.APP_ID is not wx0123456789abcdef',
+    ],
+    [
+      'no entry class',
+      (p) => (p.wechatEntry = null),
+      'WXEntryActivity.kt: com.xinghui.xhapp.wxapi holds no class WXEntryActivity : expo.modules.xhwechat.WeChatEntryActivity()',
+    ],
+    [
+      "an entry class that is not the module's",
+      (p) =>
+        (p.wechatEntry =
+          'package com.xinghui.xhapp.wxapi\n\nclass WXEntryActivity : android.app.Activity()\n'),
+      'WXEntryActivity.kt: com.xinghui.xhapp.wxapi holds no class WXEntryActivity : expo.modules.xhwechat.WeChatEntryActivity()',
+    ],
+    [
+      'the module not linked on Android',
+      (p) => (p.linked.android = ['expo.modules.asset.AssetModule']),
+      'autolinking: Android does not link expo.modules.xhwechat.WeChatModule',
+    ],
+    [
+      'the module not linked on iOS',
+      (p) => (p.linked.ios = ['AssetModule']),
+      'autolinking: iOS does not link WeChatModule',
+    ],
+    [
+      "no app delegate subscriber for WeChat's answers",
+      (p) => (p.linked.iosSubscribers = []),
+      'autolinking: iOS does not subscribe WeChatAppDelegateSubscriber to the app delegate',
+    ],
+    [
+      "a query scheme of WeChat's left out",
+      (p) => withPlist(p, { LSApplicationQueriesSchemes: ['tel', 'weixin', 'weixinULAPI'] }),
+      'Info.plist: LSApplicationQueriesSchemes does not hold weixinURLParamsAPI',
+    ],
+    [
+      'no URL type for the app id',
+      (p) => withPlist(p, { CFBundleURLTypes: [{ CFBundleURLSchemes: ['xhapp'] }] }),
+      'Info.plist: CFBundleURLTypes does not open the WeChat app id wx0123456789abcdef',
+    ],
+    [
+      'no app id for the module',
+      (p) => withPlist(p, { XHWeChatAppId: undefined }),
+      'Info.plist: XHWeChatAppId is not wx0123456789abcdef',
+    ],
+    [
+      'another universal link for the module',
+      (p) => withPlist(p, { XHWeChatUniversalLink: 'https://wx.example.cn/' }),
+      'Info.plist: XHWeChatUniversalLink is not https://wx.example.cn/app/',
+    ],
+    [
+      "no associated domain for WeChat's universal link",
+      (p) =>
+        (p.entitlements = {
+          'com.apple.developer.associated-domains': ['applinks:share.example.cn'],
+        }),
+      "entitlements: the associated domains do not hold applinks:wx.example.cn (WeChat's universal link)",
+    ],
+  ])('names %s', (_, spoil, failure) => {
+    const p = project();
+    spoil(p);
+    expect(checkNativeProject(p, expected)).toEqual([failure]);
+  });
+
+  it('asks nothing of a build without a WeChat app id', () => {
+    const p = project();
+    manifestOf(p).queries[0]!.package = [];
+    manifestOf(p).application[0]!.activity.splice(1, 1);
+    manifestOf(p).application[0]!['meta-data'] = [];
+    p.wechatEntry = null;
+    withPlist(p, { LSApplicationQueriesSchemes: ['tel', 'weixin'], XHWeChatAppId: undefined });
+    p.entitlements = { 'com.apple.developer.associated-domains': ['applinks:share.example.cn'] };
+    expect(checkNativeProject(p, { ...expected, wechat: null })).toEqual([]);
   });
 });

@@ -26,6 +26,30 @@ export interface NativeProject {
   pbxproj: string;
   /** paths under the iOS app's Images.xcassets */
   iosAssets: string[];
+  /** the app's WXEntryActivity source; null when prebuild wrote none */
+  wechatEntry: string | null;
+  /** what Expo's autolinking links: Android module classes, iOS module classes and subscribers */
+  linked: { android: string[]; ios: string[]; iosSubscribers: string[] };
+}
+
+/** What a build with a WeChat app id carries for the WeChat module. */
+export interface WeChatExpectations {
+  appId: string;
+  universalLink: string;
+  /** the Android application id, whose `.wxapi.WXEntryActivity` WeChat opens */
+  packageName: string;
+  /** the module's activity that the app's entry activity is */
+  entryBase: string;
+  /** the module's classes, as autolinking names them */
+  androidModule: string;
+  iosModule: string;
+  iosSubscriber: string;
+  /** the schemes WeChat's iOS SDK asks about */
+  querySchemes: readonly string[];
+  /** the Android meta-data and Info.plist keys the module reads */
+  appIdMeta: string;
+  appIdKey: string;
+  universalLinkKey: string;
 }
 
 export interface StoreExpectations {
@@ -44,6 +68,8 @@ export interface StoreExpectations {
   appScheme: string;
   /** the share host's links into the app */
   shareLinks: { scheme: string; host: string; port: string; pathPrefix: string; verified: boolean };
+  /** null for a build without a WeChat app id */
+  wechat: WeChatExpectations | null;
 }
 
 const children = (node: Node | undefined, name: string): Node[] => {
@@ -110,9 +136,41 @@ function androidLinkChecks(manifest: Node, e: StoreExpectations, fail: (m: strin
   }
 }
 
+function androidWeChatChecks(p: NativeProject, w: WeChatExpectations, fail: (m: string) => void) {
+  const manifest = p.manifest.manifest;
+  const asked = children(manifest, 'queries')
+    .flatMap((q) => children(q, 'package'))
+    .some((pkg) => attr(pkg, 'android:name') === 'com.tencent.mm');
+  if (!asked) fail('AndroidManifest.xml: <queries> does not name WeChat (com.tencent.mm)');
+  const application = children(manifest, 'application')[0];
+  const names = [`${w.packageName}.wxapi.WXEntryActivity`, '.wxapi.WXEntryActivity'];
+  const entry = children(application, 'activity').find((a) =>
+    names.includes(attr(a, 'android:name') ?? ''),
+  );
+  if (!entry) fail(`AndroidManifest.xml: no activity ${names[0]}`);
+  else if (attr(entry, 'android:exported') !== 'true') {
+    fail('AndroidManifest.xml: WXEntryActivity is not exported');
+  }
+  const meta = children(application, 'meta-data').find(
+    (m) => attr(m, 'android:name') === w.appIdMeta,
+  );
+  if (!meta || attr(meta, 'android:value') !== w.appId) {
+    fail(`AndroidManifest.xml: meta-data ${w.appIdMeta} is not ${w.appId}`);
+  }
+  if (!p.linked.android.includes(w.androidModule)) {
+    fail(`autolinking: Android does not link ${w.androidModule}`);
+  }
+  const entryClass = `class WXEntryActivity : ${w.entryBase}()`;
+  const source = p.wechatEntry ?? '';
+  if (!source.startsWith(`package ${w.packageName}.wxapi\n`) || !source.includes(entryClass)) {
+    fail(`WXEntryActivity.kt: ${w.packageName}.wxapi holds no ${entryClass}`);
+  }
+}
+
 function androidChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => void) {
   const manifest = p.manifest.manifest;
   androidLinkChecks(manifest, e, fail);
+  if (e.wechat) androidWeChatChecks(p, e.wechat, fail);
   const queried = queriedSchemes(manifest);
   for (const scheme of e.schemes) {
     if (!queried.has(scheme)) fail(`AndroidManifest.xml: <queries> does not ask about ${scheme}:`);
@@ -148,6 +206,49 @@ function androidChecks(p: NativeProject, e: StoreExpectations, fail: (m: string)
     fail('res: no splash image');
 }
 
+const urlSchemes = (plist: PlistObject): PlistValue[] => {
+  const types = plist.CFBundleURLTypes;
+  return (isArray(types) ? types : []).flatMap((t) =>
+    isDict(t) && isArray(t.CFBundleURLSchemes) ? t.CFBundleURLSchemes : [],
+  );
+};
+
+const associatedDomains = (p: NativeProject): readonly PlistValue[] => {
+  const domains = p.entitlements?.['com.apple.developer.associated-domains'];
+  return isArray(domains) ? domains : [];
+};
+
+function iosWeChatChecks(
+  p: NativeProject,
+  w: WeChatExpectations,
+  linkSchemes: readonly string[],
+  fail: (m: string) => void,
+) {
+  const plist = p.infoPlist;
+  const asked = plist.LSApplicationQueriesSchemes;
+  // weixin is also a link scheme, checked with the others
+  for (const scheme of w.querySchemes.filter((s) => !linkSchemes.includes(s))) {
+    if (!isArray(asked) || !asked.includes(scheme)) {
+      fail(`Info.plist: LSApplicationQueriesSchemes does not hold ${scheme}`);
+    }
+  }
+  if (!urlSchemes(plist).includes(w.appId)) {
+    fail(`Info.plist: CFBundleURLTypes does not open the WeChat app id ${w.appId}`);
+  }
+  if (plist[w.appIdKey] !== w.appId) fail(`Info.plist: ${w.appIdKey} is not ${w.appId}`);
+  if (plist[w.universalLinkKey] !== w.universalLink) {
+    fail(`Info.plist: ${w.universalLinkKey} is not ${w.universalLink}`);
+  }
+  if (!p.linked.ios.includes(w.iosModule)) fail(`autolinking: iOS does not link ${w.iosModule}`);
+  if (!p.linked.iosSubscribers.includes(w.iosSubscriber)) {
+    fail(`autolinking: iOS does not subscribe ${w.iosSubscriber} to the app delegate`);
+  }
+  const domain = `applinks:${new URL(w.universalLink).hostname}`;
+  if (!associatedDomains(p).includes(domain)) {
+    fail(`entitlements: the associated domains do not hold ${domain} (WeChat's universal link)`);
+  }
+}
+
 function iosChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => void) {
   const plist = p.infoPlist;
   const text = (key: string) => (typeof plist[key] === 'string' ? plist[key] : undefined);
@@ -172,17 +273,13 @@ function iosChecks(p: NativeProject, e: StoreExpectations, fail: (m: string) => 
       fail(`Info.plist: LSApplicationQueriesSchemes does not hold ${scheme}`);
     }
   }
-  const urlTypes = plist.CFBundleURLTypes;
-  const opens = (isArray(urlTypes) ? urlTypes : []).some(
-    (t) => isDict(t) && isArray(t.CFBundleURLSchemes) && t.CFBundleURLSchemes.includes(e.appScheme),
-  );
-  if (!opens) fail(`Info.plist: CFBundleURLTypes does not open ${e.appScheme}: links`);
-  if (e.shareLinks.verified) {
-    const domains = p.entitlements?.['com.apple.developer.associated-domains'];
-    if (!isArray(domains) || !domains.includes(`applinks:${e.shareLinks.host}`)) {
-      fail(`entitlements: the associated domains do not hold applinks:${e.shareLinks.host}`);
-    }
+  if (!urlSchemes(plist).includes(e.appScheme)) {
+    fail(`Info.plist: CFBundleURLTypes does not open ${e.appScheme}: links`);
   }
+  if (e.shareLinks.verified && !associatedDomains(p).includes(`applinks:${e.shareLinks.host}`)) {
+    fail(`entitlements: the associated domains do not hold applinks:${e.shareLinks.host}`);
+  }
+  if (e.wechat) iosWeChatChecks(p, e.wechat, e.schemes, fail);
   if (!p.iosAssets.includes('AppIcon.appiconset/App-Icon-1024x1024@1x.png'))
     fail('iOS: no app icon');
   if (!p.iosAssets.some((f) => f.startsWith('SplashScreenLogo.imageset/') && f.endsWith('.png'))) {

@@ -9,14 +9,51 @@ import os from 'node:os';
 import path from 'node:path';
 import { XML } from 'expo/config-plugins';
 
+import makeConfig from '../../app.config';
 import { config } from '../../app/config/config';
 import { version } from '../../package.json';
 import { OUTSIDE_SCHEMES } from '../../platform/linkPolicy';
 import { shareLinksOf } from '../../plugins/appLinks';
 import { buildNumberOf } from '../../plugins/versions';
-import { checkNativeProject, type NativeProject, type StoreExpectations } from './checks';
+import * as wechatPlugin from '../../plugins/wechat';
+import {
+  checkNativeProject,
+  type NativeProject,
+  type StoreExpectations,
+  type WeChatExpectations,
+} from './checks';
 
 const root = path.resolve(__dirname, '..', '..');
+const ANDROID_PACKAGE = makeConfig({ config: {} } as never).android?.package ?? '';
+
+// A build without a WeChat app id has no WeChat entries, so the check gives the prebuild one of
+// its own where the environment names none: the entries are then checked on every run.
+const buildEnv: NodeJS.ProcessEnv = process.env.EXPO_PUBLIC_WECHAT_APP_ID
+  ? process.env
+  : {
+      ...process.env,
+      EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+      EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://wechat.example.cn/xhapp/',
+    };
+
+function weChatExpectations(): WeChatExpectations | null {
+  const settings = wechatPlugin.weChatSettingsOf(buildEnv);
+  if (!settings) return null;
+  if (!settings.universalLink) throw new Error('a WeChat app id without its universal link');
+  return {
+    appId: settings.appId,
+    universalLink: settings.universalLink,
+    packageName: ANDROID_PACKAGE,
+    entryBase: wechatPlugin.ENTRY_BASE,
+    androidModule: 'expo.modules.xhwechat.WeChatModule',
+    iosModule: 'WeChatModule',
+    iosSubscriber: 'WeChatAppDelegateSubscriber',
+    querySchemes: wechatPlugin.WECHAT_QUERY_SCHEMES,
+    appIdMeta: wechatPlugin.APP_ID_META,
+    appIdKey: wechatPlugin.APP_ID_KEY,
+    universalLinkKey: wechatPlugin.UNIVERSAL_LINK_KEY,
+  };
+}
 
 export const expectations: StoreExpectations = {
   displayName: config.appShowName,
@@ -33,7 +70,8 @@ export const expectations: StoreExpectations = {
   region: 'zh_CN',
   splashColour: '#b82389',
   appScheme: 'xhapp',
-  shareLinks: shareLinksOf(process.env),
+  shareLinks: shareLinksOf(buildEnv),
+  wechat: weChatExpectations(),
 };
 
 function copyCheckout(to: string): void {
@@ -62,9 +100,41 @@ const filesUnder = (dir: string): string[] =>
       )
     : [];
 
+interface Linked {
+  modules: {
+    projects?: { modules?: { classifier: string }[] }[];
+    modules?: { class: string }[];
+    appDelegateSubscribers?: string[];
+  }[];
+}
+
+/** What Expo's autolinking links in the copy, as `pod install` and Gradle would ask it. */
+function linkedIn(dir: string): NativeProject['linked'] {
+  const resolve = (platform: string): Linked => {
+    const result = spawnSync(
+      path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      ['resolve', '--platform', platform, '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`autolinking failed: ${result.stderr}`);
+    return JSON.parse(result.stdout) as Linked;
+  };
+  const android = resolve('android').modules.flatMap((m) =>
+    (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier)),
+  );
+  const ios = resolve('ios').modules;
+  return {
+    android,
+    ios: ios.flatMap((m) => (m.modules ?? []).map((c) => c.class)),
+    iosSubscribers: ios.flatMap((m) => m.appDelegateSubscribers ?? []),
+  };
+}
+
 async function readNativeProject(dir: string): Promise<NativeProject> {
   const main = path.join(dir, 'android', 'app', 'src', 'main');
   const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
+  const readIfThere = (...parts: string[]) =>
+    fs.existsSync(path.join(...parts)) ? read(...parts) : null;
   const iosDir = path.join(dir, 'ios');
   const appName = fs
     .readdirSync(iosDir)
@@ -89,6 +159,14 @@ async function readNativeProject(dir: string): Promise<NativeProject> {
       : null,
     pbxproj: project ? read(iosDir, project, 'project.pbxproj') : '',
     iosAssets: filesUnder(path.join(iosApp, 'Images.xcassets')),
+    wechatEntry: readIfThere(
+      main,
+      'java',
+      ...ANDROID_PACKAGE.split('.'),
+      'wxapi',
+      'WXEntryActivity.kt',
+    ),
+    linked: linkedIn(dir),
   };
 }
 
@@ -101,7 +179,7 @@ async function main(): Promise<number> {
     const result = spawnSync(
       path.join(root, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--no-install', '--clean', '--platform', 'all'],
-      { cwd: dir, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+      { cwd: dir, stdio: 'inherit', env: { ...buildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' } },
     );
     if (result.status !== 0) {
       console.error('expo prebuild failed');
