@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,8 +10,8 @@ import {
 
 import type { BannerRecord } from '../../../api/school';
 import { useMouseScroller } from '../../../components/mousePaging';
-import { Colors } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
+import { themedStyles } from '../../../components/displayPrefs';
 
 /** The carousel's height, full screen width: 300 design units. */
 export const BANNER_HEIGHT = scaleSize(300);
@@ -28,6 +27,7 @@ interface Props {
 
 /** The banners side by side, one window wide each, with a row of dots. */
 export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
+  const styles = useStyles();
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(pager, { paging: true });
   // The carousel is built anew when the number of banners changes.
@@ -64,7 +64,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           )}
         </Pressable>
       )),
-    [banners, onPress, reach],
+    [banners, onPress, reach, styles],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +98,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { width: screenW, height: BANNER_HEIGHT },
   image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     height: scaleSize(14),
     borderRadius: scaleSize(7),
     marginHorizontal: scaleSize(6),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  dotCurrent: { backgroundColor: Colors.brand },
-});
+  dotCurrent: { backgroundColor: c.brand },
+}));
