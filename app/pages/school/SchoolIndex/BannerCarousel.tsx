@@ -11,7 +11,7 @@ import {
 import type { BannerRecord } from '../../../api/school';
 import { useMouseScroller } from '../../../components/mousePaging';
 import { scaleSize, screenW } from '../../../config/scale';
-import { themedStyles } from '../../../components/displayPrefs';
+import { themedStyles, useReduceMotion } from '../../../components/displayPrefs';
 
 /** The carousel's height, full screen width: 300 design units. */
 export const BANNER_HEIGHT = scaleSize(300);
@@ -33,9 +33,11 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
 
+  // Under reduced motion the carousel jumps to the banner it shows.
+  const still = useReduceMotion();
   useEffect(() => {
-    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
-  }, [index, key]);
+    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 && !still });
+  }, [index, key, still]);
 
   // The first banner loads alone, so on a slow network the one in sight is not sharing the
   // line with the others; they follow once it has loaded or failed, or when one is shown.
