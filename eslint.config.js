@@ -45,6 +45,13 @@ const rawColour = {
   message: 'Name the colour in Colors (app/config/constants.ts).',
 };
 
+// Views take colours from the palette, which swaps in the contrast table when the system asks.
+const paletteColours = {
+  selector: 'ImportSpecifier[imported.name=/^(Colors|ContrastColors)$/]',
+  message:
+    'Take colours from the palette (themedStyles or usePalette in app/components/displayPrefs).',
+};
+
 // Packaged images are required once, in their table; views read `images.<name>`.
 const packagedImage = {
   selector: "CallExpression[callee.name='require'] > Literal[value=/static\\/images\\//]",
@@ -86,7 +93,16 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/config/constants.ts', 'app/static/images.ts', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'app/config/constants.ts',
+      'app/static/images.ts',
+      'app/components/displayPrefs.ts',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-syntax': ['error', rawColour, packagedImage, paletteColours] },
+  },
+  {
+    files: ['app/components/displayPrefs.ts'],
     rules: { 'no-restricted-syntax': ['error', rawColour, packagedImage] },
   },
   {

@@ -1,9 +1,11 @@
 import { Dimensions, PixelRatio, Platform, type DisplayMetrics } from 'react-native';
 
+import { createDisplayPrefs, type AccessibilityReads } from './displayPrefs.native';
 import type { Device } from './types';
 
-export function createDevice(os: string = Platform.OS): Device {
+export function createDevice(os: string = Platform.OS, accessibility?: AccessibilityReads): Device {
   const ios = os === 'ios';
+  const prefs = createDisplayPrefs(ios ? 'ios' : 'android', accessibility);
   return {
     platform: ios ? 2 : 1,
     os: ios ? 'ios' : 'android',
@@ -25,6 +27,8 @@ export function createDevice(os: string = Platform.OS): Device {
       );
       return () => subscription.remove();
     },
+    displayPrefs: prefs.get,
+    onDisplayPrefsChange: prefs.subscribe,
     playedInsets: () => null,
   };
 }

@@ -21,6 +21,14 @@ export interface Insets {
   left: number;
 }
 
+/** What the person asked the system for on how the screen looks and moves. */
+export interface DisplayPrefs {
+  /** more contrast: iOS Increase Contrast, Android high-contrast text, `prefers-contrast: more` */
+  moreContrast: boolean;
+  /** less motion: iOS Reduce Motion, Android's removed animations, `prefers-reduced-motion` */
+  reduceMotion: boolean;
+}
+
 export interface Device {
   readonly platform: PlatformNumber;
   readonly os: 'android' | 'ios';
@@ -30,6 +38,10 @@ export interface Device {
   fontScale(): number;
   /** Notices of a changed text size while the app runs; returns the unsubscribe function. */
   onFontScaleChange(listener: (fontScale: number) => void): () => void;
+  /** the contrast and motion settings as last read: the same record until one changes */
+  displayPrefs(): DisplayPrefs;
+  /** Notices of a changed contrast or motion setting; returns the unsubscribe function. */
+  onDisplayPrefsChange(listener: (prefs: DisplayPrefs) => void): () => void;
   /** The insets a played phone has (the web target's setting); null where the system measures them. */
   playedInsets(): Insets | null;
 }

@@ -39,6 +39,17 @@ const cases: [file: string, code: string, reported: boolean][] = [
   ['app/config/constants.ts', "export const white = '#fff';", false],
   ['app/shell/probe.test.ts', "expect(x).toBe('#333');", false],
   ['app/shell/probe.ts', "export const tag = '#tag';", false],
+  // Colours come through the palette, which follows the contrast setting.
+  ['app/pages/probe/view.tsx', "import { Colors } from '../../config/constants';", true],
+  ['app/components/probe.ts', "import { ContrastColors } from '../config/constants';", true],
+  [
+    'app/components/probe.ts',
+    "import { Constants, type Palette } from '../config/constants';",
+    false,
+  ],
+  ['app/components/displayPrefs.ts', "import { Colors } from '../config/constants';", false],
+  ['app/components/displayPrefs.ts', "export const white = '#fff';", true],
+  ['app/shell/probe.test.tsx', "import { Colors } from '../config/constants';", false],
   ['app/pages/probe/view.tsx', "const back = require('../../static/images/back.png');", true],
   ['app/config/constants.ts', "const back = require('../static/images/back.png');", true],
   ['app/static/images.ts', "export const back = require('./images/back.png');", false],

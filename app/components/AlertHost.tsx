@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Constants } from '../config/constants';
+import { Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
@@ -9,6 +9,7 @@ import type { BackLayers } from './backLayers';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 import { TextButton } from './TextButton';
+import { themedStyles } from './displayPrefs';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
 export function AlertHost({
@@ -18,6 +19,7 @@ export function AlertHost({
   store?: AlertStore;
   layers?: BackLayers;
 }) {
+  const styles = useStyles();
   const alert = useSyncExternalStore(store.subscribe, store.current, store.current);
   const cancelAt = alert ? alert.buttons.findIndex((b) => b.style === 'cancel') : -1;
   // While an alert is up the back button is its own, as a phone's modal takes it: it presses
@@ -64,16 +66,16 @@ export function alertName(alert: Pick<AlertItem, 'title' | 'message'>): string {
   return alert.title !== '' ? alert.title : (alert.message ?? '');
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   cover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.backdropAlert,
+    backgroundColor: c.backdropAlert,
   },
   panel: {
     width: screenW * 0.76,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: scaleSize(20),
     overflow: 'hidden',
   },
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: Colors.text,
+    color: c.text,
   },
   message: {
     marginTop: scaleSize(24),
@@ -91,13 +93,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(28),
     lineHeight: scaleSize(42),
-    color: Colors.text,
+    color: c.text,
   },
   buttons: {
     marginTop: scaleSize(36),
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.divider,
+    borderTopColor: c.divider,
   },
   button: {
     flex: 1,
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.divider },
-  buttonText: { fontSize: scaleSize(30), color: Constants.$primaryColor },
-  cancelText: { color: Colors.textSecondary },
-});
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.divider },
+  buttonText: { fontSize: scaleSize(30), color: c.brand },
+  cancelText: { color: c.textSecondary },
+}));

@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { Colors, Constants } from '../config/constants';
+import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
 import { Text } from './Text';
 import { images } from '../static/images';
 import { TextButton } from './TextButton';
+import { themedStyles } from './displayPrefs';
 
 export interface FailureViewProps {
   text: string;
@@ -18,6 +19,7 @@ export interface FailureViewProps {
 
 /** Something could not be shown: the no-connection picture, a line of text and a button to try again. */
 export function FailureView({ text, button, onPress, heading }: FailureViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Image source={images.no_wifi} style={styles.image} accessibilityLabel="无网络" />
@@ -34,12 +36,12 @@ export function FailureView({ text, button, onPress, heading }: FailureViewProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   image: { width: scaleSize(300), height: scaleSize(300) },
   text: {
@@ -48,16 +50,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(40),
     textAlign: 'center',
     fontSize: scaleSize(28),
-    color: Colors.textSecondary,
+    color: c.textSecondary,
   },
   button: {
     marginTop: scaleSize(50),
     borderWidth: scaleSize(2),
-    borderColor: Colors.link,
+    borderColor: c.link,
     borderRadius: scaleSize(10),
     paddingHorizontal: scaleSize(50),
     minHeight: Math.max(scaleSize(76), Constants.tapTargetMin),
     justifyContent: 'center',
   },
-  buttonText: { color: Colors.link, fontSize: scaleSize(28) },
-});
+  buttonText: { color: c.link, fontSize: scaleSize(28) },
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { Colors, Constants } from '../config/constants';
+import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { tapPadding, titleProps } from './a11y';
 import { BackButton, barStyles, useBarSizes } from './titleBarParts';
@@ -13,6 +13,7 @@ import {
 } from './headerBarModel';
 import { Text } from './Text';
 import { images } from '../static/images';
+import { themedStyles, usePalette } from './displayPrefs';
 
 export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
 
@@ -23,13 +24,15 @@ const backImages = {
 
 /** The title bar of an inner screen: back on the left, title, buttons on the right. */
 export function HeaderBar(options: HeaderBarOptions) {
+  const styles = useStyles();
+  const palette = usePalette();
   // Made once, so the style of the first showing stays; options are re-read on every draw.
   const [bar] = useState(() => new HeaderBarModel(options));
   const { showBack, buttons, titleBackground, testColor, backImg } = bar.update(options);
   const sizes = useBarSizes();
 
   return (
-    <View style={[barStyles.bar, sizes?.bar, { backgroundColor: titleBackground }]}>
+    <View style={[barStyles.bar, sizes?.bar, { backgroundColor: palette[titleBackground] }]}>
       {showBack && (
         <BackButton
           image={backImages[backImg]}
@@ -42,14 +45,16 @@ export function HeaderBar(options: HeaderBarOptions) {
         pointerEvents="none"
       >
         <Text
-          style={[barStyles.title, sizes?.title, { color: testColor }]}
+          style={[barStyles.title, sizes?.title, { color: palette[testColor] }]}
           numberOfLines={1}
           {...titleProps}
         >
           {options.title ?? ''}
         </Text>
       </View>
-      <View style={styles.buttons}>{buttons.map(renderButton)}</View>
+      <View style={styles.buttons}>
+        {buttons.map((button, i) => renderButton(button, i, styles))}
+      </View>
     </View>
   );
 }
@@ -59,7 +64,7 @@ function insetStyle(units: number) {
   return { left: inset, right: inset };
 }
 
-function renderButton(button: HeaderButton, index: number) {
+function renderButton(button: HeaderButton, index: number, styles: ReturnType<typeof useStyles>) {
   const label = button.label ?? button.text ?? '';
   return (
     <Pressable
@@ -93,7 +98,7 @@ function hitArea(pad: number) {
   return { paddingHorizontal: pad, marginLeft: -pad, marginRight: GAP - pad };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   button: {
     minHeight: Constants.tapTargetMin,
@@ -104,5 +109,5 @@ const styles = StyleSheet.create({
   // wide enough for a text of one character
   textHit: hitArea(tapPadding(TEXT_SIZE)),
   buttonImg: { width: IMG_SIZE, height: IMG_SIZE },
-  buttonText: { color: Colors.white, fontSize: TEXT_SIZE },
-});
+  buttonText: { color: c.white, fontSize: TEXT_SIZE },
+}));

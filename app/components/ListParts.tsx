@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Image, View, type LayoutChangeEvent } from 'react-native';
 
-import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { images } from '../static/images';
 import { useScreenVisibility } from './screenVisibility';
 import { Text } from './Text';
+import { themedStyles, usePalette } from './displayPrefs';
 
 /** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
 type Tone = { color?: string };
 
 /** A paged list's empty view: `no_data1.png` above its text. */
-export function ListEmpty({ text, color = Colors.notice }: { text: string } & Tone) {
+export function ListEmpty({ text, color }: { text: string } & Tone) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Image source={images.no_data1} style={styles.emptyImage} />
-      <Text style={[styles.notice, { color }]}>{text}</Text>
+      <Text style={[styles.notice, color !== undefined && { color }]}>{text}</Text>
     </View>
   );
 }
@@ -28,33 +29,35 @@ export function ListFooter({
   loading,
   ended,
   text,
-  color = Colors.notice,
+  color,
 }: {
   loading: boolean;
   ended: boolean;
   text: string;
 } & Tone) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (loading) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={Colors.textGrey} accessibilityLabel="加载中" />
+        <ActivityIndicator size="small" color={palette.textGrey} accessibilityLabel="加载中" />
       </View>
     );
   }
   if (!ended) return null;
   return (
     <View style={styles.footer}>
-      <Text style={[styles.notice, { color }]}>{text}</Text>
+      <Text style={[styles.notice, color !== undefined && { color }]}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   empty: { alignItems: 'center', paddingTop: scaleSize(120), paddingBottom: scaleSize(40) },
   emptyImage: { width: scaleSize(260), height: scaleSize(200), marginBottom: scaleSize(20) },
-  notice: { fontSize: scaleSize(26), color: Colors.notice },
+  notice: { fontSize: scaleSize(26), color: c.notice },
   footer: { alignItems: 'center', justifyContent: 'center', height: scaleSize(90) },
-});
+}));
 
 /**
  * A list's visible and content heights, handed on at every layout and content

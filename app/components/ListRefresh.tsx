@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 
-import { Colors } from '../config/constants';
 import type { ListRefreshProps } from './ListRefresh.types';
+import { usePalette } from './displayPrefs';
 
 export type { ListRefreshProps } from './ListRefresh.types';
 
@@ -11,5 +11,6 @@ export type { ListRefreshProps } from './ListRefresh.types';
  * On the phones, the platform's own.
  */
 export function ListRefresh(props: ListRefreshProps) {
-  return <RefreshControl {...props} colors={[Colors.brand]} tintColor={Colors.brand} />;
+  const palette = usePalette();
+  return <RefreshControl {...props} colors={[palette.brand]} tintColor={palette.brand} />;
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../config/constants';
 import { dragTracker, listenMouseDrags, type DragHandlers } from './mouseDrag.web';
 import type { ListRefreshProps } from './ListRefresh.types';
 import { indicatorOffset, PULL_TRIGGER, pullRefreshes } from './pullGesture';
+import { themedStyles, usePalette } from './displayPrefs';
 
 export type { ListRefreshProps } from './ListRefresh.types';
 
@@ -23,6 +23,8 @@ const SPINNER_SIZE = 40;
  * while `refreshing`.
  */
 export function ListRefresh({ refreshing, onRefresh, style, children }: Wrapped) {
+  const styles = useStyles();
+  const palette = usePalette();
   const box = useRef<ComponentRef<typeof View>>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
@@ -54,7 +56,7 @@ export function ListRefresh({ refreshing, onRefresh, style, children }: Wrapped)
             {/* Still while pulled, turning while the list loads. */}
             <ActivityIndicator
               size="small"
-              color={Colors.brand}
+              color={palette.brand}
               animating={refreshing}
               hidesWhenStopped={false}
               accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}
@@ -133,7 +135,7 @@ function listenPulls(
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { position: 'relative', overflow: 'hidden' },
   indicator: {
     position: 'absolute',
@@ -146,9 +148,9 @@ const styles = StyleSheet.create({
     width: SPINNER_SIZE,
     height: SPINNER_SIZE,
     borderRadius: SPINNER_SIZE / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0 1px 4px ${Colors.refreshShadow}`,
+    boxShadow: `0 1px 4px ${c.refreshShadow}`,
   },
-});
+}));

@@ -1,20 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Colors } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
+import { themedStyles, usePalette } from './displayPrefs';
 
 const TEXT = '加载中...';
 
 /** While a screen includes it: a full-window overlay that takes every touch. */
 export function LoadingOverlay() {
+  const styles = useStyles();
+  const palette = usePalette();
   // Loading does not hold the user: the back button still closes the screen.
   return (
     <ModalLayer open name={TEXT} back="through" fadeOut>
       <View style={styles.cover} accessibilityViewIsModal>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={Colors.overlayForeground} />
+          <ActivityIndicator size="large" color={palette.overlayForeground} />
           <Text style={styles.text}>{TEXT}</Text>
         </View>
       </View>
@@ -22,18 +24,18 @@ export function LoadingOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   cover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.backdropLoading,
+    backgroundColor: c.backdropLoading,
   },
   box: {
     alignItems: 'center',
     padding: scaleSize(30),
     borderRadius: scaleSize(16),
-    backgroundColor: Colors.overlayBox,
+    backgroundColor: c.overlayBox,
   },
-  text: { marginTop: scaleSize(20), color: Colors.overlayForeground, fontSize: scaleSize(28) },
-});
+  text: { marginTop: scaleSize(20), color: c.overlayForeground, fontSize: scaleSize(28) },
+}));

@@ -58,4 +58,19 @@ describe('modal layer', () => {
       expect([hidden.texts(), layers.count]).toEqual([[], 0]);
     },
   );
+
+  it.each<[boolean | undefined, boolean, string]>([
+    [undefined, false, 'fade'],
+    [false, false, 'none'],
+    [undefined, true, 'none'],
+    [false, true, 'none'],
+  ])('fade %p, reduced motion %p: appears by %p', async (fade, reduceMotion, animation) => {
+    const view = await renderView(
+      <ModalLayer open name="提示" back="hold" fade={fade}>
+        <Text>内容</Text>
+      </ModalLayer>,
+      { displayPrefs: { moreContrast: false, reduceMotion } },
+    );
+    expect(view.allOfType('Modal')[0]?.props.animationType).toBe(animation);
+  });
 });

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { dialogProps } from './a11y';
 import { backLayers as appLayers, type BackLayers } from './backLayers';
+import { useReduceMotion } from './displayPrefs';
 import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
 
@@ -20,7 +21,7 @@ interface Props {
   /** Its name for screen readers: its title. */
   name: string;
   back: ModalBack;
-  /** Fade in (and out, see `fadeOut`) rather than appear at once. */
+  /** Fade in (and out, see `fadeOut`) rather than appear at once; never under reduced motion. */
   fade?: boolean;
   /**
    * Stay mounted as it closes, so the web's modal fades out; without it a closed modal
@@ -48,13 +49,14 @@ export function ModalLayer({
   const shown = useScreenVisible(open);
   useBackRule(shown, back, layers);
   const handOn = useHardwareBack();
+  const still = useReduceMotion();
   const onRequestClose = back === 'hold' ? () => {} : back === 'through' ? handOn : back;
   if (!shown && !fadeOut) return null;
   return (
     <Modal
       visible={shown}
       transparent
-      animationType={fade ? 'fade' : 'none'}
+      animationType={fade && !still ? 'fade' : 'none'}
       onRequestClose={onRequestClose}
       {...dialogProps(name)}
     >

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Constants } from '../config/constants';
+import { Constants } from '../config/constants';
 import { scaleSize, screenW } from '../config/scale';
 import { ModalLayer } from './ModalLayer';
 import { useInsets } from './safeArea';
@@ -9,6 +9,7 @@ import { useController } from './useController';
 import { Text } from './Text';
 import { images } from '../static/images';
 import { TextButton } from './TextButton';
+import { themedStyles } from './displayPrefs';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -28,6 +29,7 @@ const targets = [
 
 /** The share sheet of its owning screen: nothing while hidden, a bottom panel over a mask when shown. */
 export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
+  const styles = useStyles();
   const { hide } = useController(sheet);
   const cancel = () => sheet.cancel();
   const { bottom } = useInsets();
@@ -72,28 +74,28 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
-  mask: { flex: 1, backgroundColor: Colors.backdropShare },
+  mask: { flex: 1, backgroundColor: c.backdropShare },
   panel: { width: screenW - scaleSize(40), alignSelf: 'center' },
   box: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: scaleSize(20),
     paddingVertical: scaleSize(30),
   },
   target: { width: (screenW - scaleSize(100)) / 3, alignItems: 'center' },
   icon: { width: scaleSize(100), height: scaleSize(100) },
-  label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.text },
+  label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: c.text },
   cancel: {
     marginTop: scaleSize(20),
     minHeight: Constants.tapTargetMin,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: scaleSize(20),
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: scaleSize(24),
   },
-  cancelText: { fontSize: scaleSize(32), color: Colors.shareCancel },
-});
+  cancelText: { fontSize: scaleSize(32), color: c.shareCancel },
+}));

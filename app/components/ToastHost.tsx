@@ -1,17 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { toastStore, type ToastStore } from '../common/toast';
-import { Colors } from '../config/constants';
 import { currentOs } from '../config/device';
 import { scaleSize, screenH, screenW } from '../config/scale';
 import { Text } from './Text';
-
-// The toast's own look: darker on Android, lighter on iOS, white text.
-const TOAST_BACKGROUND = currentOs() === 'ios' ? Colors.toastIos : Colors.toastAndroid;
+import { themedStyles } from './displayPrefs';
 
 /** Draws the bottom toast over everything; mount once in the root view. */
 export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
+  const styles = useStyles();
   const toast = useSyncExternalStore(store.subscribe, store.current, store.current);
   if (!toast) return null;
   return (
@@ -25,7 +23,7 @@ export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   host: {
     position: 'absolute',
     top: screenH - scaleSize(260),
@@ -40,11 +38,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(16),
     borderRadius: scaleSize(10),
-    backgroundColor: TOAST_BACKGROUND,
+    // The toast's own look: darker on Android, lighter on iOS, white text.
+    backgroundColor: currentOs() === 'ios' ? c.toastIos : c.toastAndroid,
   },
   text: {
-    color: Colors.white,
+    color: c.white,
     fontSize: scaleSize(24),
     textAlign: 'center',
   },
-});
+}));

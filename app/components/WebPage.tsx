@@ -1,9 +1,8 @@
 import { forwardRef, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WebView } from '../../platform/WebView';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webViewTypes';
-import { Colors } from '../config/constants';
 import type { Controller } from '../core/Controller';
 import type { WebViewPort } from '../core/webViewPort';
 import { HeaderBar, type HeaderBarOptions } from './HeaderBar';
@@ -11,6 +10,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { ShareSheet } from './ShareSheet';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
+import { themedStyles } from './displayPrefs';
 
 export interface WebPageProps {
   /** the page's address; nothing loads while it is empty */
@@ -31,6 +31,7 @@ export const WebPage = forwardRef<WebViewHandle, WebPageProps>(function WebPage(
   { uri, onMessage, injectedJavaScript, onError },
   ref,
 ) {
+  const styles = useStyles();
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.page}>
@@ -63,6 +64,7 @@ export interface WebPageScreenController extends Controller<{ pageUrl: string },
 }
 
 export function WebPageScreen({ controller }: { controller: WebPageScreenController }) {
+  const styles = useStyles();
   const { pageUrl } = useController(controller);
   return (
     <View style={styles.screen}>
@@ -73,7 +75,7 @@ export function WebPageScreen({ controller }: { controller: WebPageScreenControl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
-  screen: { flex: 1, backgroundColor: Colors.white },
-});
+  screen: { flex: 1, backgroundColor: c.white },
+}));

@@ -36,15 +36,15 @@ describe('header bar options', () => {
     const { owner: o } = owner();
     const white = new HeaderBarModel({ this: o, type: 1 });
     expect(white.state).toMatchObject({
-      titleBackground: '#fff',
-      testColor: '#494949',
+      titleBackground: 'white',
+      testColor: 'headerTitleDark',
       backImg: 'back_dark',
     });
     white.update({ this: o, type: 2, showBack: false });
-    expect(white.state).toMatchObject({ titleBackground: '#fff', showBack: false });
+    expect(white.state).toMatchObject({ titleBackground: 'white', showBack: false });
     const brand = new HeaderBarModel({ this: o, type: 2 });
     brand.update({ this: o, type: 1 });
-    expect(brand.state).toMatchObject({ titleBackground: '#b82389', testColor: '#fff' });
+    expect(brand.state).toMatchObject({ titleBackground: 'brand', testColor: 'white' });
   });
 
   it('back raises the event first, then navigates to the router or goes back', () => {

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../config/constants';
+import type { ColorName } from '../config/constants';
 import type { ParamsOf, RouteName } from '../core/routes';
 import type { AppEventsBus, Nav } from '../core/services';
 
@@ -35,8 +35,9 @@ export type BackImage = 'back' | 'back_dark';
 export interface HeaderBarState {
   showBack: boolean;
   buttons: readonly HeaderButton[];
-  titleBackground: string;
-  testColor: string;
+  /** the bar's colour and its title's, named in the palette */
+  titleBackground: ColorName;
+  testColor: ColorName;
   backImg: BackImage;
 }
 
@@ -51,14 +52,19 @@ export function showBackOf(showBack: unknown): boolean {
   return showBack === undefined || showBack === true;
 }
 
-export function styleOf(type: number | undefined) {
+/** The bar's look by its `type`: colours by their names in the palette. */
+export function styleOf(type: number | undefined): {
+  titleBackground: ColorName;
+  testColor: ColorName;
+  backImg: BackImage;
+} {
   return type === 1
     ? {
-        titleBackground: Colors.white,
-        testColor: Colors.headerTitleDark,
-        backImg: 'back_dark' as const,
+        titleBackground: 'white',
+        testColor: 'headerTitleDark',
+        backImg: 'back_dark',
       }
-    : { titleBackground: Colors.brand, testColor: Colors.white, backImg: 'back' as const };
+    : { titleBackground: 'brand', testColor: 'white', backImg: 'back' };
 }
 
 /** Design units the back button takes from the left edge: its 10 margin and 100 width. */

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 
 import { clickReaches, fire, mouseDrag, pointer, selectionMayStart } from '../../test/kit/mouse';
+import { DisplayPrefsContext } from './displayPrefs';
 import { useMouseScroller, useMouseSelectsNothing, useMouseSwipe } from './mousePaging.web';
 
 // The web preset draws with react-dom, which ships no types of its own here.
@@ -35,16 +36,21 @@ function scroller(pages = PAGES) {
 }
 
 let smoothScrolls: { element: Element; left: number }[] = [];
+let jumps: { element: Element; left: number }[] = [];
 const realScrollTo = Element.prototype.scrollTo;
 let root: ReturnType<typeof createRoot> | null = null;
 
 beforeEach(() => {
   jest.useFakeTimers();
   smoothScrolls = [];
+  jumps = [];
   // jsdom scrolls nothing: the smooth scrolls are recorded and played out by the test.
   Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
     if (typeof options === 'object' && options.behavior === 'smooth') {
       smoothScrolls.push({ element: this, left: options.left ?? 0 });
+    } else if (typeof options === 'object' && options.behavior === 'instant') {
+      jumps.push({ element: this, left: options.left ?? 0 });
+      (this as HTMLElement).scrollLeft = options.left ?? 0;
     }
   } as typeof Element.prototype.scrollTo;
 });
@@ -61,17 +67,25 @@ function Hooked({ use }: { use: () => void }) {
   return null;
 }
 
-function mount(use: () => void) {
+function mount(use: () => void, reduceMotion = false) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  act(() => root?.render(<Hooked use={use} />));
+  act(() =>
+    root?.render(
+      <DisplayPrefsContext.Provider value={{ moreContrast: false, reduceMotion }}>
+        <Hooked use={use} />
+      </DisplayPrefsContext.Provider>,
+    ),
+  );
 }
 
-function pager(options: { paging: boolean; pages?: number } = { paging: true }) {
+function pager(
+  options: { paging: boolean; pages?: number; reduceMotion?: boolean } = { paging: true },
+) {
   const s = scroller(options.pages);
   const ref = { current: s.element };
-  mount(() => useMouseScroller(ref, { paging: options.paging }));
+  mount(() => useMouseScroller(ref, { paging: options.paging }), options.reduceMotion);
   const glides = () => smoothScrolls.filter((g) => g.element === s.element).map((g) => g.left);
   /** The last glide comes to rest, as the browser tells with scrollend. */
   const glideEnds = () => {
@@ -112,6 +126,17 @@ describe('a paging scroller under a mouse drag', () => {
     p.element.scrollLeft = WIDTH;
     hold(p.element, [dx])(dx);
     expect(p.glides()).toEqual([page * WIDTH]);
+  });
+
+  it('under reduced motion jumps to the page and snaps again at once, by drag and by wheel', () => {
+    const p = pager({ paging: true, reduceMotion: true });
+    hold(p.element, [-10, -120])(-120);
+    expect(p.glides()).toEqual([]);
+    expect(jumps.map((j) => j.left)).toEqual([WIDTH]);
+    expect([p.element.scrollLeft, p.snap()]).toEqual([WIDTH, OWN_SNAP]);
+    fire(p.element, new WheelEvent('wheel', { deltaX: 40, bubbles: true, cancelable: true }));
+    expect(jumps.map((j) => j.left)).toEqual([WIDTH, 2 * WIDTH]);
+    expect(p.glides()).toEqual([]);
   });
 
   it('a drag back to where it rests snaps again at once', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { useReduceMotion } from './displayPrefs';
 import { listenMouseDrags, pressesOnly } from './mouseDrag.web';
 import { isSideways, pageAfterDrag, pageTurnDistance, wheelDelta } from './mouseGestures';
 
@@ -45,13 +46,16 @@ function listenWheel(
   return () => element.removeEventListener('wheel', wheel);
 }
 
-/** The browser's own scrollTo: a ScrollView's element carries React Native's in its place. */
-function scrollSmoothly(element: HTMLElement, left: number): void {
+/**
+ * The browser's own scrollTo: a ScrollView's element carries React Native's in its place.
+ * A glide, or a jump where the system asks for less motion.
+ */
+function scrollPage(element: HTMLElement, left: number, still: boolean): void {
   const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
-  scrollTo.call(element, { left, behavior: 'smooth' });
+  scrollTo.call(element, { left, behavior: still ? 'instant' : 'smooth' });
 }
 
-function attachScroller(element: HTMLElement, paging: boolean): () => void {
+function attachScroller(element: HTMLElement, paging: boolean, still: boolean): () => void {
   const width = () => element.clientWidth || 1;
   const maxLeft = () => Math.max(0, element.scrollWidth - element.clientWidth);
   const pages = () => Math.round(element.scrollWidth / width());
@@ -90,7 +94,8 @@ function attachScroller(element: HTMLElement, paging: boolean): () => void {
       clearTimeout(timer);
       element.removeEventListener('scrollend', release);
     };
-    scrollSmoothly(element, target);
+    scrollPage(element, target, still);
+    if (still) release();
   };
   let pressedAt = 0;
   const offDrags = listenMouseDrags(element, {
@@ -116,7 +121,7 @@ function attachScroller(element: HTMLElement, paging: boolean): () => void {
     element,
     // At its first or last page the wheel is the page's, as it is past any scroller's end.
     (_e, delta) => (delta > 0 ? element.scrollLeft < maxLeft() - 1 : element.scrollLeft > 1),
-    (direction) => scrollSmoothly(element, (pageNow() + direction) * width()),
+    (direction) => scrollPage(element, (pageNow() + direction) * width(), still),
     paging ? undefined : (delta) => (element.scrollLeft += delta),
   );
   return () => {
@@ -154,7 +159,8 @@ function useAttached(
 
 /** A horizontal ScrollView moved by a mouse's drag and both wheels; `paging` as its pagingEnabled. */
 export function useMouseScroller(ref: RefObject<unknown>, { paging }: { paging: boolean }): void {
-  useAttached(ref, (element) => attachScroller(element, paging), paging);
+  const still = useReduceMotion();
+  useAttached(ref, (element) => attachScroller(element, paging, still), `${paging} ${still}`);
 }
 
 /**

@@ -5,7 +5,10 @@ import { settings } from '../../platform/buildSettings';
 
 const statusBar = 0;
 
-/** The screens' colours, by what they mean: views name them and never write a colour. */
+/**
+ * The screens' colours, by what they mean: views take them from the palette
+ * (`themedStyles`, `usePalette` in app/components/displayPrefs) and never write a colour.
+ */
 export const Colors = Object.freeze({
   brand: '#b82389',
   white: '#fff',
@@ -77,28 +80,40 @@ export const Colors = Object.freeze({
   backdropSheet: 'rgba(0, 0, 0, 0.3)',
 } as const);
 
+export type ColorName = keyof typeof Colors;
+export type Palette = { readonly [K in ColorName]: string };
+
+/**
+ * What replaces a colour when the system asks for more contrast: every text and icon at
+ * 4.5:1 or more on what it stands on (the page greys #f5f5f5 and #f2f2f2 included). The
+ * colours not named here reach it already.
+ */
+export const ContrastColors: Partial<Palette> = Object.freeze({
+  tabNormal: '#595959',
+  notice: '#595959',
+  textGrey: '#595959',
+  topText: '#595959',
+  enrollOld: '#595959',
+  shareCancel: '#0066cc',
+});
+
 /** The shared constants table; values derived with scaleSize are fixed at start. */
 export const Constants = Object.freeze({
   $base: config.baseDomain,
   $phone: settings.phone,
   $appShowName: config.appShowName,
   $appId: config.appId,
-  $titleFontColor: '#FFF',
   $titleFontSize: scaleSize(40),
   $fontSize: scaleSize(24),
-  $primaryColor: Colors.brand,
   $appVersionCode: config.appVersionCode,
   $headerHeight: scaleSize(statusBar + 100),
   statusBar,
   loginPadding: currentOs() === 'ios' ? scaleSize(30) : 0,
   footer_height: scaleSize(100),
   footer_fontSize: scaleSize(23),
-  footer_fontColor_normal: Colors.tabNormal,
-  footer_fontColor_selected: Colors.brand,
   footer_imageWidth: scaleSize(50),
   footer_imageHeigth: scaleSize(50),
   shengkao_left_width: scaleSize(180),
-  textColor1: Colors.notice,
   // The smallest touch area of a control, in device units, whatever the screen's width.
   tapTargetMin: 44,
   // Stored on devices: these values must never change.

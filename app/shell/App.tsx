@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { platform } from '../../platform';
+import { DisplayPrefsContext, useDeviceDisplayPrefs } from '../components/displayPrefs';
 import { FontScaleContext, useDeviceFontScale } from '../components/fontScale';
 import { SafeAreaRoot } from '../components/safeArea';
 import { createScreenController } from './navigation/registry';
@@ -15,11 +16,14 @@ export default function App() {
     () => new RootController(createBaseServices(platform), createScreenController),
   );
   const fontScale = useDeviceFontScale(platform.device);
+  const displayPrefs = useDeviceDisplayPrefs(platform.device);
   const [played] = useState(() => platform.device.playedInsets());
   return (
     <SafeAreaRoot played={played}>
       <FontScaleContext.Provider value={fontScale}>
-        <RootView root={root} />
+        <DisplayPrefsContext.Provider value={displayPrefs}>
+          <RootView root={root} />
+        </DisplayPrefsContext.Provider>
       </FontScaleContext.Provider>
       {played && <PlayedInsets insets={played} />}
     </SafeAreaRoot>

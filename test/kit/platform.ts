@@ -1,3 +1,4 @@
+import { DisplayPrefsStore } from '../../platform/displayPrefsStore';
 import type {
   ClickStore,
   Connectivity,
@@ -5,6 +6,7 @@ import type {
   CookieRecord,
   CookieStore,
   Device,
+  DisplayPrefs,
   Insets,
   DownloadEvent,
   DownloadEventName,
@@ -201,6 +203,16 @@ export class FakeDevice implements Device {
 
   playedInsets(): Insets | null {
     return null;
+  }
+
+  private prefs = new DisplayPrefsStore();
+  displayPrefs = () => this.prefs.get();
+  onDisplayPrefsChange = (listener: (prefs: DisplayPrefs) => void) =>
+    this.prefs.subscribe(listener);
+
+  /** The user changed the system's contrast or motion setting. */
+  setDisplayPrefs(patch: Partial<DisplayPrefs>) {
+    this.prefs.set(patch);
   }
 
   /** The user changed the system's text size. */

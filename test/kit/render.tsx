@@ -8,6 +8,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { DEFAULT_DISPLAY_PREFS } from '../../platform/displayPrefsStore';
+import type { DisplayPrefs } from '../../platform/types';
+
+import { DisplayPrefsContext } from '../../app/components/displayPrefs';
 import { HardwareBackContext } from '../../app/components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../app/components/screenVisibility';
 
@@ -25,6 +29,8 @@ export interface RenderOptions {
   visible?: boolean;
   /** where a modal hands the phone's back button on */
   onHardwareBack?: () => void;
+  /** the system's contrast and motion settings (default: neither) */
+  displayPrefs?: DisplayPrefs;
 }
 
 /** One control as a screen reader meets it. */
@@ -81,7 +87,9 @@ export async function renderView(
   const wrap = (el: ReactElement) => (
     <HardwareBackContext.Provider value={options.onHardwareBack ?? (() => {})}>
       <ScreenVisibleContext.Provider value={options.visible ?? true}>
-        {el}
+        <DisplayPrefsContext.Provider value={options.displayPrefs ?? DEFAULT_DISPLAY_PREFS}>
+          {el}
+        </DisplayPrefsContext.Provider>
       </ScreenVisibleContext.Provider>
     </HardwareBackContext.Provider>
   );

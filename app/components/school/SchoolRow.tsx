@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PlainImage as Image } from '../PlainImage';
 
-import { Colors, Constants } from '../../config/constants';
+import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { tapPadding } from '../a11y';
 import { grownLine, useFontScale } from '../fontScale';
@@ -12,6 +12,7 @@ import { followButtonOf } from './followButton';
 import { images } from '../../static/images';
 import type { SchoolRowRecord } from './rowRecord';
 import { Text } from '../Text';
+import { themedStyles } from '../displayPrefs';
 
 export type { SchoolRowRecord };
 
@@ -41,6 +42,7 @@ export function rowLines(row: SchoolRowRecord, newYear: number) {
 
 /** The logo, or the placeholder logo when the college has none. */
 export function SchoolLogo({ logoImg }: { logoImg: string | null }) {
+  const styles = useStyles();
   return <Image source={logoImg ? { uri: logoImg } : images.jpg} style={styles.logo} />;
 }
 
@@ -52,6 +54,7 @@ export function EnrollLineView({
   /** the line's height, when large text has grown it */
   textStyle?: { lineHeight: number };
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Image source={line.isNew ? images.icon3 : images.icon4} style={styles.icon} />
@@ -67,6 +70,7 @@ export function EnrollLineView({
 
 /** One college of a list: logo, name (with the follow button), second line, enrolment line. */
 export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
+  const styles = useStyles();
   const { record } = props;
   const lines = rowLines(props, props.newYear);
   const button = props.follow ? followButtonOf(props.follow.isFocused, record.name) : null;
@@ -169,29 +173,29 @@ const FOLLOW_HIT = Math.max(Constants.tapTargetMin, FOLLOW_IMG);
 // The touch area around the drawn heart reaches the smallest tap size.
 const FOLLOW_PAD = tapPadding(FOLLOW_IMG);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     height: SCHOOL_ROW_HEIGHT,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.rowDivider,
+    borderBottomColor: c.rowDivider,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(20) },
   logo: {
     width: scaleSize(110),
     height: scaleSize(110),
     borderRadius: scaleSize(55),
-    backgroundColor: Colors.logoBackground,
+    backgroundColor: c.logoBackground,
   },
   lines: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
-  name: { fontSize: NAME_SIZE, color: Colors.text, fontWeight: 'bold' },
+  name: { fontSize: NAME_SIZE, color: c.text, fontWeight: 'bold' },
   nameBesideButton: { marginRight: FOLLOW_HIT - scaleSize(10) },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(10) },
   icon: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(8) },
   small: { flexShrink: 1, fontSize: SMALL_SIZE },
-  secondText: { color: Colors.rowSecond },
-  newText: { color: Colors.brand },
-  oldText: { color: Colors.enrollOld },
+  secondText: { color: c.rowSecond },
+  newText: { color: c.brand },
+  oldText: { color: c.enrollOld },
   follow: {
     position: 'absolute',
     // centred on the name line
@@ -203,4 +207,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   followImg: { width: FOLLOW_IMG, height: FOLLOW_IMG },
-});
+}));

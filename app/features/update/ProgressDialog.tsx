@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { titleProps } from '../../components/a11y';
 import type { BackLayers } from '../../components/backLayers';
 import { ModalLayer } from '../../components/ModalLayer';
-import { Colors, Constants } from '../../config/constants';
+import { Constants } from '../../config/constants';
 import { scaleSize, screenW } from '../../config/scale';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
+import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '正在下载更新文件';
 
@@ -24,6 +25,7 @@ interface Props {
  * button. While it shows, the back button does nothing, wherever it is drawn.
  */
 export function ProgressDialog({ state, onCancel, layers }: Props) {
+  const styles = useStyles();
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
   const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
   return (
@@ -66,25 +68,25 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
 
 const radius = scaleSize(16);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   cover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.backdropProgress,
+    backgroundColor: c.backdropProgress,
   },
   panel: { width: screenW * 0.9 },
   titleBand: {
-    backgroundColor: Colors.brand,
+    backgroundColor: c.brand,
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     minHeight: scaleSize(90),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: Constants.$titleFontColor, fontSize: scaleSize(32) },
+  title: { color: c.white, fontSize: scaleSize(32) },
   body: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     alignItems: 'center',
     paddingTop: scaleSize(50),
     paddingBottom: scaleSize(20),
@@ -93,13 +95,13 @@ const styles = StyleSheet.create({
     width: BAR_WIDTH,
     height: scaleSize(16),
     borderRadius: scaleSize(8),
-    backgroundColor: Colors.progressTrack,
+    backgroundColor: c.progressTrack,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: Colors.brand },
-  count: { marginTop: scaleSize(20), color: Colors.textGrey, fontSize: scaleSize(26) },
+  fill: { height: '100%', backgroundColor: c.brand },
+  count: { marginTop: scaleSize(20), color: c.textGrey, fontSize: scaleSize(26) },
   footer: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius,
     alignItems: 'center',
@@ -107,11 +109,11 @@ const styles = StyleSheet.create({
     paddingTop: scaleSize(10),
   },
   button: {
-    backgroundColor: Colors.brand,
+    backgroundColor: c.brand,
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(60),
     minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     justifyContent: 'center',
   },
-  buttonText: { color: Colors.white, fontSize: scaleSize(28) },
-});
+  buttonText: { color: c.white, fontSize: scaleSize(28) },
+}));

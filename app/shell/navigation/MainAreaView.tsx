@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { HardwareBackContext } from '../../components/hardwareBackContext';
@@ -16,15 +16,16 @@ import {
   ScreenVisibleContext,
   visibilityStore,
 } from '../../components/screenVisibility';
-import { Colors } from '../../config/constants';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import type { TabKey } from './routes';
 import { screenFor } from './registry';
 import { TabBar } from './TabBar';
+import { themedStyles } from '../../components/displayPrefs';
 
 /** Draws a main area: every open screen mounted, only the selected tab's top one shown. */
 export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardwareBack(): void }) {
+  const styles = useStyles();
   useSyncExternalStore(area.subscribe, area.getVersion, area.getVersion);
   const { model } = area;
   const current = model.currentTab;
@@ -75,6 +76,7 @@ const ScreenHost = memo(function ScreenHost({
   entry: ScreenEntry;
   visible: boolean;
 }) {
+  const styles = useStyles();
   // Handed down once: a change reaches only the parts that subscribe to it.
   const [store] = useState(() => visibilityStore(visible));
   useLayoutEffect(() => store.set(visible), [store, visible]);
@@ -108,8 +110,8 @@ const ScreenBody = memo(function ScreenBody({
   return <Screen controller={controller} />;
 });
 
-const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  area: { flex: 1, backgroundColor: c.white },
   stacks: { flex: 1 },
   fill: {
     position: 'absolute',
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   hidden: hiddenStyle,
-});
+}));

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { Colors, Constants } from '../../config/constants';
+import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { TABS, type TabKey } from './routes';
 import { Text } from '../../components/Text';
 import { useInsets } from '../../components/safeArea';
 import { images } from '../../static/images';
+import { themedStyles } from '../../components/displayPrefs';
 
 const icons: Record<TabKey, { on: number; off: number }> = {
   School: {
@@ -33,6 +34,7 @@ interface Props {
 }
 
 export function TabBar({ current, onPress }: Props) {
+  const styles = useStyles();
   // The bar's white goes on under the home indicator; its tabs stay above it.
   const { bottom } = useInsets();
   return (
@@ -60,6 +62,7 @@ const TabButton = memo(function TabButton({
   selected: boolean;
   onPress(tab: TabKey): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -85,18 +88,18 @@ const TabButton = memo(function TabButton({
 /** How far the labels follow the system's text size. */
 const LABEL_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     // grows with its labels at a large text size
     minHeight: Constants.footer_height,
     flexDirection: 'row',
     borderTopWidth: scaleSize(2),
-    borderTopColor: Colors.tabBorder,
-    backgroundColor: Colors.white,
+    borderTopColor: c.tabBorder,
+    backgroundColor: c.white,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: Constants.footer_imageWidth, height: Constants.footer_imageHeigth },
   label: { fontSize: Constants.footer_fontSize, margin: 1 },
-  selected: { color: Constants.footer_fontColor_selected },
-  normal: { color: Constants.footer_fontColor_normal },
-});
+  selected: { color: c.brand },
+  normal: { color: c.tabNormal },
+}));

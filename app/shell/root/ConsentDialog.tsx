@@ -1,11 +1,12 @@
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { tapPadding, titleProps } from '../../components/a11y';
 import { ModalLayer } from '../../components/ModalLayer';
-import { Colors, Constants } from '../../config/constants';
+import { Constants } from '../../config/constants';
 import { scaleSize, screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
+import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '温馨提示';
 const TEXT_SIZE = scaleSize(28);
@@ -19,6 +20,7 @@ interface Props {
 
 /** Consent to the user agreement and privacy policy, asked on Android's first start. */
 export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
+  const styles = useStyles();
   const link = (text: string, which: 'protocol' | 'privacy') => (
     <Text
       style={styles.link}
@@ -76,17 +78,17 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   cover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.backdropConsent,
+    backgroundColor: c.backdropConsent,
   },
   panel: {
     width: (screenW * 4) / 5,
     height: (screenH * 3) / 5,
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: scaleSize(20),
     paddingHorizontal: scaleSize(36),
     paddingVertical: scaleSize(30),
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(36),
     fontWeight: 'bold',
-    color: Colors.text,
+    color: c.text,
     marginBottom: scaleSize(20),
   },
   // A browser focuses the scrolling text when the dialog opens; no focus ring on it.
@@ -104,30 +106,30 @@ const styles = StyleSheet.create({
   paragraph: {
     fontSize: TEXT_SIZE,
     lineHeight: scaleSize(44),
-    color: Colors.text,
+    color: c.text,
     marginBottom: scaleSize(12),
   },
   // Underlined, not told apart by colour alone. On the web the padding of an inline
   // link widens its touch area without moving the lines around it.
   link: {
-    color: Colors.link,
+    color: c.link,
     textDecorationLine: 'underline',
     ...Platform.select({ web: { paddingVertical: Math.ceil(tapPadding(TEXT_SIZE)) } }),
   },
-  bold: { fontWeight: 'bold', color: Colors.black },
+  bold: { fontWeight: 'bold', color: c.black },
   agree: {
     marginTop: scaleSize(24),
     minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
     borderRadius: scaleSize(40),
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreeText: { color: Colors.white, fontSize: scaleSize(30) },
+  agreeText: { color: c.white, fontSize: scaleSize(30) },
   disagree: {
     minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disagreeText: { color: Colors.textGrey, fontSize: TEXT_SIZE },
-});
+  disagreeText: { color: c.textGrey, fontSize: TEXT_SIZE },
+}));

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../config/constants';
 import type { Insets } from '../../../platform/types';
+import { themedStyles } from '../../components/displayPrefs';
 
 /**
  * What a played phone draws over the window (the web target's insets setting): the notch
  * in the status bar and the home indicator. It takes no touches and no reader sees it.
  */
 export function PlayedInsets({ insets }: { insets: Insets }) {
+  const styles = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
       {insets.top > 0 && <View style={[styles.notch, { height: insets.top - 14 }]} />}
@@ -16,7 +17,7 @@ export function PlayedInsets({ insets }: { insets: Insets }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   notch: {
     position: 'absolute',
     top: 0,
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     width: 160,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    backgroundColor: Colors.black,
+    backgroundColor: c.black,
   },
   home: {
     position: 'absolute',
@@ -32,6 +33,6 @@ const styles = StyleSheet.create({
     width: 134,
     height: 5,
     borderRadius: 3,
-    backgroundColor: Colors.black,
+    backgroundColor: c.black,
   },
-});
+}));

@@ -1,12 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AlertHost } from '../../components/AlertHost';
 import { withBackLayers } from '../../components/backLayers';
 import { ProgressDialog } from '../../features/update/ProgressDialog';
 import { ToastHost } from '../../components/ToastHost';
 import { useController } from '../../components/useController';
-import { Colors } from '../../config/constants';
 import type { MainArea } from '../navigation/MainArea';
 import { MainAreaView } from '../navigation/MainAreaView';
 import { ConsentDialog } from './ConsentDialog';
@@ -16,9 +15,11 @@ import { openIncomingLinks } from './incomingLinks';
 import { OfflineImagePreload, OfflineView } from './OfflineView';
 import type { RootController } from './RootController';
 import { WelcomePages } from './WelcomePages';
+import { themedStyles } from '../../components/displayPrefs';
 
 /** The root's layers: consent above all; welcome pages; else the dialog and main or offline. */
 export function RootView({ root }: { root: RootController }) {
+  const styles = useStyles();
   const state = useController(root);
   const main = useSyncExternalStore(root.subscribe, root.getMain, root.getMain);
   useEffect(() => {
@@ -72,6 +73,6 @@ function mainKey(area: MainArea): number {
   return keys.get(area)!;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.white },
+}));

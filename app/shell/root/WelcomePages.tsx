@@ -1,12 +1,13 @@
 import { useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { mainProps, titleProps } from '../../components/a11y';
 import { useMouseScroller } from '../../components/mousePaging';
-import { Colors, Constants } from '../../config/constants';
+import { Constants } from '../../config/constants';
 import { screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
 import { images } from '../../static/images';
+import { themedStyles } from '../../components/displayPrefs';
 
 const pages = [
   { source: images.welcome1, label: '舞蹈艺考 一站择校' },
@@ -16,6 +17,7 @@ const pages = [
 
 /** Three full-window pages moved by swiping; only a tap on the last one goes on. */
 export function WelcomePages({ onDone }: { onDone(): void }) {
+  const styles = useStyles();
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(pager, { paging: true });
   return (
@@ -61,9 +63,9 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: Colors.black },
+const useStyles = themedStyles((c) => ({
+  pager: { flex: 1, backgroundColor: c.black },
   page: { width: screenW, height: screenH },
   image: { width: screenW, height: screenH },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

@@ -4,11 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { OptionRecord } from '../../../api/school';
 import { titleProps } from '../../../components/a11y';
 import { ModalLayer } from '../../../components/ModalLayer';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles } from '../../../components/displayPrefs';
 
 const radioImages = {
   on: images.radio_on,
@@ -26,6 +27,7 @@ export function RadioButton({
   selected: boolean;
   onPress(entry: OptionRecord): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -51,6 +53,7 @@ export function OptionSelector({
   text: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,6 +83,7 @@ export function SelectionSheet({
   onChoose(entry: OptionRecord): void;
   onClose(): void;
 }) {
+  const styles = useStyles();
   return (
     <ModalLayer open={open} name={title} back={onClose}>
       <View style={styles.layer} accessibilityViewIsModal>
@@ -118,7 +122,7 @@ export function SelectionSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   radio: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,40 +130,40 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(30),
   },
   radioImage: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
-  radioText: { fontSize: scaleSize(28), color: Colors.text },
+  radioText: { fontSize: scaleSize(28), color: c.text },
   selector: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
     borderWidth: scaleSize(2),
-    borderColor: Colors.formBorder,
+    borderColor: c.formBorder,
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(20),
   },
-  selectorText: { flex: 1, fontSize: scaleSize(28), color: Colors.text },
+  selectorText: { flex: 1, fontSize: scaleSize(28), color: c.text },
   arrow: { width: scaleSize(24), height: scaleSize(24) },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { backgroundColor: Colors.backdropSheet },
+  mask: { backgroundColor: c.backdropSheet },
   panel: {
     width: screenW - scaleSize(120),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderRadius: scaleSize(12),
     overflow: 'hidden',
   },
   titleBar: {
     minHeight: scaleSize(90),
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: Colors.white, fontSize: scaleSize(32) },
+  title: { color: c.white, fontSize: scaleSize(32) },
   options: { maxHeight: scaleSize(400) },
   option: {
     minHeight: Math.max(scaleSize(88), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionLine: { borderTopWidth: scaleSize(1), borderTopColor: Colors.divider },
-  optionText: { fontSize: scaleSize(28), color: Colors.text },
-});
+  optionLine: { borderTopWidth: scaleSize(1), borderTopColor: c.divider },
+  optionText: { fontSize: scaleSize(28), color: c.text },
+}));

@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { grownLine, useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { MessageLine } from '../shared/AccountControls';
 import type { UserInfoController } from './controller';
 import { OptionSelector, RadioButton, SelectionSheet } from './ProfileControls';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles } from '../../../components/displayPrefs';
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   // At a large text size the label no longer fits its column: it stands above its control.
   const scale = useFontScale();
   const stacked = scale > 1;
@@ -30,6 +32,7 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export function UserInfoView({ controller: c }: { controller: UserInfoController }) {
+  const styles = useStyles();
   const s = useController(c);
   return (
     <View style={styles.screen}>
@@ -87,15 +90,15 @@ export function UserInfoView({ controller: c }: { controller: UserInfoController
 
 const LABEL_SIZE = scaleSize(28);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   body: { flex: 1 },
   notice: {
-    backgroundColor: Colors.noticeGround,
+    backgroundColor: c.noticeGround,
     paddingVertical: scaleSize(24),
     paddingHorizontal: scaleSize(30),
     fontSize: scaleSize(26),
-    color: Colors.textSecondary,
+    color: c.textSecondary,
   },
   form: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30) },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: scaleSize(24) },
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
     width: scaleSize(180),
     textAlign: 'right',
     fontSize: LABEL_SIZE,
-    color: Colors.text,
+    color: c.text,
     lineHeight: Constants.tapTargetMin,
   },
   labelStacked: { width: 'auto', textAlign: 'left' },
@@ -117,9 +120,9 @@ const styles = StyleSheet.create({
     width: scaleSize(400),
     minHeight: Math.max(scaleSize(88), Constants.tapTargetMin),
     borderRadius: scaleSize(44),
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: Colors.white, fontSize: scaleSize(32) },
-});
+  saveText: { color: c.white, fontSize: scaleSize(32) },
+}));

@@ -1,13 +1,14 @@
 // The send-code button, the message line and the agreement row of the account forms.
 import { useEffect } from 'react';
-import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, Pressable, View } from 'react-native';
 
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { AccountFields, AccountScreen, InfoColor } from './AccountScreen';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 const checkBoxImages = {
   on: images.checkBox_on,
@@ -16,6 +17,7 @@ const checkBoxImages = {
 
 /** Its label in the primary colour, no frame, no disabled look: the busy flag decides. */
 export function SendCodeButton({ label, onPress }: { label: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <TextButton
       text={label}
@@ -28,6 +30,8 @@ export function SendCodeButton({ label, onPress }: { label: string; onPress(): v
 
 /** The message line, centred; screen readers hear each new message. */
 export function MessageLine({ text, color }: { text: string; color: InfoColor }) {
+  const styles = useStyles();
+  const palette = usePalette();
   useEffect(() => {
     // Android and the web announce the live region; iOS is told.
     if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
@@ -37,7 +41,7 @@ export function MessageLine({ text, color }: { text: string; color: InfoColor })
       <Text
         style={[
           styles.messageText,
-          { color: color === 'green' ? Colors.messageSuccess : Colors.messageError },
+          { color: color === 'green' ? palette.messageSuccess : palette.messageError },
         ]}
       >
         {text}
@@ -54,6 +58,7 @@ export function AgreementRow({
   checked: boolean;
   controller: Pick<AccountScreen<AccountFields>, 'toggleProtocol' | 'openProtocol' | 'openRules'>;
 }) {
+  const styles = useStyles();
   const link = (label: string, onPress: () => void) => (
     <TextButton
       text={label}
@@ -83,14 +88,14 @@ export function AgreementRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   sendCode: {
     minWidth: Constants.tapTargetMin,
     minHeight: Constants.tapTargetMin,
     paddingLeft: scaleSize(20),
     justifyContent: 'center',
   },
-  sendCodeText: { fontSize: scaleSize(28), color: Constants.$primaryColor },
+  sendCodeText: { fontSize: scaleSize(28), color: c.brand },
   message: { minHeight: scaleSize(80), justifyContent: 'center', paddingVertical: scaleSize(10) },
   messageText: { textAlign: 'center', fontSize: scaleSize(26) },
   agreement: {
@@ -102,6 +107,6 @@ const styles = StyleSheet.create({
   hit: { minHeight: Constants.tapTargetMin, justifyContent: 'center' },
   box: { flexDirection: 'row', alignItems: 'center' },
   boxImage: { width: scaleSize(30), height: scaleSize(30), marginRight: scaleSize(8) },
-  agreementText: { fontSize: scaleSize(24), color: Colors.textSecondary },
-  link: { color: Colors.link, textDecorationLine: 'underline' },
-});
+  agreementText: { fontSize: scaleSize(24), color: c.textSecondary },
+  link: { color: c.link, textDecorationLine: 'underline' },
+}));

@@ -1,18 +1,19 @@
 // The frame of the four account forms: the back link, the title, the bordered
 // box with its input rows, and the buttons and links under it.
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, View, type TextInputProps } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { useFontScale } from '../../../components/fontScale';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
 import { useInsets } from '../../../components/safeArea';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { SendCodeButton } from './AccountControls';
 import type { SendCodeFields, SendCodeScreen } from './SendCodeScreen';
 import { Text, TextInput } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 /** The whole form scrolls, above the keyboard; the back link "返回>" stands at the top right. */
 export function AccountPage({
@@ -26,6 +27,7 @@ export function AccountPage({
   onBack(): void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   // No bar here: the page itself starts below the status bar.
   const { top } = useInsets();
   return (
@@ -51,6 +53,7 @@ export function AccountPage({
 
 /** The bordered box with rounded corners that holds the input rows. */
 export function FormBox({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.box}>{children}</View>;
 }
 
@@ -66,6 +69,8 @@ type InputProps = {
 type SubmitProps = { onSubmit?(): void };
 
 function Input({ label, onSubmit, ...props }: InputProps & SubmitProps & TextInputProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const submits = onSubmit && {
     returnKeyType: 'done' as const,
     onSubmitEditing: () => onSubmit(),
@@ -73,7 +78,7 @@ function Input({ label, onSubmit, ...props }: InputProps & SubmitProps & TextInp
   return (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={Colors.textGrey}
+      placeholderTextColor={palette.textGrey}
       style={styles.input}
       {...submits}
       {...props}
@@ -83,6 +88,7 @@ function Input({ label, onSubmit, ...props }: InputProps & SubmitProps & TextInp
 
 /** "+86", the phone input (number keyboard, no length limit) and, at its end, the send-code button. */
 export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: ReactNode }) {
+  const styles = useStyles();
   // At a large text size the button takes a line of its own, leaving the number whole.
   const stacked = useFontScale() > 1 && trailing !== undefined;
   return (
@@ -103,6 +109,7 @@ export function PhoneRow({ trailing, ...input }: InputProps & { trailing?: React
 
 /** The SMS code input, with the number keyboard. */
 export function CodeRow(input: InputProps & SubmitProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.rowLine]}>
       <Input
@@ -164,6 +171,7 @@ export function PhoneCodeRows({
 
 /** A password input: hidden characters, no autocorrection, no suggestions. */
 export function PasswordRow({ isNew, ...input }: InputProps & SubmitProps & { isNew: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.rowLine]}>
       <Input
@@ -186,6 +194,7 @@ export function NewPasswordRow(input: Omit<InputProps, 'placeholder' | 'onBlur'>
 
 /** The bar in the primary colour with a white label (log in, register, reset). */
 export function SubmitBar({ label, onPress }: { label: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <TextButton
       text={label}
@@ -206,6 +215,7 @@ export function FormLink({
   align: 'right' | 'center';
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <TextButton
       text={label}
@@ -219,8 +229,8 @@ export function FormLink({
 
 const ROW = scaleSize(100);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   content: {
     paddingHorizontal: scaleSize(60),
     paddingTop: Constants.loginPadding,
@@ -234,51 +244,51 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     justifyContent: 'center',
   },
-  backText: { fontSize: scaleSize(28), color: Colors.textGrey },
+  backText: { fontSize: scaleSize(28), color: c.textGrey },
   title: {
     marginTop: scaleSize(40),
     textAlign: 'center',
     fontSize: scaleSize(48),
     fontWeight: 'bold',
-    color: Colors.text,
+    color: c.text,
   },
   subtitle: {
     marginTop: scaleSize(16),
     textAlign: 'center',
     fontSize: scaleSize(26),
-    color: Colors.textGrey,
+    color: c.textGrey,
   },
   box: {
     marginTop: scaleSize(70),
     borderWidth: scaleSize(2),
-    borderColor: Colors.formBorder,
+    borderColor: c.formBorder,
     borderRadius: scaleSize(16),
     paddingHorizontal: scaleSize(24),
   },
   row: { minHeight: ROW, flexDirection: 'row', alignItems: 'center' },
   rowWrapped: { flexWrap: 'wrap' },
   trailingLine: { flexBasis: '100%', alignItems: 'flex-end' },
-  rowLine: { borderTopWidth: scaleSize(2), borderTopColor: Colors.formBorder },
-  prefix: { fontSize: scaleSize(30), color: Colors.text, marginRight: scaleSize(20) },
+  rowLine: { borderTopWidth: scaleSize(2), borderTopColor: c.formBorder },
+  prefix: { fontSize: scaleSize(30), color: c.text, marginRight: scaleSize(20) },
   input: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     fontSize: scaleSize(30),
-    color: Colors.text,
+    color: c.text,
     paddingVertical: 0,
   },
   submit: {
     marginTop: scaleSize(20),
     minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),
     borderRadius: scaleSize(45),
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: Colors.white, fontSize: scaleSize(34) },
+  submitText: { color: c.white, fontSize: scaleSize(34) },
   link: { minHeight: Constants.tapTargetMin, marginTop: scaleSize(16), justifyContent: 'center' },
   right: { alignSelf: 'flex-end' },
   center: { alignSelf: 'center' },
-  linkText: { fontSize: scaleSize(28), color: Constants.$primaryColor },
-});
+  linkText: { fontSize: scaleSize(28), color: c.brand },
+}));

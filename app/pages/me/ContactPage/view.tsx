@@ -1,17 +1,19 @@
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { images } from '../../../static/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function ContactPageView({ controller }: { controller: ContactPageController }) {
+  const styles = useStyles();
   useController(controller);
   return (
     <View style={styles.screen}>
@@ -46,6 +48,7 @@ interface CardProps {
 }
 
 function ContactCard({ icon, title, note, button, onPress }: CardProps) {
+  const styles = useStyles();
   const stacked = useFontScale() > 1;
   return (
     <View style={[styles.card, stacked && styles.cardStacked]}>
@@ -68,8 +71,8 @@ function ContactCard({ icon, title, note, button, onPress }: CardProps) {
 const ICON = scaleSize(90);
 const GAP = scaleSize(24);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.pageBackground },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,7 +80,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(20),
     padding: scaleSize(30),
     borderRadius: scaleSize(12),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   icon: { width: ICON, height: ICON },
   texts: { flex: 1, marginLeft: GAP },
@@ -89,14 +92,14 @@ const styles = StyleSheet.create({
     flexBasis: screenW - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1,
   },
   buttonStacked: { marginTop: scaleSize(20), marginLeft: ICON + GAP },
-  title: { fontSize: scaleSize(34), color: Colors.black },
-  note: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: Colors.textGrey },
+  title: { fontSize: scaleSize(34), color: c.black },
+  note: { marginTop: scaleSize(10), fontSize: scaleSize(24), color: c.textGrey },
   button: {
     minHeight: Constants.tapTargetMin,
     paddingHorizontal: scaleSize(28),
     borderRadius: scaleSize(30),
     justifyContent: 'center',
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
   },
-  buttonText: { fontSize: scaleSize(26), color: Colors.white },
-});
+  buttonText: { fontSize: scaleSize(26), color: c.white },
+}));

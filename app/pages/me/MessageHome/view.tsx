@@ -1,17 +1,20 @@
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { View, type TextInputProps } from 'react-native';
 
 import { useFontScale } from '../../../components/fontScale';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { FormScreen, SubmitArea } from '../shared/FormParts';
 import { NOTE_MAX_LENGTH, type MessageField, type MessageHomeController } from './controller';
 import { Text, TextInput } from '../../../components/Text';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 // A string, not JSX text: the four spaces in the middle are part of it.
 const HEADING = '预约专家老师    免费择校答疑';
 
 export function MessageHomeView({ controller }: { controller: MessageHomeController }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const state = useController(controller);
   const input = (field: MessageField, label: string, placeholder: string) => ({
     value: state[field],
@@ -28,7 +31,7 @@ export function MessageHomeView({ controller }: { controller: MessageHomeControl
         <InputRow
           label="手机号："
           required
-          lineColor={state.phoneError ? Constants.$primaryColor : Colors.inputLine}
+          lineColor={state.phoneError ? palette.brand : palette.inputLine}
           keyboardType="number-pad"
           {...input('leavePhone', '手机号，必填', '输入手机号')}
         />
@@ -48,7 +51,9 @@ export function MessageHomeView({ controller }: { controller: MessageHomeControl
 type InputRowProps = TextInputProps & { label: string; required?: boolean; lineColor?: string };
 
 /** A right-aligned label and its input over an underline. */
-function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: InputRowProps) {
+function InputRow({ label, required, lineColor, ...input }: InputRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   // At a large text size the label no longer fits its column: it stands above its input.
   const stacked = useFontScale() > 1;
   return (
@@ -61,13 +66,13 @@ function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: I
       </Text>
       <TextInput
         {...input}
-        placeholderTextColor={Colors.textGrey}
+        placeholderTextColor={palette.textGrey}
         textAlignVertical={input.multiline ? 'top' : 'center'}
         style={[
           styles.input,
           input.multiline && styles.multiline,
           stacked && styles.inputStacked,
-          { borderBottomColor: lineColor },
+          { borderBottomColor: lineColor ?? palette.inputLine },
         ]}
       />
     </View>
@@ -77,24 +82,24 @@ function InputRow({ label, required, lineColor = Colors.inputLine, ...input }: I
 // One line height for labels and inputs, so their texts stand on one line.
 const LINE = scaleSize(40);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     padding: scaleSize(30),
     borderRadius: scaleSize(12),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   heading: {
     textAlign: 'center',
     fontSize: scaleSize(34),
     fontWeight: 'bold',
-    color: Constants.$primaryColor,
+    color: c.brand,
   },
   note: {
     marginTop: scaleSize(16),
     marginBottom: scaleSize(20),
     textAlign: 'center',
     fontSize: scaleSize(24),
-    color: Colors.textGrey,
+    color: c.textGrey,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
   rowTop: { alignItems: 'flex-start' },
@@ -103,21 +108,21 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: scaleSize(28),
     lineHeight: LINE,
-    color: Colors.text,
+    color: c.text,
   },
   labelTop: { paddingTop: scaleSize(18) },
   rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
   labelStacked: { width: 'auto', textAlign: 'left', paddingTop: 0 },
   inputStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  required: { color: Constants.$primaryColor },
+  required: { color: c.brand },
   input: {
     flex: 1,
     minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
     paddingHorizontal: scaleSize(10),
     fontSize: scaleSize(28),
     lineHeight: LINE,
-    color: Colors.text,
+    color: c.text,
     borderBottomWidth: 1,
   },
   multiline: { height: scaleSize(200), paddingTop: scaleSize(18) },
-});
+}));

@@ -1,18 +1,20 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { ListRefresh } from '../../../components/ListRefresh';
 import { useInsets } from '../../../components/safeArea';
 import { ShareSheet } from '../../../components/ShareSheet';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
 import { images } from '../../../static/images';
 import type { MoreStackIndexController, MoreStackIndexState } from './controller';
 import { Text } from '../../../components/Text';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function MoreStackIndexView({ controller }: { controller: MoreStackIndexController }) {
+  const styles = useStyles();
   const state = useController(controller);
   const { top } = useInsets();
   return (
@@ -89,6 +91,7 @@ function unreadLabel({ isHaveNotification, notificationNum }: MoreStackIndexStat
 }
 
 function UserBlock({ state, onPress }: { state: MoreStackIndexState; onPress(): void }) {
+  const styles = useStyles();
   const user = state.userInfo;
   const phone = user?.userInfo.phone ?? '';
   return (
@@ -118,33 +121,33 @@ function UserBlock({ state, onPress }: { state: MoreStackIndexState; onPress(): 
 
 const MARK = scaleSize(54);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.pageBackground },
-  statusBar: { backgroundColor: Constants.$primaryColor },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.pageBackground },
+  statusBar: { backgroundColor: c.brand },
   titleBar: {
     minHeight: Constants.$headerHeight,
     paddingTop: Constants.statusBar,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
   },
-  title: { fontSize: Constants.$titleFontSize, color: Colors.white },
+  title: { fontSize: Constants.$titleFontSize, color: c.white },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scaleSize(30),
     paddingLeft: scaleSize(30),
     paddingRight: scaleSize(20),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   user: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(120) },
   avatar: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
-  login: { marginLeft: scaleSize(30), fontSize: scaleSize(34), color: Colors.text },
+  login: { marginLeft: scaleSize(30), fontSize: scaleSize(34), color: c.text },
   userLines: { flex: 1, marginLeft: scaleSize(30) },
-  phone: { fontSize: scaleSize(32), color: Colors.textGrey },
+  phone: { fontSize: scaleSize(32), color: c.textGrey },
   profileLine: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(14) },
   profileIcon: { width: scaleSize(26), height: scaleSize(26), marginRight: scaleSize(8) },
-  profileText: { fontSize: scaleSize(26), color: Colors.text },
+  profileText: { fontSize: scaleSize(26), color: c.text },
   mark: {
     width: Math.max(MARK, Constants.tapTargetMin),
     height: Math.max(MARK, Constants.tapTargetMin),
@@ -152,4 +155,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markImage: { width: MARK, height: MARK },
-});
+}));

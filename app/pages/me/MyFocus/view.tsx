@@ -7,17 +7,19 @@ import { PagedListView } from '../../../components/PagedListView';
 import { hiddenStyle } from '../../../components/screenVisibility';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
 import { FOCUS_TABS, type FocusRecord } from './kinds';
 import { Text } from '../../../components/Text';
+import { themedStyles } from '../../../components/displayPrefs';
 
 /** How far a finger must travel sideways, more than up or down, to switch tabs. */
 const SWIPE_DISTANCE = 50;
 
 export function MyFocusView({ controller }: { controller: MyFocusController }) {
+  const styles = useStyles();
   const { selectedTab, lists } = useController(controller);
   const swipe = useMemo(
     () =>
@@ -102,13 +104,13 @@ function FocusList({ list, shown }: { list: FocusListController; shown: boolean 
 // 80 design units, and never below the smallest touch height.
 const TAB_BAR_HEIGHT = Math.max(scaleSize(80), Constants.tapTargetMin);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.rowDivider,
+    borderBottomColor: c.rowDivider,
   },
   tab: {
     width: screenW / 2,
@@ -116,16 +118,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabText: { fontSize: scaleSize(30), color: Colors.lightBlack },
-  tabTextSelected: { color: Constants.footer_fontColor_selected },
+  tabText: { fontSize: scaleSize(30), color: c.lightBlack },
+  tabTextSelected: { color: c.brand },
   indicator: {
     position: 'absolute',
     bottom: 0,
     width: screenW / 6,
     height: 3,
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
   },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: hiddenStyle,
-});
+}));

@@ -6,13 +6,15 @@ import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { PagedListView } from '../../../components/PagedListView';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import { images } from '../../../static/images';
 import type { NotificationController } from './controller';
 import { Text } from '../../../components/Text';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
+  const styles = useStyles();
   const state = useController(controller);
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
     ({ item }) => (
@@ -53,6 +55,7 @@ const NotificationRow = memo(function NotificationRow({
   record: NotificationRecord;
   onPress(): void;
 }) {
+  const styles = useStyles();
   const unread = record.readStatus === 1;
   const text = notificationText(record);
   // At a large text size the time goes under the text, which keeps the row's width.
@@ -79,14 +82,15 @@ const NotificationRow = memo(function NotificationRow({
 });
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 const ICON = scaleSize(40);
 const GAP = scaleSize(16);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,15 +102,15 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     maxWidth: screenW - scaleSize(300),
     fontSize: scaleSize(28),
-    color: Colors.text,
+    color: c.text,
   },
-  unread: { color: Constants.$primaryColor },
+  unread: { color: c.brand },
   time: {
     flexShrink: 0,
     marginLeft: 'auto',
     paddingLeft: scaleSize(16),
     fontSize: scaleSize(24),
-    color: Colors.textGrey,
+    color: c.textGrey,
   },
   rowStacked: { flexWrap: 'wrap', paddingVertical: scaleSize(16) },
   textStacked: {
@@ -116,5 +120,5 @@ const styles = StyleSheet.create({
     flexBasis: screenW - 2 * scaleSize(30) - ICON - GAP - 1,
   },
   timeStacked: { marginLeft: ICON + GAP, paddingLeft: 0 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.rowDivider },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.rowDivider },
+}));

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { ProgressDialog } from '../../../features/update/ProgressDialog';
 import { EntryGroup, EntryRow } from '../shared/EntryRow';
@@ -10,8 +10,10 @@ import { images } from '../../../static/images';
 import type { SetPageController } from './controller';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function SetPageView({ controller }: { controller: SetPageController }) {
+  const styles = useStyles();
   const state = useController(controller);
   const version = controller.versionText;
   return (
@@ -52,20 +54,21 @@ export function SetPageView({ controller }: { controller: SetPageController }) {
 
 /** A full-width white row with its fixed text centred, calling its owner's action. */
 function TextRow({ text, onPress }: { text: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <TextButton text={text} onPress={onPress} style={styles.textRow} textStyle={styles.rowText} />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.pageBackground },
-  version: { fontSize: scaleSize(28), color: Colors.textGrey },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.pageBackground },
+  version: { fontSize: scaleSize(28), color: c.textGrey },
   textRow: {
     marginTop: scaleSize(20),
     minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  rowText: { fontSize: scaleSize(30), color: Colors.text },
-});
+  rowText: { fontSize: scaleSize(30), color: c.text },
+}));

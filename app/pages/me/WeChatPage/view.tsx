@@ -1,12 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
-import { Colors } from '../../../config/constants';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { WeChatPageController } from './controller';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function WeChatPageView({ controller }: { controller: WeChatPageController }) {
+  const styles = useStyles();
   useController(controller);
   return (
     <View style={styles.screen}>
@@ -18,6 +19,6 @@ export function WeChatPageView({ controller }: { controller: WeChatPageControlle
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
+}));

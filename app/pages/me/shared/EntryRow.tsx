@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export interface EntryRowProps {
   icon: ImageSourcePropType;
@@ -20,6 +21,7 @@ export interface EntryRowProps {
 
 /** A white entry row: icon, text and, at the right end, the row image or the owner's content. */
 export function EntryRow({ icon, text, onPress, end, label, divider = true }: EntryRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.row}
@@ -40,19 +42,20 @@ export function EntryRow({ icon, text, onPress, end, label, divider = true }: En
 
 /** A group of rows on one white card, set off from what is above by a gap. */
 export function EntryGroup({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.group}>{children}</View>;
 }
 
 const ROW_HEIGHT = Math.max(scaleSize(100), Constants.tapTargetMin);
 
-const styles = StyleSheet.create({
-  group: { marginTop: scaleSize(20), backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  group: { marginTop: scaleSize(20), backgroundColor: c.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: ROW_HEIGHT,
     paddingLeft: scaleSize(30),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
   icon: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(24) },
   body: {
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: scaleSize(30),
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rowDivider },
-  text: { flex: 1, fontSize: scaleSize(30), color: Colors.text },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.rowDivider },
+  text: { flex: 1, fontSize: scaleSize(30), color: c.text },
   end: { width: scaleSize(30), height: scaleSize(40) },
-});
+}));

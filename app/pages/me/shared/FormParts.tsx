@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import type { FormState } from './FormController';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles } from '../../../components/displayPrefs';
 
 /** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
 export function FormScreen({
@@ -18,6 +19,7 @@ export function FormScreen({
   header: HeaderBarOptions;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <HeaderBar {...header} />
@@ -31,6 +33,7 @@ export function FormScreen({
  * form; then the success picture with the grey success line.
  */
 export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): void }) {
+  const styles = useStyles();
   if (!state.showSaveBtn) {
     return (
       <View style={styles.area}>
@@ -61,8 +64,8 @@ export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.pageBackground },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.pageBackground },
   content: { padding: scaleSize(20) },
   area: { alignItems: 'center', marginTop: scaleSize(50) },
   button: {
@@ -71,10 +74,10 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(44),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Constants.$primaryColor,
+    backgroundColor: c.brand,
   },
-  buttonText: { fontSize: scaleSize(32), color: Colors.white },
-  errorText: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: Colors.messageError },
+  buttonText: { fontSize: scaleSize(32), color: c.white },
+  errorText: { marginTop: scaleSize(20), fontSize: scaleSize(26), color: c.messageError },
   success: { width: scaleSize(200), height: scaleSize(160) },
-  successText: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: Colors.textGrey },
-});
+  successText: { marginTop: scaleSize(20), fontSize: scaleSize(28), color: c.textGrey },
+}));

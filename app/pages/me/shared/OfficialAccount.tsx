@@ -1,15 +1,17 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { Colors, officialWechatId } from '../../../config/constants';
+import { officialWechatId } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
+import { themedStyles } from '../../../components/displayPrefs';
 
 /** The second grey line under the account card: one text, no spaces added around the id. */
 export const ACCOUNT_LINE = `— 微信号${officialWechatId} —`;
 
 /** The official account's card (`yfgw.jpg`) and its two grey lines, centred. */
 export function OfficialAccount({ size }: { size: number }) {
+  const styles = useStyles();
   const side = scaleSize(size);
   return (
     <View style={styles.block}>
@@ -25,8 +27,8 @@ export function OfficialAccount({ size }: { size: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { alignItems: 'center', paddingVertical: scaleSize(40) },
   // on the pages' grey ground too, so a darker grey
-  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.textSecondary },
-});
+  line: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: c.textSecondary },
+}));

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,8 +10,8 @@ import {
 
 import type { BannerRecord } from '../../../api/school';
 import { useMouseScroller } from '../../../components/mousePaging';
-import { Colors } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
+import { themedStyles, useReduceMotion } from '../../../components/displayPrefs';
 
 /** The carousel's height, full screen width: 300 design units. */
 export const BANNER_HEIGHT = scaleSize(300);
@@ -28,14 +27,17 @@ interface Props {
 
 /** The banners side by side, one window wide each, with a row of dots. */
 export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
+  const styles = useStyles();
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(pager, { paging: true });
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
 
+  // Under reduced motion the carousel jumps to the banner it shows.
+  const still = useReduceMotion();
   useEffect(() => {
-    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
-  }, [index, key]);
+    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 && !still });
+  }, [index, key, still]);
 
   // The first banner loads alone, so on a slow network the one in sight is not sharing the
   // line with the others; they follow once it has loaded or failed, or when one is shown.
@@ -64,7 +66,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           )}
         </Pressable>
       )),
-    [banners, onPress, reach],
+    [banners, onPress, reach, styles],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +100,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { width: screenW, height: BANNER_HEIGHT },
   image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
     height: scaleSize(14),
     borderRadius: scaleSize(7),
     marginHorizontal: scaleSize(6),
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
   },
-  dotCurrent: { backgroundColor: Colors.brand },
-});
+  dotCurrent: { backgroundColor: c.brand },
+}));

@@ -494,6 +494,41 @@ describe('college list: banner carousel', () => {
     expect(list.state.bannerIndex).toBe(2);
   });
 
+  it('under reduced motion, read at start, it turns only when swiped', async () => {
+    const { world, list } = open();
+    world.device.setDisplayPrefs({ reduceMotion: true });
+    list.show();
+    await flush();
+    await world.clock.advance(BANNER_INTERVAL_MS * 5);
+    expect(list.state.bannerIndex).toBe(0);
+    expect(world.clock.pending).toBe(0);
+    list.bannerShown(2);
+    await world.clock.advance(BANNER_INTERVAL_MS * 5);
+    expect(list.state.bannerIndex).toBe(2);
+    // A contrast change alone leaves it as it is.
+    world.device.setDisplayPrefs({ moreContrast: true });
+    expect(world.clock.pending).toBe(0);
+  });
+
+  it('follows the motion setting as it changes: stops where it stands, and goes on from there', async () => {
+    const { world, list } = await shown();
+    await world.clock.advance(BANNER_INTERVAL_MS);
+    world.device.setDisplayPrefs({ reduceMotion: true });
+    await world.clock.advance(BANNER_INTERVAL_MS * 2);
+    expect(list.state.bannerIndex).toBe(1);
+    expect(world.clock.pending).toBe(0);
+    world.device.setDisplayPrefs({ reduceMotion: false });
+    await world.clock.advance(BANNER_INTERVAL_MS - 1);
+    expect(list.state.bannerIndex).toBe(1);
+    await world.clock.advance(1);
+    expect(list.state.bannerIndex).toBe(2);
+    // A closed screen no longer listens.
+    list.close();
+    world.device.setDisplayPrefs({ reduceMotion: true });
+    world.device.setDisplayPrefs({ reduceMotion: false });
+    expect(world.clock.pending).toBe(0);
+  });
+
   it('one banner does not move; no banners, no timer', async () => {
     const { world, list } = open();
     world.server.reply(getBannerList.path, [{ imgUrlAll: 'http://demo.test/b.png', articleId: 1 }]);

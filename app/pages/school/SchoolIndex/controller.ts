@@ -47,6 +47,8 @@ export class SchoolListController extends PagedListController<
   private stopCarousel: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
   private visible = true;
+  /** the system asks for reduced motion: the carousel turns only when swiped */
+  private still = false;
   /** a metering check is under way: further row taps wait for it */
   private opening = false;
 
@@ -91,6 +93,15 @@ export class SchoolListController extends PagedListController<
 
   protected override onShow(): void {
     this.on(this.kind.refreshEvent, () => this._onRefresh());
+    const { device } = this.services;
+    this.still = device.displayPrefs().reduceMotion;
+    this.own(
+      device.onDisplayPrefsChange(({ reduceMotion }) => {
+        if (reduceMotion === this.still) return;
+        this.still = reduceMotion;
+        this.scheduleBanner();
+      }),
+    );
     // All at once; the list first, so that its reply, the one a person waits for, comes first.
     this.list.firstLoad();
     if (this.kind.hasBanners) void this.loadBanners();
@@ -143,7 +154,7 @@ export class SchoolListController extends PagedListController<
 
   // The carousel
 
-  /** A new set of banners starts again at the first, and advances every 3 s, looping. */
+  /** A new set of banners starts again at the first, and advances every 3 s, looping (not under reduced motion). */
   private restartCarousel(): void {
     this.stopCarousel();
     this.setState({ bannerIndex: 0 });
@@ -164,7 +175,7 @@ export class SchoolListController extends PagedListController<
 
   private scheduleBanner(): void {
     this.stopCarousel();
-    if (!this.visible || this.state.advertiseList.length < 2) return;
+    if (!this.visible || this.still || this.state.advertiseList.length < 2) return;
     this.stopCarousel = this.setTimer(() => {
       const count = this.state.advertiseList.length;
       this.setState({ bannerIndex: (this.state.bannerIndex + 1) % count });

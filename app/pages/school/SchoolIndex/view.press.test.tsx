@@ -3,6 +3,7 @@ import { isChecked, typeInto } from '../../../../test/kit/controls';
 import { act, renderView } from '../../../../test/kit/render';
 import { fireEvent } from '@testing-library/react-native';
 import { screenW } from '../../../config/scale';
+import type { DisplayPrefs } from '../../../../platform/types';
 import { getCanClick } from '../../../api/metering';
 import {
   getBannerList,
@@ -55,10 +56,10 @@ afterEach(async () => {
   for (const view of mounted.splice(0)) await view.unmount();
 });
 
-async function drawn(w: TestWorld = world()) {
+async function drawn(w: TestWorld = world(), displayPrefs?: DisplayPrefs) {
   const c = new SchoolListController(w.services, gkList);
   c.show();
-  const view = await renderView(<SchoolListView controller={c} />);
+  const view = await renderView(<SchoolListView controller={c} />, { displayPrefs });
   mounted.push(view);
   await settle();
   return { world: w, c, view };
@@ -231,6 +232,19 @@ describe('college list: the carousel as drawn', () => {
       [1, true],
       [0, false],
     ]);
+  });
+
+  it('under reduced motion a swipe turns it, and a banner shown is jumped to, not slid to', async () => {
+    const still = { moreContrast: false, reduceMotion: true };
+    const w = world([banner(21), banner(22), banner(23)]);
+    w.device.setDisplayPrefs(still);
+    const { c, view } = await drawn(w, still);
+    const before = scrolls(view).length;
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS * 4));
+    expect([c.state.bannerIndex, currentDot(view)]).toEqual([0, 0]);
+    await swipeTo(view, 1);
+    expect([c.state.bannerIndex, currentDot(view)]).toEqual([1, 1]);
+    expect(scrolls(view).slice(before)).toEqual([[1, false]]);
   });
 
   it('a swipe that comes to rest tells the controller, and the turns go on from there', async () => {

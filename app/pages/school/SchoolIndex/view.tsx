@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { useFontScale } from '../../../components/fontScale';
@@ -9,12 +9,13 @@ import { PagedListView } from '../../../components/PagedListView';
 import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
 import type { SchoolListController } from './controller';
 import type { ListRecord } from './kinds';
 import { Text, TextInput } from '../../../components/Text';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 const PLACEHOLDER = '搜索目标大学，例如“北京舞蹈学院”';
 const HEADING_HEIGHT = scaleSize(70);
@@ -29,6 +30,7 @@ const COLUMN_HEAD_MAX_SCALE = 1.5;
  * one of the four first requests does not redraw the others.
  */
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
+  const styles = useStyles();
   const state = useController(controller);
   return (
     <View style={styles.screen}>
@@ -80,6 +82,8 @@ const Banners = memo(function Banners({
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.searchRow}>
       <TextInput
@@ -87,7 +91,7 @@ const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: s
         value={value}
         onChangeText={(text) => controller.changeInput(text)}
         placeholder={PLACEHOLDER}
-        placeholderTextColor={Colors.textGrey}
+        placeholderTextColor={palette.textGrey}
         accessibilityLabel={PLACEHOLDER}
         returnKeyType="search"
       />
@@ -101,6 +105,7 @@ const ProvinceColumn = memo(function ProvinceColumn({
   provinces,
   selected,
 }: Part<{ provinces: readonly ProvinceRecord[]; selected: number }>) {
+  const styles = useStyles();
   const column = useRef<ComponentRef<typeof View>>(null);
   useMouseSelectsNothing(column);
   return (
@@ -143,6 +148,7 @@ const TypeRow = memo(function TypeRow({
   types,
   selected,
 }: Part<{ types: readonly OptionRecord[]; selected: number }>) {
+  const styles = useStyles();
   const row = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(row, { paging: false });
   return (
@@ -190,6 +196,8 @@ const CollegeList = memo(function CollegeList({
   isLoading: boolean;
   refreshing: boolean;
 }>) {
+  const styles = useStyles();
+  const palette = usePalette();
   // The heading is one line, as high as its line, which grows with the text size.
   const headingHeight = HEADING_HEIGHT * Math.max(1, useFontScale());
   const layoutOf = useSchoolRowLayout(headingHeight);
@@ -213,7 +221,7 @@ const CollegeList = memo(function CollegeList({
       renderItem={renderItem}
       emptyText="暂无院校"
       endText="已无更多院校信息"
-      noticeColor={Colors.textGrey}
+      noticeColor={palette.textGrey}
       style={styles.list}
       getItemLayout={layoutOf}
       ListHeaderComponent={
@@ -228,9 +236,9 @@ const CollegeList = memo(function CollegeList({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  bannerPlace: { height: BANNER_HEIGHT, backgroundColor: Colors.logoBackground },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
+  bannerPlace: { height: BANNER_HEIGHT, backgroundColor: c.logoBackground },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,14 +250,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: Math.max(Constants.tapTargetMin, scaleSize(70)),
     borderRadius: scaleSize(40),
-    backgroundColor: Colors.searchField,
+    backgroundColor: c.searchField,
     paddingHorizontal: scaleSize(30),
     fontSize: scaleSize(26),
-    color: Colors.text,
+    color: c.text,
   },
   searchIcon: { width: scaleSize(40), height: scaleSize(40), marginLeft: scaleSize(20) },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { width: scaleSize(180), backgroundColor: Colors.provinceColumn },
+  left: { width: scaleSize(180), backgroundColor: c.provinceColumn },
   leftHeading: {
     minHeight: scaleSize(80),
     flexShrink: 0,
@@ -257,7 +265,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(26),
     fontWeight: 'bold',
-    color: Colors.text,
+    color: c.text,
   },
   province: {
     minHeight: Constants.tapTargetMin,
@@ -265,9 +273,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  provinceChosen: { backgroundColor: Colors.brand },
-  provinceText: { fontSize: scaleSize(26), color: Colors.text },
-  provinceTextChosen: { color: Colors.white },
+  provinceChosen: { backgroundColor: c.brand },
+  provinceText: { fontSize: scaleSize(26), color: c.text },
+  provinceTextChosen: { color: c.white },
   right: { flex: 1 },
   // As high as its buttons before the types arrive, so the list below does not move.
   typeRow: { flexGrow: 0, minHeight: TYPE_ROW_HEIGHT },
@@ -284,15 +292,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  typeChosen: { borderColor: Colors.brand },
-  typeText: { fontSize: scaleSize(26), color: Colors.text },
-  typeTextChosen: { color: Colors.brand },
+  typeChosen: { borderColor: c.brand },
+  typeText: { fontSize: scaleSize(26), color: c.text },
+  typeTextChosen: { color: c.brand },
   list: { flex: 1 },
   heading: {
     height: HEADING_HEIGHT,
     lineHeight: HEADING_HEIGHT,
     paddingHorizontal: scaleSize(20),
     fontSize: scaleSize(24),
-    color: Colors.textSecondary,
+    color: c.textSecondary,
   },
-});
+}));

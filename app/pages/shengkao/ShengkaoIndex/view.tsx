@@ -7,14 +7,17 @@ import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
-import { Colors, Constants } from '../../../config/constants';
+import { Constants, type Palette } from '../../../config/constants';
 import { scaleSize, screenW } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexController }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const state = useController(controller);
   const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
   const article = topArticles[carouselIndex] ?? topArticles[0];
@@ -23,8 +26,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
     <View style={styles.screen}>
       <TitleBar
         title="舞蹈省统考"
-        background={Colors.brand}
-        titleColor={Colors.white}
+        background={palette.brand}
+        titleColor={palette.white}
         titleLeft={260}
         action={{
           image: images.refresh,
@@ -90,6 +93,7 @@ function Carousel({
   onPress(article: TopArticleItem): void;
   after: { left: number; width: number } | null;
 }) {
+  const styles = useStyles();
   return (
     <TextButton
       text={article.title}
@@ -110,6 +114,7 @@ function ProvinceCell({
   selected: boolean;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       // One province of the column is chosen at a time.
@@ -153,32 +158,33 @@ function afterLabel(fontScale: number) {
 const CELL_HEIGHT = Math.max(scaleSize(60), Constants.tapTargetMin);
 
 /** A cell of the province column, its header included: right and bottom borders. */
-const cellFrame = {
-  minHeight: CELL_HEIGHT,
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRightWidth: StyleSheet.hairlineWidth,
-  borderBottomWidth: StyleSheet.hairlineWidth,
-  borderColor: Colors.provinceBorder,
-} as const;
+const cellFrame = (c: Palette) =>
+  ({
+    minHeight: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: c.provinceBorder,
+  }) as const;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   topStrip: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.white,
     paddingVertical: scaleSize(16),
     paddingHorizontal: scaleSize(20),
     alignItems: 'center',
   },
   topText: {
-    color: Colors.topText,
+    color: c.topText,
     fontSize: scaleSize(30),
     fontWeight: 'bold',
     textAlign: 'center',
   },
   articleStrip: {
     minHeight: scaleSize(100),
-    backgroundColor: Colors.topArticleStrip,
+    backgroundColor: c.topArticleStrip,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scaleSize(20),
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
   articleLabel: {
     marginLeft: scaleSize(10),
     fontSize: LABEL_SIZE,
-    color: Constants.$primaryColor,
+    color: c.brand,
   },
   carousel: {
     position: 'absolute',
@@ -198,21 +204,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: scaleSize(20),
   },
-  carouselTitle: { fontSize: scaleSize(28), color: Colors.text },
+  carouselTitle: { fontSize: scaleSize(28), color: c.text },
   none: {
     position: 'absolute',
     left: ARTICLE_LEFT,
     fontSize: scaleSize(28),
-    color: Colors.textSecondary,
+    color: c.textSecondary,
   },
   body: { flex: 1, flexDirection: 'row' },
   column: { width: Constants.shengkao_left_width },
-  columnHead: cellFrame,
-  columnHeadText: { fontSize: Constants.$fontSize, color: Colors.black },
-  cell: { ...cellFrame, width: scaleSize(180) },
-  cellSelected: { backgroundColor: Constants.$primaryColor },
-  cellText: { fontSize: Constants.$fontSize, color: Colors.provinceName },
-  cellTextSelected: { color: Colors.white },
+  columnHead: cellFrame(c),
+  columnHeadText: { fontSize: Constants.$fontSize, color: c.black },
+  cell: { ...cellFrame(c), width: scaleSize(180) },
+  cellSelected: { backgroundColor: c.brand },
+  cellText: { fontSize: Constants.$fontSize, color: c.provinceName },
+  cellTextSelected: { color: c.white },
   badge: {
     position: 'absolute',
     left: 0,
@@ -221,4 +227,4 @@ const styles = StyleSheet.create({
     height: scaleSize(40),
   },
   web: { flex: 1 },
-});
+}));

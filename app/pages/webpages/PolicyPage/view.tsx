@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { WebPage } from '../../../components/WebPage';
-import { Colors } from '../../../config/constants';
 import type { PolicyPageController } from './controller';
+import { themedStyles } from '../../../components/displayPrefs';
 
 export function PolicyPageView({ controller }: { controller: PolicyPageController }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
@@ -14,4 +15,4 @@ export function PolicyPageView({ controller }: { controller: PolicyPageControlle
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles((c) => ({ screen: { flex: 1, backgroundColor: c.white } }));

@@ -1,22 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FailureView } from '../../../components/FailureView';
 import { TitleBar } from '../../../components/TitleBar';
 import { useWebViewRef, WebPage } from '../../../components/WebPage';
 import { useController } from '../../../components/useController';
-import { Colors } from '../../../config/constants';
 import type { TrainHomeController } from './controller';
 import { images } from '../../../static/images';
+import { themedStyles, usePalette } from '../../../components/displayPrefs';
 
 export function TrainHomeView({ controller }: { controller: TrainHomeController }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { error } = useController(controller);
   const webRef = useWebViewRef(controller.web);
   return (
     <View style={styles.screen}>
       <TitleBar
         title="艺考集训"
-        background={Colors.trainBar}
-        titleColor={Colors.white}
+        background={palette.trainBar}
+        titleColor={palette.white}
         back={{ image: images.back, onPress: () => controller.back() }}
         action={{
           image: images.refresh,
@@ -43,4 +45,4 @@ export function TrainHomeView({ controller }: { controller: TrainHomeController 
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles((c) => ({ screen: { flex: 1, backgroundColor: c.white } }));
