@@ -9,7 +9,8 @@ import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
 import { sendUpstreamReply } from './compress';
-import { onlyDeletes, type RequestDevice } from './jars';
+import type { ProxyDevice } from './frames';
+import { onlyDeletes } from './jars';
 import { type PageReport, sendPage } from './pageBridge';
 import { sendJson, sendLoadError, sendRefusal } from './pages';
 
@@ -56,7 +57,7 @@ const dropFromPage = new Set(['x-frame-options', 'content-security-policy']);
 
 export interface ProxyOptions {
   /** whose cookies go along and are kept; null for a request that must not act as the device */
-  device: RequestDevice | null;
+  device: ProxyDevice | null;
   /** idle time after which a silent upstream counts as failed */
   timeoutMs: number;
   /** larger request bodies are refused with 413 */
@@ -156,7 +157,7 @@ function responseHeaders(
   return headers;
 }
 
-async function storeCookies(device: RequestDevice, headers: readonly string[], url: string) {
+async function storeCookies(device: ProxyDevice, headers: readonly string[], url: string) {
   const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
   // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
   if (cookies.every(onlyDeletes) && !device.existingJar()) return;
