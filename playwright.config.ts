@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chatUrl, demoBase, demoPort, hostBase, hostEntry, hostPort } from './e2e/support/env';
+import { chatUrl, demoBase, demoPort, hostBase, hostPort } from './e2e/support/env';
 
 // The journeys run the real web export behind the web host, against the demo
 // server on its own ports and a throw-away data file. `npm test` builds the
@@ -67,8 +67,9 @@ export default defineConfig({
     },
     {
       command: 'node node_modules/tsx/dist/cli.mjs platform/web-host/main.ts',
-      // Node does not resolve the app's *.localhost name; its port's 127.0.0.1 answers too.
-      url: `${hostEntry}/`,
+      // Ready once it listens: Node does not resolve the app's *.localhost name, and its
+      // port's 127.0.0.1 only sends page loads there.
+      port: Number(hostPort),
       reuseExistingServer: false,
       timeout: 60_000,
       env: {

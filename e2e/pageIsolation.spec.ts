@@ -60,7 +60,9 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
 
   // The app's storage and window, the host's device API, the app's own requests: no way in.
   await expect(probe('storage')).toHaveText('blocked');
-  await expect(probe('own-storage')).toHaveText('keys 0');
+  // Its own storage is another site's: partitioned, or refused where the browser refuses
+  // storage to frames of another site (a private window, as the journeys' contexts are).
+  await expect(probe('own-storage')).toHaveText(/^(keys 0|blocked)$/);
   await expect(probe('window')).toHaveText('blocked');
   await expect(probe('device-api')).toHaveText('blocked');
   await expect(probe('app-request')).toHaveText('blocked');

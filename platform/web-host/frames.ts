@@ -14,7 +14,7 @@ const credentialForm = /^[A-Za-z0-9_-]{32}$/;
 export interface FrameLimits {
   /** a credential nobody used for this long is gone */
   idleMs: number;
-  /** credentials one device holds; past it, the oldest goes */
+  /** credentials one device holds; past it, the one idle longest goes */
   perDevice: number;
   /** credentials of all devices */
   total: number;
@@ -23,7 +23,7 @@ export interface FrameLimits {
 
 const defaultLimits: FrameLimits = {
   idleMs: 12 * 60 * 60 * 1000,
-  perDevice: 64,
+  perDevice: 256,
   total: 50_000,
   now: () => Date.now(),
 };
@@ -39,6 +39,7 @@ interface Grant {
 export class FrameCredentials {
   // In order of last use, the one idle longest first.
   private readonly grants = new Map<string, Grant>();
+  // Each device's, the one idle longest first.
   private readonly byDevice = new Map<string, string[]>();
   private readonly limits: FrameLimits;
 
@@ -86,6 +87,8 @@ export class FrameCredentials {
     grant.usedAt = now;
     this.grants.delete(credential);
     this.grants.set(credential, grant);
+    const held = this.byDevice.get(grant.device) ?? [];
+    this.byDevice.set(grant.device, [...held.filter((c) => c !== credential), credential]);
     return grant.device;
   }
 }
