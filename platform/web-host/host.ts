@@ -286,6 +286,8 @@ export function createHost(options: HostOptions): Host {
           forwardClientAddress: options.forwardClientAddress,
           forwardSecret: options.forwardSecret,
           pageScript,
+          // A redirect keeps the frame's credential.
+          locationPrefix: credential === undefined ? '' : `${FRAME_PREFIX}${credential}`,
         });
       }
       return;

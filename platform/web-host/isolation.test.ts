@@ -74,6 +74,8 @@ beforeAll(async () => {
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
+    } else if (url === '/moved') {
+      res.writeHead(302, { location: '/echo?moved=1' }).end();
     } else if (url.startsWith('/packed?')) {
       const query = new URL(url, 'http://x').searchParams;
       const coding = query.get('coding') as keyof typeof packers;
@@ -511,6 +513,15 @@ describe("a frame's credential", () => {
     expect(
       await cookieSeen(host.pagePort, { host: frame.host, 'sec-fetch-site': 'same-origin' }, to),
     ).toBe('sid=s3cr3t');
+    // So does the page's own server's redirect.
+    const moved = await request(host.pagePort, `${frame.path.replace('/echo', '/moved')}`, {
+      headers: { host: frame.host, 'sec-fetch-site': 'same-origin' },
+    });
+    const prefix = frame.path.slice(0, frame.path.indexOf('/__proxy/'));
+    expect([moved.status, moved.headers.location]).toEqual([
+      302,
+      `${prefix}${upPath('/echo?moved=1')}`,
+    ]);
     const device = await signedIn();
     expect(
       await cookieSeen(host.pagePort, {

@@ -70,6 +70,8 @@ export interface ProxyOptions {
   pageScript?: (report: PageReport) => string;
   /** replies may be shown as documents only in a sandbox (the app's origin) */
   sandbox?: boolean;
+  /** goes before a redirect's address: a frame's own path, so its credential goes along */
+  locationPrefix?: string;
 }
 
 /**
@@ -138,6 +140,7 @@ function responseHeaders(
   url: string,
   page: boolean,
   sandbox: boolean,
+  locationPrefix: string,
 ): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
   // The upstream's own policy stays, and the sandbox comes on top.
@@ -151,7 +154,7 @@ function responseHeaders(
     } else if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
-      headers[name] = location;
+      headers[name] = `${locationPrefix}${location}`;
     } else headers[name] = value;
   }
   return headers;
@@ -189,6 +192,7 @@ export async function proxy(
     forwardSecret,
     pageScript,
     sandbox = false,
+    locationPrefix = '',
   }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
@@ -240,7 +244,7 @@ export async function proxy(
     (upstream) => {
       upstream.on('error', fail);
       const page = pageScript !== undefined && isHtml(upstream);
-      const headers = responseHeaders(upstream, url, page, sandbox);
+      const headers = responseHeaders(upstream, url, page, sandbox, locationPrefix);
       if (!headers) {
         upstream.resume();
         fail();
