@@ -867,10 +867,13 @@ describe('static files', () => {
   });
 });
 
-it('logs paths without query values', async () => {
+it("logs paths without query values or a frame's credential", async () => {
   logs.length = 0;
   const a = await newDevice();
   await echo(a, '/echo?password=hunter22&code=918273');
+  const frame = await framePath(port, a, `http://127.0.0.1:${upPort}/echo`, pagePort);
+  await request(pagePort, frame.path, { headers: { host: frame.host } });
+  const credential = frame.path.split('/')[2]!;
   await request(port, '/?fresh=1&token=abc987');
   await request(port, '/__device/cookies', {
     method: 'POST',
@@ -880,7 +883,9 @@ it('logs paths without query values', async () => {
   const all = logs.join('\n');
   expect(logs.length).toBeGreaterThanOrEqual(4);
   expect(all).toContain(`GET ${upPath('/echo')} 200`);
-  for (const secret of ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]]) {
+  expect(all).toContain(`GET /__frame/…${upPath('/echo')} 200`);
+  const secrets = ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]];
+  for (const secret of [...secrets, credential]) {
     expect(all).not.toContain(secret);
   }
 });

@@ -309,8 +309,11 @@ export function createHost(options: HostOptions): Host {
       // Keep-Alive hint: about 45 bytes less on every reply. A reply that closes still says so.
       res.removeHeader('connection');
       res.on('finish', () => {
-        // The path only: query values may hold passwords and SMS codes.
-        log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+        // The path only: query values may hold passwords and SMS codes, and a frame's path
+        // its credential.
+        const { credential, rest } = splitFramePath(pathname);
+        const path = credential === undefined ? pathname : `${FRAME_PREFIX}…${rest}`;
+        log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
       });
       if (!isOwnHost(req, handler === handlePage ? pageNames : appNames)) {
         req.resume();
