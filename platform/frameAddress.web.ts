@@ -1,6 +1,9 @@
 import type { FrameAddress } from './webViewBridge.web';
 
-type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+type Fetch = (
+  url: string,
+  init: RequestInit,
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
 
 function isFrameAddress(value: unknown): value is FrameAddress {
   if (typeof value !== 'object' || value === null) return false;
@@ -28,7 +31,7 @@ export async function askFrameAddress(
     body: JSON.stringify({ url }),
   });
   if (!reply.ok) throw new Error(`frame address answered ${reply.status}`);
-  const body: unknown = await reply.json();
+  const body = await reply.json();
   if (!isFrameAddress(body)) throw new Error('frame address: unexpected reply');
   return body;
 }
