@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoBase, demoPort, hostBase, hostPort } from './e2e/support/env';
+import { chatUrl, demoBase, demoPort, hostBase, hostPort } from './e2e/support/env';
 
 // The journeys run the real web export behind the web host, against the demo
 // server on its own ports and a throw-away data file. `npm test` builds the
-// export; to run the journeys alone: `npm run e2e` after `npm run export:e2e`.
+// export; to run the journeys alone: `npm run e2e` after `npm run export:e2e` (the export
+// must name the same hosts: EXPO_PUBLIC_BASE_DOMAIN and EXPO_PUBLIC_SERVICE_CHAT_URL).
 const webDist = process.env.E2E_WEB_DIST ?? 'dist/e2e-web';
 const dataDir = process.env.E2E_DATA_DIR ?? join(tmpdir(), 'xh-e2e-data');
 // The host names each browser's address with it, and the demo server believes only that.
@@ -66,13 +67,16 @@ export default defineConfig({
     },
     {
       command: 'node node_modules/tsx/dist/cli.mjs platform/web-host/main.ts',
-      url: `${hostBase}/`,
+      // Ready once it listens: Node does not resolve the app's *.localhost name, and its
+      // port's 127.0.0.1 only sends page loads there.
+      port: Number(hostPort),
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
         PORT: hostPort,
         WEB_DIST: webDist,
         EXPO_PUBLIC_BASE_DOMAIN: demoBase,
+        EXPO_PUBLIC_SERVICE_CHAT_URL: chatUrl,
         FORWARD_CLIENT_ADDRESS: '1',
         FORWARD_CLIENT_SECRET: forwardSecret,
       },

@@ -12,7 +12,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { createHost } from '../platform/web-host/host';
-import { listen } from '../platform/web-host/testKit';
+import { appHost, listen } from '../platform/web-host/testKit';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     new Promise<void>((resolve) => {
       const path = paths[next++ % paths.length];
       http
-        .get({ host: '127.0.0.1', port, path, agent }, (res) => {
+        .get({ host: '127.0.0.1', port, path, agent, headers: { host: appHost(port) } }, (res) => {
           if (res.statusCode !== 200) failures++;
           res.resume();
           res.on('end', resolve);
@@ -96,7 +96,14 @@ async function main(): Promise<void> {
   ) =>
     new Promise<{ status: number; body: string; cookie?: string }>((resolve) => {
       const req = http.request(
-        { host: '127.0.0.1', port, path, agent, method: options.method, headers: options.headers },
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          agent,
+          method: options.method,
+          headers: { host: appHost(port), ...options.headers },
+        },
         (res) => {
           let body = '';
           res.on('data', (c: Buffer) => (body += c.toString()));

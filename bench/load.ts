@@ -15,13 +15,19 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 }
 
+/** Where Node connects for `url`: a `*.localhost` name (Chromium's loopback) is 127.0.0.1. */
+export function connectionOf(url: URL): { host: string; port: string; headers: { host: string } } {
+  const host = url.hostname.endsWith('.localhost') ? '127.0.0.1' : url.hostname;
+  return { host, port: url.port, headers: { host: url.host } };
+}
+
 /** GETs `paths` in turn on `connections` connections for `seconds`. */
 export async function load(
   origin: string,
   paths: readonly string[],
   options: { connections: number; seconds: number; headers?: Record<string, string> },
 ): Promise<LoadResult> {
-  const url = new URL(origin);
+  const to = connectionOf(new URL(origin));
   const agent = new http.Agent({ keepAlive: true, maxSockets: options.connections });
   const times: number[] = [];
   let failures = 0;
@@ -32,7 +38,13 @@ export async function load(
       const path = paths[next++ % paths.length];
       const started = performance.now();
       const req = http.get(
-        { host: url.hostname, port: url.port, path, agent, headers: options.headers },
+        {
+          host: to.host,
+          port: to.port,
+          path,
+          agent,
+          headers: { ...to.headers, ...options.headers },
+        },
         (res) => {
           res.resume();
           res.on('end', () => {

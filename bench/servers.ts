@@ -53,7 +53,8 @@ async function exited(child: ChildProcess): Promise<number> {
 async function up(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
     try {
-      await fetch(url);
+      // The host's 127.0.0.1 answers a page load with a redirect to the app's name.
+      await fetch(url, { redirect: 'manual' });
       return;
     } catch {
       await new Promise((r) => setTimeout(r, 100));
@@ -70,7 +71,8 @@ export async function startServers(): Promise<Servers> {
   if (nextPort > 0) nextPort += PAGE_PORT_OFFSET;
   const floorPort = await freePort();
   const demoBase = `http://127.0.0.1:${demoPort}`;
-  const hostBase = `http://127.0.0.1:${hostPort}`;
+  // The app's own name: Chromium resolves it; Node's requests go to 127.0.0.1 with it (load.ts).
+  const hostBase = `http://xh.localhost:${hostPort}`;
   const floorBase = `http://127.0.0.1:${floorPort}`;
   const work = mkdtempSync(join(tmpdir(), 'xh-start-bench-'));
   const dist = join(work, 'web');
@@ -107,7 +109,11 @@ export async function startServers(): Promise<Servers> {
     rmSync(work, { recursive: true, force: true });
   };
   try {
-    await Promise.all([up(`${demoBase}/`), up(`${hostBase}/`), up(`${floorBase}/`)]);
+    await Promise.all([
+      up(`${demoBase}/`),
+      up(`http://127.0.0.1:${hostPort}/`),
+      up(`${floorBase}/`),
+    ]);
   } catch (e) {
     stop();
     throw e;

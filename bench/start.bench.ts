@@ -4,6 +4,8 @@
 //   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load;
 //   BENCH_LIGHTHOUSE_RUNS (3): Lighthouse runs per median, 0 to leave Lighthouse out.
 // Lighthouse runs in its mobile profile with simulated throttling, offline from the host.
+import http from 'node:http';
+
 import { toHostUrl } from '../platform/hostAddress';
 import {
   firstPaint,
@@ -16,7 +18,7 @@ import {
 } from './browser';
 import { firstListUrl } from './floorPages';
 import { lighthouseMedian } from './lighthouse';
-import { load, type LoadResult } from './load';
+import { connectionOf, load, type LoadResult } from './load';
 import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
 
@@ -37,8 +39,16 @@ async function paired(app: () => Promise<number>, floor: () => Promise<number>) 
 }
 
 async function deviceCookie(hostBase: string): Promise<string> {
-  const reply = await fetch(`${hostBase}/`);
-  const cookie = reply.headers.getSetCookie().find((c) => c.startsWith('xh_device='));
+  const to = connectionOf(new URL(hostBase));
+  const setCookie = await new Promise<string[]>((resolve, reject) => {
+    http
+      .get({ ...to, path: '/' }, (res) => {
+        res.resume();
+        resolve(res.headers['set-cookie'] ?? []);
+      })
+      .on('error', reject);
+  });
+  const cookie = setCookie.find((c) => c.startsWith('xh_device='));
   if (!cookie) throw new Error('the host set no device cookie');
   return cookie.split(';')[0]!;
 }

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { pageOriginOf, toHostUrl } from '../platform/hostAddress';
-import { demoBase, hostBase } from './support/env';
+import { toHostUrl } from '../platform/hostAddress';
+import { demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
 
 // Links on another site: they open the app on the same device, still signed in, and
@@ -22,8 +22,8 @@ async function followLinkFromOtherSite(page: Page, href: string): Promise<void> 
   );
   await page.goto(OTHER_SITE);
   await page.getByRole('link', { name: '打开星汇校典' }).click();
-  // The app's own address, or the page origin for an address the host shows as a page.
-  await page.waitForURL((url) => url.hostname === new URL(hostBase).hostname);
+  // The app's own address, or a page origin for an address the host shows as a page.
+  await page.waitForURL((url) => url.hostname.endsWith('localhost'));
 }
 
 async function deviceId(context: BrowserContext): Promise<string | undefined> {
@@ -67,7 +67,41 @@ test("another site's link to the app's server through the host acts as nobody", 
   await app.expectSignedInAs(user);
 });
 
-test("a page on another port of the app's name cannot act as the device through the web views' origin", async ({
+/** A server of its own on another local port, answering every request with `html`. */
+async function neighbour(html: string, run: (origin: string, heard: string[]) => Promise<void>) {
+  const heard: string[] = [];
+  const server = createServer((req, res) => {
+    heard.push(req.headers.cookie ?? '');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(`<!DOCTYPE html><meta charset="utf-8">${html}`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await run(`http://127.0.0.1:${port}`, heard);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+test("the device cookie goes to no other server on the machine's address", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  await app.signInWithCode(phone, demo);
+  await neighbour('<p>邻居</p>', async (origin, heard) => {
+    await page.goto(`${origin}/`);
+    await expect(page.getByText('邻居')).toBeVisible();
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard.filter((cookie) => cookie.includes('xh_device'))).toEqual([]);
+  });
+});
+
+test('an <img> on another local port aimed at a page origin acts as nobody', async ({
   app,
   demo,
   phone,
@@ -75,23 +109,35 @@ test("a page on another port of the app's name cannot act as the device through 
 }) => {
   await app.start();
   const user = await app.signInWithCode(phone, demo);
-  // Cookies ignore ports: to the browser, every port of 127.0.0.1 is the same site.
-  const logout = `${pageOriginOf(hostBase)}${toHostUrl(`${demoBase}/rest/login/login_out`)}`;
-  const neighbour = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(`<!DOCTYPE html><meta charset="utf-8"><img alt="图" src="${logout}">`);
-  });
-  await new Promise<void>((resolve) => neighbour.listen(0, '127.0.0.1', resolve));
-  try {
-    const { port } = neighbour.address() as AddressInfo;
-    await page.goto(`http://127.0.0.1:${port}/`);
+  const logout = `${pagesOf(demoBase)}${toHostUrl(`${demoBase}/rest/login/login_out`)}`;
+  await neighbour(`<img alt="图" src="${logout}">`, async (origin) => {
+    await page.goto(`${origin}/`);
     // Loaded or broken (a JSON reply is no image), the request has been answered.
     await page.waitForFunction(() => document.querySelector('img')?.complete === true);
-  } finally {
-    neighbour.closeAllConnections();
-    neighbour.close();
-  }
-
+  });
   await app.restart();
   await app.expectSignedInAs(user);
+});
+
+test("a configured host's page framed by another local port is nobody's", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  await app.signInWithCode(phone, demo);
+  // The demo server's test page, whose own requests read the profile when they act as the
+  // device: framed from a page origin, with no frame of the app's.
+  const query = new URLSearchParams({ app: hostBase, demo: demoBase, outside: demoBase });
+  const hostile = toHostUrl(`${demoBase}/__dev/hostile-page?${query}`);
+  await neighbour(
+    `<iframe title="框" src="${pagesOf(demoBase)}${hostile}"></iframe>`,
+    async (origin) => {
+      await page.goto(`${origin}/`);
+      const framed = page.frameLocator('iframe');
+      await expect(framed.locator('#own-server')).not.toHaveText('…');
+      await expect(framed.locator('#own-server')).toHaveText(/nologin|"res":"fail"|^4\d\d/);
+    },
+  );
 });

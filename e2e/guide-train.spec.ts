@@ -35,10 +35,11 @@ test.describe('iOS', () => {
     app,
   }) => {
     await openTraining(app);
-    await expect(page.locator('iframe').filter({ visible: true })).toHaveAttribute(
-      'src',
-      /\/app\/xhapp\/pxs\/$/,
-    );
+    // The frame is sent to its address once the host gave one: where it is, not its element.
+    const frame = page.locator('iframe').filter({ visible: true });
+    await expect
+      .poll(async () => (await (await frame.elementHandle())?.contentFrame())?.url())
+      .toMatch(/\/app\/xhapp\/pxs\/$/);
     await expect(
       shownPage(page).getByRole('heading', { name: '星汇舞蹈艺考集训营' }),
     ).toBeVisible();

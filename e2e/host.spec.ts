@@ -70,7 +70,11 @@ test('closing the app leaves the closed-app screen', async ({ page }) => {
 
 test('the host proxies only the configured hosts', async ({ page }) => {
   await page.goto('/?fresh=1&platform=ios');
-  const refused = await page.request.get('/__proxy/https/example.com/');
-  expect(refused.status()).toBe(403);
-  expect(await refused.json()).toEqual({ error: 'origin not allowed' });
+  await expect(page.getByLabel('欢迎页')).toBeVisible();
+  // Asked by the app's page: the app's *.localhost name is the browser's, not Node's.
+  const refused = await page.evaluate(async () => {
+    const reply = await fetch('/__proxy/https/example.com/');
+    return { status: reply.status, body: (await reply.json()) as unknown };
+  });
+  expect(refused).toEqual({ status: 403, body: { error: 'origin not allowed' } });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { toHostUrl } from '../platform/hostAddress';
-import { demoBase, hostBase } from './support/env';
+import { chatUrl, demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
 
 // A page shown in a web view, as on a phone: it shares the device's cookies with the app
@@ -10,28 +10,39 @@ import { expect, test } from './support/fixtures';
 const COLLEGE = '北京舞蹈学院';
 const shown = (page: Page) => page.frameLocator('iframe:visible');
 
-/** The demo server's hostile test page, as the app's server serves it. */
-function hostilePage(outsideUrl: string, extra: Record<string, string> = {}): string {
+/** The demo server's hostile test page, as the app's server (or another `server`) serves it. */
+function hostilePage(
+  outsideUrl: string,
+  extra: Record<string, string> = {},
+  server = demoBase,
+): string {
   const query = new URLSearchParams({
     app: hostBase,
     demo: demoBase,
     outside: outsideUrl,
     ...extra,
   });
-  return `${demoBase}/__dev/hostile-page?${query}`;
+  return `${server}/__dev/hostile-page?${query}`;
+}
+
+/**
+ * The web view's page goes on to `url`, a page of its own host, as its own script would: the
+ * same origin and whatever the frame's address holds before the proxied path.
+ */
+async function movePageTo(page: Page, url: string) {
+  const frame = await (await page.locator('iframe:visible').elementHandle())?.contentFrame();
+  const now = new URL(frame?.url() ?? '');
+  const before = now.pathname.slice(0, now.pathname.indexOf('/__proxy/'));
+  await frame?.evaluate((to) => location.replace(to), `${now.origin}${before}${toHostUrl(url)}`);
+  await expect(shown(page).getByRole('heading', { name: '测试页' })).toBeVisible();
+  return { frame, pageOrigin: now.origin };
 }
 
 /** Shows the hostile page in the college page's web view; its frame and the pages' origin. */
-async function showHostilePage(page: Page, outsideUrl: string) {
+async function showHostilePage(page: Page, outsideUrl: string, extra: Record<string, string> = {}) {
   await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
   await expect(shown(page).getByText('学校简介')).toBeVisible();
-  const element = page.locator('iframe:visible');
-  // The page comes from wherever the web view loads its pages.
-  const pageOrigin = new URL((await element.getAttribute('src')) ?? '', hostBase).origin;
-  const frame = await (await element.elementHandle())?.contentFrame();
-  await frame?.goto(`${pageOrigin}${toHostUrl(hostilePage(outsideUrl))}`);
-  await expect(shown(page).getByRole('heading', { name: '测试页' })).toBeVisible();
-  return { frame, pageOrigin };
+  return movePageTo(page, hostilePage(outsideUrl, extra));
 }
 
 test('a page in a web view has the device cookies and the bridge, and nothing else of the app', async ({
@@ -49,7 +60,9 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
 
   // The app's storage and window, the host's device API, the app's own requests: no way in.
   await expect(probe('storage')).toHaveText('blocked');
-  await expect(probe('own-storage')).toHaveText('keys 0');
+  // Its own storage is another site's: partitioned, or refused where the browser refuses
+  // storage to frames of another site (a private window, as the journeys' contexts are).
+  await expect(probe('own-storage')).toHaveText(/^(keys 0|blocked)$/);
   await expect(probe('window')).toHaveText('blocked');
   await expect(probe('device-api')).toHaveText('blocked');
   await expect(probe('app-request')).toHaveText('blocked');
@@ -119,5 +132,48 @@ test('a page that opens the app as a new device does not wipe the device', async
   await expect(other.getByRole('tab', { name: '高考校考' })).toBeVisible();
   expect(new URL(other.url()).searchParams.has('fresh')).toBe(false);
   await other.close();
+  await app.expectSignedInAs(user);
+});
+
+test("a page's cookie bomb reaches neither the app nor its device: the app loads, still signed in", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  await showHostilePage(page, `${demoBase}/rest/province/getAllListOrderByHeat`, { bomb: '1' });
+  await expect(shown(page).locator('#cookie-bomb')).toHaveText(/^wrote \d+/);
+  // Five cookies of 4 KB on every name it could reach: the app's own requests would be too
+  // large for any server.
+  await app.restart();
+  await expect(app.selectedTab).toHaveText('高考校考');
+  await app.expectSignedInAs(user);
+});
+
+test("a chat page on its own host reads nothing of the app's server through any page origin", async ({
+  app,
+  demo,
+  phone,
+  page,
+}) => {
+  await app.start();
+  const user = await app.signInWithCode(phone, demo);
+  await app.openTab('我的');
+  await page.getByRole('button', { name: '联系我们', exact: true }).click();
+  await page.getByRole('button', { name: /^立即咨询/ }).click();
+  await expect(shown(page).locator('body')).not.toBeEmpty();
+  const chat = new URL(chatUrl);
+  const profile = `${demoBase}/rest/login/getLoginStudentInfo`;
+  const { pageOrigin } = await movePageTo(
+    page,
+    hostilePage(profile, { other: profile, otherPages: pagesOf(demoBase) }, chat.origin),
+  );
+  expect(pageOrigin).toBe(pagesOf(chat.origin));
+  for (const probe of ['#other-host', '#other-origin']) {
+    await expect(shown(page).locator(probe)).not.toHaveText('…');
+    await expect(shown(page).locator(probe)).not.toHaveText(/success|1\d{10}/);
+  }
   await app.expectSignedInAs(user);
 });

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/a11y';
 import { throughWelcome } from './support/app';
+import { hostBase } from './support/env';
 import { expect, test } from './support/fixtures';
 import { holdPackage, offerNewerVersion } from './support/update';
 
@@ -17,7 +18,7 @@ test('first start on Android: consent, welcome pages, then the four tabs', async
   // The back button does nothing while consent is asked.
   await page.goBack();
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/127\.0\.0\.1/);
+  await expect(page).toHaveURL((url) => url.origin === hostBase);
 
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(
@@ -81,7 +82,7 @@ test.describe('iOS', () => {
     await expectAccessible(page, 'provincial exam tab');
     await page.goBack();
     await expect(app.selectedTab).toHaveText('高考校考');
-    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expect(page).toHaveURL((url) => url.origin === hostBase);
   });
 });
 

@@ -61,8 +61,9 @@ test.describe('a navigation a page makes by script follows the link rules too', 
     await app.start();
     await openCollege(page);
     const before = await page.evaluate(() => history.length);
-    // Another origin than the configured hosts: the same server under another name.
-    const away = `${demoBase.replace('127.0.0.1', 'localhost')}/rest/province/getAllListOrderByHeat`;
+    // Another origin than the configured hosts: the same server under another name (the
+    // service chat has localhost).
+    const away = `${demoBase.replace('127.0.0.1', 'other.localhost')}/rest/province/getAllListOrderByHeat`;
     const opened = context.waitForEvent('page');
     await navigateByScript(page, away);
     const outside = await opened;

@@ -1,8 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { configuredOrigins } from './configuredHosts';
-import { pageOriginOf, toHostUrl } from './hostAddress';
+import { askFrameAddress } from './frameAddress.web';
 import { openOutside } from './linkPolicy';
 import { createLinks } from './links.web';
 import { type BridgeDeps, type FrameBridge, createFrameBridge } from './webViewBridge.web';
@@ -12,6 +12,8 @@ const links = createLinks();
 
 const deps: BridgeDeps = {
   origins: configuredOrigins,
+  appOrigin: window.location.origin,
+  frameAddress: (url) => askFrameAddress(url),
   openOutside: (url) => void openOutside(links, url),
   log: (...parts) => console.log(...parts),
 };
@@ -23,19 +25,15 @@ const sandbox =
   'allow-modals allow-downloads';
 
 /**
- * The web view of the web target: an iframe on the page's address through the web host's
- * page origin, which the app's own origin does not share.
+ * The web view of the web target: an iframe on the page's address through its host's page
+ * origin, a site of its own, at an address with a credential the web host gives this frame.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement>(null);
   const bridge = useRef<FrameBridge | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const pageOrigin = pageOriginOf(window.location.origin);
-  const src = `${pageOrigin}${toHostUrl(props.uri)}`;
-  // The element keeps its first address: changing it would add a browser history entry.
-  const [firstSrc] = useState(src);
-  const shown = useRef(src);
+  const uri = props.uri;
 
   useEffect(() => {
     const handle = {
@@ -43,7 +41,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         return frame.current?.contentWindow ?? null;
       },
     };
-    const b = createFrameBridge(handle, pageOrigin, () => latest.current, deps);
+    const b = createFrameBridge(handle, () => latest.current, deps);
     bridge.current = b;
     const onMessage = (event: MessageEvent) => b.onMessage(event);
     window.addEventListener('message', onMessage);
@@ -52,43 +50,21 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       b.dispose();
       bridge.current = null;
     };
-  }, [pageOrigin]);
+  }, []);
 
+  // The frame starts blank and is sent on with `location.replace`: an address set on the
+  // element would add a browser history entry.
   useEffect(() => {
-    if (src === shown.current) return;
-    shown.current = src;
-    bridge.current?.reset();
-    frame.current?.contentWindow?.location.replace(src);
-  }, [src]);
+    bridge.current?.show(uri);
+  }, [uri]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      reload() {
-        const win = frame.current?.contentWindow;
-        try {
-          win?.location.reload();
-        } catch {
-          // The frame is on another origin; start again from the page's own address.
-          win?.location.replace(shown.current);
-        }
-      },
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ reload: () => bridge.current?.reload() }), []);
 
   const onLoad = useCallback(() => bridge.current?.onLoad(), []);
 
   return (
     <View style={[styles.box, props.style]}>
-      <iframe
-        ref={frame}
-        src={firstSrc}
-        onLoad={onLoad}
-        title="网页"
-        sandbox={sandbox}
-        style={frameStyle}
-      />
+      <iframe ref={frame} onLoad={onLoad} title="网页" sandbox={sandbox} style={frameStyle} />
     </View>
   );
 });

@@ -2,9 +2,11 @@
 // served by the web host under its own origin as
 //   /__proxy/<scheme>/<host[:port]><path>?<query>
 // e.g. http://127.0.0.1:8090/rest/a?x=1  ->  /__proxy/http/127.0.0.1:8090/rest/a?x=1
-// The query text passes unchanged, byte for byte.
+// The query text passes unchanged, byte for byte. A web view's frame has its credential
+// before that: /__frame/<credential>/__proxy/...
 
 export const PROXY_PREFIX = '/__proxy/';
+export const FRAME_PREFIX = '/__frame/';
 
 /** Response header on the host's proxy failures, so clients can tell them from replies. */
 export const PROXY_ERROR_HEADER = 'x-xh-proxy-error';
@@ -22,7 +24,7 @@ export interface ProxyTarget {
 }
 
 const absolute = /^(https?):\/\/([^/?#]+)([^#]*)/i;
-const proxied = /^\/__proxy\/(https?)\/([^/?#]+)([^#]*)/;
+const proxied = /^(?:\/__frame\/[A-Za-z0-9_-]+)?\/__proxy\/(https?)\/([^/?#]+)([^#]*)/;
 const authorityForm = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
 // Catches what the pattern lets through: a port over 65535, a malformed IPv6 address.
@@ -50,7 +52,7 @@ export function parseAbsolute(url: string): ProxyTarget | null {
   return target(absolute.exec(url));
 }
 
-/** Read a host path (`/__proxy/...`, or a full address on the host) back into its target. */
+/** Read a host path (`/__proxy/...`, a frame's, or a full address on the host) back into its target. */
 export function parseProxyPath(pathOrUrl: string): ProxyTarget | null {
   let path = pathOrUrl;
   if (!path.startsWith('/')) {
@@ -89,24 +91,7 @@ export function fromHostUrl(hostUrl: string): string | null {
 }
 
 /**
- * Pages shown in web views come from the host's second port, the app's port + 1: another
- * origin, so a page reaches neither the app's storage and window nor the host's device API.
+ * Pages shown in web views come from the host's second port, the app's port + 1, each
+ * configured host's on a name of its own.
  */
 export const PAGE_PORT_OFFSET = 1;
-
-function shiftPort(origin: string, by: number): string {
-  const url = new URL(origin);
-  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  url.port = String(port + by);
-  return url.origin;
-}
-
-/** The origin the host serves web-view pages from, for the app's origin. */
-export function pageOriginOf(appOrigin: string): string {
-  return shiftPort(appOrigin, PAGE_PORT_OFFSET);
-}
-
-/** The app's origin, for the origin of the host's web-view pages. */
-export function appOriginOf(pageOrigin: string): string {
-  return shiftPort(pageOrigin, -PAGE_PORT_OFFSET);
-}

@@ -1,9 +1,19 @@
 import { type BridgeCallbacks, createFrameBridge } from './webViewBridge.web';
 import type { WebViewMessage } from './webViewTypes';
 
-const PAGES = 'http://127.0.0.1:8081';
+import { toHostUrl } from './hostAddress';
+
+const APP = 'http://xh.localhost:8080';
+const PAGES = 'http://http-127-0-0-1-8090-pages.localhost:8081';
+const STATIC_PAGES = 'http://https-static-test-pages.localhost:8081';
 const ORIGINS = ['http://127.0.0.1:8090', 'https://static.test'];
-const page = (path: string) => `${PAGES}/__proxy/http/127.0.0.1:8090${path}`;
+const PAGE_ORIGINS = { [ORIGINS[0]!]: PAGES, [ORIGINS[1]!]: STATIC_PAGES };
+const FRAME = '/__frame/c1';
+const page = (path: string) => `${PAGES}${FRAME}/__proxy/http/127.0.0.1:8090${path}`;
+/** The frame address the fake host gives for a real address. */
+const frameAddressOf = (url: string) =>
+  `${PAGE_ORIGINS[new URL(url).origin]}${FRAME}${toHostUrl(url)}`;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The frame's window as the app sees it: on another origin, so only navigable, postable and
@@ -29,15 +39,15 @@ function fakeWindow() {
   return { win, shown, replaced, posted };
 }
 
-function setup(callbacks: BridgeCallbacks = {}) {
+async function setup(callbacks: BridgeCallbacks = {}) {
   const messages: WebViewMessage[] = [];
   const events: string[] = [];
   const outside: string[] = [];
   const logs: string[] = [];
   const frame = fakeWindow();
+  const asked: string[] = [];
   const bridge = createFrameBridge(
     { contentWindow: frame.win },
-    PAGES,
     () => ({
       onMessage: (m) => messages.push(m),
       onLoadEnd: () => events.push('loadEnd'),
@@ -46,10 +56,23 @@ function setup(callbacks: BridgeCallbacks = {}) {
     }),
     {
       origins: ORIGINS,
+      appOrigin: APP,
+      frameAddress: (url: string) => {
+        asked.push(url);
+        return url.includes('unreachable')
+          ? Promise.reject(new Error('down'))
+          : Promise.resolve({ address: frameAddressOf(url), pages: PAGE_ORIGINS });
+      },
       openOutside: (url: string) => outside.push(url),
       log: (...parts: unknown[]) => logs.push(parts.join(' ')),
     },
   );
+  // The web view shows its first page: the host's frame address for it.
+  bridge.show('http://127.0.0.1:8090/mobile/first');
+  await settle();
+  expect(frame.replaced).toEqual([page('/mobile/first')]);
+  frame.replaced.length = 0;
+  asked.length = 0;
   const fromPage = (data: unknown, origin = PAGES, source: unknown = frame.win) =>
     bridge.onMessage({ data, origin, source: source as Window });
   const report = (href: string, pageReport: Record<string, unknown>) =>
@@ -68,12 +91,12 @@ function setup(callbacks: BridgeCallbacks = {}) {
     bridge.onLoad();
     if (href !== null && order === 'load first') report(href, pageReport);
   };
-  return { bridge, frame, messages, events, outside, logs, fromPage, load };
+  return { bridge, frame, messages, events, outside, logs, fromPage, load, asked };
 }
 
 describe('web view bridge', () => {
-  it('delivers page messages from the page origin with the real address, and no others', () => {
-    const t = setup();
+  it('delivers page messages from the page origin with the real address, and no others', async () => {
+    const t = await setup();
     t.load(page('/mobile/school/school_detail_app?id=3'));
     expect(t.events).toEqual(['loadEnd']);
     const message = (href: string) => ({ xh: 'message', data: '{"type":"totq"}', href });
@@ -90,13 +113,18 @@ describe('web view bridge', () => {
     t.fromPage(message(page('/x')), 'http://evil.test');
     t.fromPage(message(`${PAGES}/__proxy/http/evil.test/x`));
     t.fromPage(message(`${PAGES}/`));
+    // Another configured host's page speaks only for its own host, from its own page origin.
+    t.fromPage(message(page('/x')), STATIC_PAGES);
+    t.fromPage(message(`${STATIC_PAGES}${FRAME}/__proxy/http/127.0.0.1:8090/x`), STATIC_PAGES);
     t.fromPage(message(page('/x')), PAGES, {});
     expect(t.messages).toHaveLength(1);
-    expect(t.logs.filter((l) => l.includes('dropped'))).toHaveLength(3);
+    expect(t.logs.filter((l) => l.includes('dropped'))).toHaveLength(5);
+    t.fromPage(message(`${STATIC_PAGES}${FRAME}/__proxy/https/static.test/y`), STATIC_PAGES);
+    expect(t.messages[1]?.url).toBe('https://static.test/y');
   });
 
-  it('runs the injected script in a loaded page, sent to the page origin only', () => {
-    const t = setup({ injectedJavaScript: 'report()' });
+  it('runs the injected script in a loaded page, sent to the page origin only', async () => {
+    const t = await setup({ injectedJavaScript: 'report()' });
     t.load(page('/mobile/a'));
     expect(t.frame.posted).toEqual([
       { message: { xh: 'inject', code: 'report()' }, origin: PAGES },
@@ -108,16 +136,16 @@ describe('web view bridge', () => {
   it.each([
     ['the host failed to load it', { error: true }],
     ['its own server answered with an error status', { status: 503 }],
-  ])('reports a page as failed when %s', (_name, report) => {
-    const t = setup();
+  ])('reports a page as failed when %s', async (_name, report) => {
+    const t = await setup();
     t.load(page('/app/xhapp/px/'), report);
     expect(t.events).toEqual(['error', 'loadEnd']);
     t.load(page('/app/xhapp/px/'), { status: 200 });
     expect(t.events).toEqual(['error', 'loadEnd', 'loadEnd']);
   });
 
-  it('opens a refused address outside and returns to the last page, or fails a first load', () => {
-    const t = setup();
+  it('opens a refused address outside and returns to the last page, or fails a first load', async () => {
+    const t = await setup();
     const refused = (url: string) => `${PAGES}/__proxy/https/example.com/a?${url}`;
     t.load(refused('a'), { outside: 'https://example.com/a' });
     expect(t.outside).toEqual(['https://example.com/a']);
@@ -129,8 +157,8 @@ describe('web view bridge', () => {
     expect(t.frame.replaced).toEqual([page('/mobile/ok')]);
   });
 
-  it('counts a load of a document without the marker as not ours at once: back to the last page once, then failed', () => {
-    const t = setup();
+  it('counts a load of a document without the marker as not ours at once: back to the last page once, then failed', async () => {
+    const t = await setup();
     // A first load that never reached the host (the browser's own page): failed.
     t.load(null);
     expect(t.events).toEqual(['error', 'loadEnd']);
@@ -148,8 +176,8 @@ describe('web view bridge', () => {
     ['every report after its load event', ['load first', 'load first', 'load first']],
     ['every report before it', ['report first', 'report first', 'report first']],
     ['the two orders mixed', ['report first', 'load first', 'report first']],
-  ] as const)('pairs loads and reports with %s, however late', (_name, orders) => {
-    const t = setup();
+  ] as const)('pairs loads and reports with %s, however late', async (_name, orders) => {
+    const t = await setup();
     const paths = ['/mobile/a', '/mobile/b', '/mobile/c'];
     paths.forEach((path, i) => t.load(page(path), { status: 200 }, orders[i]));
     expect(t.events).toEqual(['loadEnd', 'loadEnd', 'loadEnd']);
@@ -159,8 +187,8 @@ describe('web view bridge', () => {
     expect(t.frame.replaced).toEqual([page('/mobile/c')]);
   });
 
-  it('keeps as its last page only a configured host on the page origin, whatever a page reports', () => {
-    const t = setup();
+  it('keeps as its last page only a configured host on the page origin, whatever a page reports', async () => {
+    const t = await setup();
     t.load(page('/mobile/ok'));
     for (const forged of [
       'http://127.0.0.1:8080/__proxy/http/127.0.0.1:8090/mobile/x',
@@ -180,7 +208,7 @@ describe('web view bridge', () => {
     [
       'a configured host',
       'https://static.test/wxtext/',
-      { replaced: [`${PAGES}/__proxy/https/static.test/wxtext/`], outside: [] },
+      { replaced: [`${STATIC_PAGES}${FRAME}/__proxy/https/static.test/wxtext/`], outside: [] },
     ],
     ['another site', 'https://example.com/z', { replaced: [], outside: ['https://example.com/z'] }],
     ['a phone number', 'tel:10086', { replaced: [], outside: ['tel:10086'] }],
@@ -188,23 +216,57 @@ describe('web view bridge', () => {
     ['a file', 'file:///etc/passwd?token=abc', { replaced: [], outside: [] }],
     [
       "a configured host's page through the app's origin",
-      'http://127.0.0.1:8080/__proxy/http/127.0.0.1:8090/mobile/b.html',
+      `${APP}/__proxy/http/127.0.0.1:8090/mobile/b.html`,
       { replaced: [page('/mobile/b.html')], outside: [] },
     ],
-    ["the app's own origin", 'http://127.0.0.1:8080/__device/reset', { replaced: [], outside: [] }],
+    [
+      "another configured host's page origin, without a credential",
+      `${STATIC_PAGES}/__proxy/https/static.test/c`,
+      { replaced: [`${STATIC_PAGES}${FRAME}/__proxy/https/static.test/c`], outside: [] },
+    ],
+    ["the app's own origin", `${APP}/__device/reset`, { replaced: [], outside: [] }],
+    [
+      "another host's page through a page origin",
+      `${STATIC_PAGES}/__proxy/http/127.0.0.1:8090/x`,
+      { replaced: [page('/x')], outside: [] },
+    ],
     [
       'another site through the page origin',
       `${PAGES}/__proxy/https/example.com/z`,
       { replaced: [], outside: [] },
     ],
-  ])('sends a tapped link to %s where the link rules say', (_name, href, expected) => {
-    const t = setup();
+  ])('sends a tapped link to %s where the link rules say', async (_name, href, expected) => {
+    const t = await setup();
     t.load(page('/mobile/a.html'));
     t.fromPage({ xh: 'navigate', href });
+    await settle();
     expect({ replaced: t.frame.replaced, outside: t.outside }).toEqual(expected);
     // A refused address is logged without its query values.
     expect(t.logs.length).toBe(expected.replaced.length + expected.outside.length === 0 ? 1 : 0);
     if (href.startsWith('file:'))
       expect(t.logs).toEqual(["Can't handle url: file:///etc/passwd?token="]);
+  });
+
+  it("loads a configured host the host sent on from another's page origin, with an address of its own", async () => {
+    const t = await setup();
+    t.load(page('/mobile/a'));
+    t.load(`${PAGES}${FRAME}/__proxy/https/static.test/b`, { outside: 'https://static.test/b' });
+    await settle();
+    expect(t.asked).toEqual(['https://static.test/b']);
+    expect(t.frame.replaced).toEqual([`${STATIC_PAGES}${FRAME}/__proxy/https/static.test/b`]);
+    expect(t.outside).toEqual([]);
+  });
+
+  it('fails the load when the host gives no frame address, and keeps only the latest answer', async () => {
+    const t = await setup();
+    t.bridge.show('http://127.0.0.1:8090/unreachable');
+    await settle();
+    expect(t.events).toEqual(['error', 'loadEnd']);
+    t.bridge.show('http://127.0.0.1:8090/one');
+    t.bridge.show('http://127.0.0.1:8090/two');
+    await settle();
+    expect(t.frame.replaced).toEqual([page('/two')]);
+    t.bridge.reload();
+    expect(t.frame.replaced).toEqual([page('/two'), page('/two')]);
   });
 });

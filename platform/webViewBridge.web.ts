@@ -1,10 +1,10 @@
 // What a native web view does for its page, done for an iframe on the web host's page
-// origin. The app cannot script that origin: the host puts a bridge in each page it serves
-// there, and the two talk by postMessage only, each checking the other's origin. Here: the
-// page's messages, the injected script, load errors, and keeping navigation on the
-// configured hosts.
+// origins, one for each configured host. The app cannot script them: the host puts a bridge
+// in each page it serves there, and the two talk by postMessage only, each checking the
+// other's origin. Here: the page's messages, the injected script, load errors, and keeping
+// navigation on the configured hosts.
 import { urlForLog } from './log';
-import { appOriginOf, fromHostUrl, toHostUrl } from './hostAddress';
+import { fromHostUrl } from './hostAddress';
 import { isOnOrigins, originOf } from './origins';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';
@@ -16,8 +16,20 @@ export interface BridgeCallbacks {
   injectedJavaScript?: string;
 }
 
+/** What the host answers when the app asks for a frame's address (see the host's frames). */
+export interface FrameAddress {
+  /** a configured host's page on its page origin, with the frame's credential */
+  address: string;
+  /** the page origin of each configured origin */
+  pages: Record<string, string>;
+}
+
 export interface BridgeDeps {
   origins: readonly string[];
+  /** the app's own origin */
+  appOrigin: string;
+  /** asks the host for a new frame address of a configured host's page */
+  frameAddress(url: string): Promise<FrameAddress>;
   openOutside(url: string): void;
   log(...parts: unknown[]): void;
 }
@@ -34,12 +46,14 @@ export interface FrameHandle {
 }
 
 export interface FrameBridge {
+  /** shows a configured host's page (a real address): forgets the last one */
+  show(url: string): void;
+  /** loads the page last shown again */
+  reload(): void;
   /** the iframe's load event */
   onLoad(): void;
   /** a message event of the app's window */
   onMessage(event: Pick<MessageEvent, 'source' | 'origin' | 'data'>): void;
-  /** the frame is to show a new page: forget the last one */
-  reset(): void;
   dispose(): void;
 }
 
@@ -49,19 +63,25 @@ function record(data: unknown): Record<string, unknown> | null {
 
 export function createFrameBridge(
   frame: FrameHandle,
-  pageOrigin: string,
   callbacks: () => BridgeCallbacks,
   deps: BridgeDeps,
 ): FrameBridge {
   /** the host address of the last page that loaded on a configured host */
   let lastGood: string | null = null;
+  /** the address the frame was last sent to by the app */
+  let asked: string | null = null;
+  /** which frame address asked for is the latest: an older answer is dropped */
+  let asking = 0;
+  /** configured origin -> its page origin, as the host answered */
+  const pages = new Map<string, string>();
+  let disposed = false;
   /** the frame was sent back to `lastGood` and has not loaded a page of ours since */
   let returning = false;
   // Each page of ours gives one load event and one report, in either order: the count of
   // each that is still waiting for the other pairs them.
   let reportsAhead = 0;
   let loadsAhead = 0;
-  const appOrigin = appOriginOf(pageOrigin);
+  const appOrigin = deps.appOrigin;
 
   const failed = () => {
     callbacks().onError?.();
@@ -88,53 +108,96 @@ export function createFrameBridge(
     returnToLastGood();
   };
 
-  /** A page-origin address of a configured host's page: the only kind the frame goes back to. */
-  const isPageOfOurs = (href: string) =>
-    href.startsWith(`${pageOrigin}/`) && acceptsMessageFrom(fromHostUrl(href), deps.origins);
+  /** A configured host's page origin for an address of it; none for any other. */
+  const pageOriginFor = (url: string | null): string | undefined => {
+    const origin = url === null ? null : originOf(url);
+    return origin !== null && deps.origins.includes(origin) ? pages.get(origin) : undefined;
+  };
 
-  const onPage = (href: string, report: PageReport) => {
+  /** An address on its own host's page origin: the only kind the frame goes back to. */
+  const isPageOfOurs = (href: string, on?: string) => {
+    const own = pageOriginFor(fromHostUrl(href));
+    return own !== undefined && (on === undefined || on === own) && originOf(href) === own;
+  };
+
+  const isHostOrigin = (origin: string | null) =>
+    origin === appOrigin || [...pages.values()].includes(origin ?? '');
+
+  /** Asks the host for a frame address of a configured host's page and goes there. */
+  const load = (url: string) => {
+    const ask = ++asking;
+    deps.frameAddress(url).then(
+      (reply) => {
+        if (ask !== asking || disposed) return;
+        for (const [origin, page] of Object.entries(reply.pages)) pages.set(origin, page);
+        asked = reply.address;
+        replace(reply.address);
+      },
+      () => {
+        if (ask !== asking || disposed) return;
+        deps.log('web view: no frame address from the host');
+        failed();
+      },
+    );
+  };
+
+  const onPage = (href: string, report: PageReport, from: string) => {
     returning = false;
     if (report.error === true || (typeof report.status === 'number' && report.status >= 400)) {
       failed();
       return;
     }
     if (typeof report.outside === 'string') {
-      // The host refused an address off the configured hosts: it opens outside instead.
-      if (decideNavigation(report.outside, deps.origins) === 'outside') {
-        deps.openOutside(report.outside);
+      const decision = decideNavigation(report.outside, deps.origins);
+      // Another configured host's page: on its own page origin, with a frame address of its own.
+      if (decision === 'load' && isOnOrigins(report.outside, deps.origins)) {
+        load(report.outside);
+        return;
       }
+      // The host refused an address off the configured hosts: it opens outside instead.
+      if (decision === 'outside') deps.openOutside(report.outside);
       if (lastGood) returnToLastGood();
       else failed();
       return;
     }
-    if (!isPageOfOurs(href)) {
+    if (!isPageOfOurs(href, from)) {
       deps.log('web page report dropped: the page is not on a configured host');
       return;
     }
     lastGood = href;
     const code = callbacks().injectedJavaScript;
-    if (code) frame.contentWindow?.postMessage({ xh: 'inject', code }, pageOrigin);
+    const origin = originOf(href);
+    if (code && origin) frame.contentWindow?.postMessage({ xh: 'inject', code }, origin);
     callbacks().onLoadEnd?.();
   };
 
   const onNavigate = (href: string) => {
-    const origin = originOf(href);
-    if (origin === pageOrigin || origin === appOrigin) {
-      // The host's own addresses are never outside: a configured host's page loads on the
+    if (isHostOrigin(originOf(href))) {
+      // The host's own addresses are never outside: a configured host's page loads on its
       // page origin, and nothing else of the host's does in a web view.
       const real = fromHostUrl(href);
-      if (real !== null && isOnOrigins(real, deps.origins))
-        replace(`${pageOrigin}${toHostUrl(real)}`);
+      if (real !== null && isOnOrigins(real, deps.origins)) load(real);
       else deps.log("Can't handle url: " + urlForLog(href));
       return;
     }
     const decision = decideNavigation(href, deps.origins);
-    if (decision === 'load') replace(`${pageOrigin}${toHostUrl(href)}`);
+    if (decision === 'load' && isOnOrigins(href, deps.origins)) load(href);
     else if (decision === 'outside') deps.openOutside(href);
     else deps.log("Can't handle url: " + urlForLog(href));
   };
 
   return {
+    show(url) {
+      lastGood = null;
+      returning = false;
+      load(url);
+    },
+
+    reload() {
+      // Across origins a frame cannot be told to reload: the address it was sent to again.
+      if (asked !== null) replace(asked);
+    },
+
     onLoad() {
       try {
         // Readable only while the frame has not left the app's own blank page.
@@ -160,13 +223,18 @@ export function createFrameBridge(
       if (!win || event.source !== win) return;
       const data = record(event.data);
       if (!data || typeof data.xh !== 'string' || typeof data.href !== 'string') return;
-      if (event.origin !== pageOrigin) {
+      if (![...pages.values()].includes(event.origin)) {
         deps.log('web page message dropped: the page is not on a configured host');
         return;
       }
       const url = fromHostUrl(data.href);
       if (data.xh === 'message') {
-        if (!acceptsMessageFrom(url, deps.origins) || url === null) {
+        // A page speaks only for its own host, from that host's page origin.
+        if (
+          !acceptsMessageFrom(url, deps.origins) ||
+          url === null ||
+          !isPageOfOurs(data.href, event.origin)
+        ) {
           deps.log('web page message dropped: the page is not on a configured host');
           return;
         }
@@ -178,16 +246,12 @@ export function createFrameBridge(
         // ahead is a page posting reports of its own, which pairs with no load.
         if (loadsAhead > 0) loadsAhead--;
         else reportsAhead = 1;
-        onPage(data.href, record(data.report) ?? {});
+        onPage(data.href, record(data.report) ?? {}, event.origin);
       }
     },
 
-    reset() {
-      lastGood = null;
-      returning = false;
-    },
-
     dispose() {
+      disposed = true;
       lastGood = null;
     },
   };

@@ -15,7 +15,7 @@ const view = join(root, 'app', 'shell', 'root', 'ConsentDialog.tsx');
 const before = '欢迎您使用星汇校典，请您阅读并同意';
 const after = '欢迎您使用星汇校典（刚改过），请您阅读并同意';
 const port = process.env.PORT ?? '8088';
-const appUrl = `http://127.0.0.1:${port}/?fresh=1`;
+const appUrl = `http://xh.localhost:${port}/?fresh=1`;
 const seconds = (from) => ((Date.now() - from) / 1000).toFixed(1);
 
 const original = readFileSync(view, 'utf8');

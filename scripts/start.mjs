@@ -15,6 +15,8 @@ const root = new URL('..', import.meta.url).pathname;
 const dev = process.argv.includes('--dev');
 const metroPort = process.env.METRO_PORT ?? '8081';
 const port = process.env.PORT ?? '8088';
+// The app's own name (Chromium takes every *.localhost name for this machine).
+const appName = process.env.APP_NAME?.trim() || 'xh.localhost';
 const demoPort = process.env.DEMO_PORT ?? '8090';
 const demoBase = process.env.EXPO_PUBLIC_BASE_DOMAIN ?? `http://127.0.0.1:${demoPort}`;
 const dist = join(root, 'dist', 'web');
@@ -97,7 +99,7 @@ start('demo server', [tsx, 'server/main.ts'], {
   DEMO_TRUSTED_PROXY: process.env.DEMO_TRUSTED_PROXY ?? '127.0.0.1',
   DEMO_PROXY_SECRET: forwardSecret,
   // The share pages' "在App中打开" opens the college in this web target.
-  DEMO_WEB_APP_BASE: process.env.DEMO_WEB_APP_BASE ?? `http://${host}:${port}`,
+  DEMO_WEB_APP_BASE: process.env.DEMO_WEB_APP_BASE ?? `http://${appName}:${port}`,
 });
 const metroUrl = `http://127.0.0.1:${metroPort}`;
 if (dev) {
@@ -117,7 +119,8 @@ start('web host', [tsx, 'platform/web-host/main.ts'], {
 async function waitFor(url) {
   for (let i = 0; i < 150; i++) {
     try {
-      await fetch(url);
+      // The host's 127.0.0.1 only sends page loads on to the app's name.
+      await fetch(url, { redirect: 'manual' });
       return true;
     } catch {
       await new Promise((r) => setTimeout(r, 200));
@@ -126,11 +129,11 @@ async function waitFor(url) {
   return false;
 }
 
-const appUrl = `http://127.0.0.1:${port}/`;
+const appUrl = `http://${appName}:${port}/`;
 const up =
   (await waitFor(`${demoBase}/`)) &&
   (!dev || (await waitFor(`${metroUrl}/status`))) &&
-  (await waitFor(appUrl));
+  (await waitFor(`http://127.0.0.1:${port}/`));
 if (up) {
   console.log(`\n星汇校典 is running. Open ${appUrl} in a browser (phone size: 375×812).`);
   console.log(`Device settings: ${appUrl}?platform=ios  ·  ?wechat=0  ·  ?fresh=1`);

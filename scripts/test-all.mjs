@@ -97,6 +97,8 @@ const e2eDist = join(work, 'web');
 if (only.includes('e2e') && !only.includes('web-export')) only.push('web-export');
 check('web-export', process.execPath, [join(root, 'scripts', 'webBuild.mjs'), e2eDist], {
   EXPO_PUBLIC_BASE_DOMAIN: `http://127.0.0.1:${e2eDemoPort}`,
+  // The service chat on a host of its own, as in e2e/support/env.ts.
+  EXPO_PUBLIC_SERVICE_CHAT_URL: `http://localhost:${e2eDemoPort}/kefu/chat.html`,
 });
 
 const pwOut = join(work, 'playwright.json');

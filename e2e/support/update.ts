@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { fromHostUrl } from '../../platform/hostAddress';
+
 // The update journeys' server: a newer version, and a package held back on request.
 
 /** The demo server offers this app's own version: make it offer a newer one. */
 export async function offerNewerVersion(page: Page): Promise<void> {
   await page.route('**/rest/app/getAppNewVersion?*', async (route) => {
-    const reply = await route.fetch();
+    // From the demo server itself: Node does not resolve the app's *.localhost name.
+    const url = fromHostUrl(route.request().url()) ?? route.request().url();
+    const reply = await route.fetch({ url });
     const body = (await reply.json()) as { entity: { versionCode: string } | null };
     if (body.entity) body.entity.versionCode = '1.2.7';
     await route.fulfill({ response: reply, json: body });

@@ -9,7 +9,7 @@ import { Cookie } from 'tough-cookie';
 
 import { createHost } from './host';
 import { DeviceJars, onlyDeletes } from './jars';
-import { close, deviceCookie, listen, request, upstream } from './testKit';
+import { appHost, close, deviceCookie, listen, request, upstream } from './testKit';
 
 const BODY_LIMIT = 1000;
 const UPSTREAM_TIMEOUT_MS = 100;
@@ -86,11 +86,15 @@ async function echo(device: string, headers: Record<string, string> = {}): Promi
 /** Sends the body in pieces with no declared length (chunked), as a stream does. */
 function postChunked(path: string, pieces: string[], headers: Record<string, string> = {}) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', headers }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const all = { host: appHost(port), ...headers };
+    const req = http.request(
+      { host: '127.0.0.1', port, path, method: 'POST', headers: all },
+      (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     // The host may answer and close before the last piece is written.
     req.on('error', (e: NodeJS.ErrnoException) => {
       if (e.code !== 'EPIPE' && e.code !== 'ECONNRESET') reject(e);
@@ -116,7 +120,7 @@ describe('the device API acts only for the app itself', () => {
     ['Sec-Fetch-Site none', 403, { 'sec-fetch-site': 'none' }],
     ["the host's own Origin", 204, { origin: 'http://HOST' }],
     ['another Origin', 403, { origin: 'http://evil.test' }],
-    ["the page origin's Origin", 403, { origin: 'http://127.0.0.1:PAGE' }],
+    ["the page origin's Origin", 403, { origin: 'http://http-127-0-0-1-UP-pages.localhost:PAGE' }],
     ['the Origin of a sandboxed frame', 403, { origin: 'null' }],
     [
       'same-origin but another Origin',
@@ -130,7 +134,10 @@ describe('the device API acts only for the app itself', () => {
       const filled = Object.fromEntries(
         Object.entries(headers).map(([k, v]) => [
           k,
-          v.replace('HOST', `127.0.0.1:${port}`).replace('PAGE', String(port + 1)),
+          v
+            .replace('HOST', appHost(port))
+            .replace('PAGE', String(port + 1))
+            .replace('UP', String(upPort)),
         ]),
       );
       expect((await addCookie(a, filled)).status).toBe(status);

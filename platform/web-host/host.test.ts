@@ -9,7 +9,16 @@ import { batchedLog, createHost } from './host';
 import { Cookie, CookieJar } from 'tough-cookie';
 
 import { cookieBytes, DeviceJars, keepCookie } from './jars';
-import { close, deviceCookie, listen, request, upstream } from './testKit';
+import {
+  appHost,
+  close,
+  deviceCookie,
+  framePath,
+  listen,
+  pageHost as pageName,
+  request,
+  upstream,
+} from './testKit';
 
 let dist: string;
 let outside: string;
@@ -498,7 +507,7 @@ describe('proxy', () => {
     const received = await new Promise<{ length: string | undefined; body: string }>(
       (resolve, reject) => {
         const req = http.get(
-          { host: '127.0.0.1', port, path: upPath('/big') },
+          { host: '127.0.0.1', port, path: upPath('/big'), headers: { host: appHost(port) } },
           (res: http.IncomingMessage) => {
             let body = '';
             res.on('data', (c: Buffer) => {
@@ -537,7 +546,7 @@ describe('proxy', () => {
 
   it("sends a proxied page's root-relative requests to its own origin", async () => {
     const reply = await request(port, '/static/a.css?v=2', {
-      headers: { referer: `http://127.0.0.1:${port}${upPath('/mobile/page')}` },
+      headers: { referer: `http://${appHost(port)}${upPath('/mobile/page')}` },
     });
     expect(reply.status).toBe(307);
     expect(reply.headers.location).toBe(upPath('/static/a.css?v=2'));
@@ -545,7 +554,11 @@ describe('proxy', () => {
 });
 
 describe('the page origin of web views', () => {
-  const frameNav = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' };
+  const frameNav = () => ({
+    host: pageName(`http://127.0.0.1:${upPort}`, pagePort),
+    'sec-fetch-dest': 'iframe',
+    'sec-fetch-site': 'cross-site',
+  });
   const bridgeOf = (body: string) =>
     /^<script>\(function \(config\)[^]*?<\/script>/.exec(body)?.[0];
   const reportOf = (body: string) => {
@@ -554,13 +567,13 @@ describe('the page origin of web views', () => {
   };
 
   it('serves a page with its bridge first and without framing rules; the app origin does not', async () => {
-    const framed = await request(pagePort, upPath('/page'), { headers: frameNav });
+    const framed = await request(pagePort, upPath('/page'), { headers: frameNav() });
     expect(framed.headers['x-frame-options']).toBeUndefined();
     expect(framed.headers['content-security-policy']).toBeUndefined();
     expect(bridgeOf(framed.body)).toBeDefined();
     expect(framed.body.endsWith('</script><p>page</p>')).toBe(true);
     expect(reportOf(framed.body)).toEqual({
-      app: `http://127.0.0.1:${pagePort - 1}`,
+      app: `http://${appHost(pagePort - 1)}`,
       report: { status: 200 },
     });
     expect(Number(framed.headers['content-length'])).toBe(framed.raw.length);
@@ -573,28 +586,30 @@ describe('the page origin of web views', () => {
   });
 
   it('puts the bridge after the doctype of a compressed page, and tells an error status', async () => {
-    const doc = await request(pagePort, upPath('/doc'), { headers: frameNav });
+    const doc = await request(pagePort, upPath('/doc'), { headers: frameNav() });
     expect(doc.headers['content-encoding']).toBeUndefined();
     expect(doc.body.startsWith('<!DOCTYPE html><script>')).toBe(true);
     expect(doc.body.endsWith('<html><head><title>t</title></head><body>doc</body></html>')).toBe(
       true,
     );
-    const gone = await request(pagePort, upPath('/gone'), { headers: frameNav });
+    const gone = await request(pagePort, upPath('/gone'), { headers: frameNav() });
     expect([gone.status, reportOf(gone.body)]).toEqual([
       404,
-      { app: `http://127.0.0.1:${pagePort - 1}`, report: { status: 404 } },
+      { app: `http://${appHost(pagePort - 1)}`, report: { status: 404 } },
     ]);
   });
 
   it("gives the host's own pages the bridge: a failed load, an address to open outside", async () => {
     for (const path of ['/drop', '/halfpage']) {
-      const failed = await request(pagePort, upPath(path), { headers: frameNav });
+      const failed = await request(pagePort, upPath(path), { headers: frameNav() });
       expect([failed.status, (reportOf(failed.body) as { report: unknown }).report]).toEqual([
         502,
         { error: true },
       ]);
     }
-    const refused = await request(pagePort, '/__proxy/https/example.com/a', { headers: frameNav });
+    const refused = await request(pagePort, '/__proxy/https/example.com/a', {
+      headers: frameNav(),
+    });
     expect([refused.status, (reportOf(refused.body) as { report: unknown }).report]).toEqual([
       403,
       { outside: 'https://example.com/a' },
@@ -603,44 +618,59 @@ describe('the page origin of web views', () => {
 
   it("leaves a page's own requests for HTML as they come", async () => {
     const fetched = await request(pagePort, upPath('/page'), {
-      headers: { 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
+      headers: { ...frameNav(), 'sec-fetch-dest': 'empty', 'sec-fetch-site': 'same-origin' },
     });
     expect(fetched.body).toBe('<p>page</p>');
   });
 
-  it('shares the device cookies with its pages and the app, nothing else of the device', async () => {
+  it("acts as the device only with its frame's credential, never by the device cookie", async () => {
     const a = await newDevice();
     await request(port, upPath('/login'), { headers: { cookie: a } });
-    const seen = async (site: string) =>
+    const origin = `http://127.0.0.1:${upPort}`;
+    const frame = await framePath(port, a, `${origin}/echo`, pagePort);
+    const pages = `http://${frame.host}`;
+    const seen = async (path: string, headers: Record<string, string>) =>
       (
         JSON.parse(
-          (
-            await request(pagePort, upPath('/echo'), {
-              headers: {
-                cookie: a,
-                'sec-fetch-site': site,
-                referer: `http://127.0.0.1:${pagePort - 1}/`,
-              },
-            })
-          ).body,
+          (await request(pagePort, path, { headers: { host: frame.host, ...headers } })).body,
         ) as Echo
       ).cookie;
-    expect(await seen('same-origin')).toBe('sid=s3cr3t; theme=dark');
-    expect(await seen('same-site')).toBe('sid=s3cr3t; theme=dark'); // the app's frame
-    expect(await seen('cross-site')).toBeNull();
+    const app = `http://${appHost(pagePort - 1)}/`;
+    expect(await seen(frame.path, { 'sec-fetch-site': 'same-origin' })).toBe(
+      'sid=s3cr3t; theme=dark',
+    );
+    // The app's frame loading: another site, by its Referer the app.
+    expect(await seen(frame.path, { 'sec-fetch-site': 'cross-site', referer: app })).toBe(
+      'sid=s3cr3t; theme=dark',
+    );
+    expect(await seen(frame.path, { referer: `${pages}/x` })).toBe('sid=s3cr3t; theme=dark');
+    // Another site holding the credential, a request without one, a made-up one: nobody's.
+    for (const [path, headers] of [
+      [frame.path, { 'sec-fetch-site': 'cross-site', referer: 'http://127.0.0.1:9/' }],
+      [frame.path, { 'sec-fetch-site': 'cross-site' }],
+      [upPath('/echo'), { cookie: a, 'sec-fetch-site': 'same-origin' }],
+      [`/__frame/${'A'.repeat(32)}${upPath('/echo')}`, { 'sec-fetch-site': 'same-origin' }],
+    ] as const) {
+      expect(await seen(path, headers)).toBeNull();
+    }
     // No device API and no app on the page origin.
     for (const [method, path] of [
       ['POST', '/__device/reset'],
       ['DELETE', '/__device/cookies'],
+      ['POST', '/__device/frame'],
       ['GET', '/'],
     ] as const) {
-      expect((await request(pagePort, path, { method, headers: { cookie: a } })).status).toBe(404);
+      const reply = await request(pagePort, path, {
+        method,
+        headers: { host: frame.host, cookie: a },
+      });
+      expect(reply.status).toBe(404);
     }
     expect((await echo(a)).cookie).toBe('sid=s3cr3t; theme=dark');
-    // The app's device API takes nothing from a page of the same site.
+    // The app's device API takes nothing from a page.
     const fromPage = await request(port, '/__device/reset', {
       method: 'POST',
-      headers: { cookie: a, 'sec-fetch-site': 'same-site', origin: `http://127.0.0.1:${pagePort}` },
+      headers: { cookie: a, 'sec-fetch-site': 'cross-site', origin: pages },
     });
     expect(fromPage.status).toBe(403);
   });
@@ -708,8 +738,8 @@ describe('small refusals', () => {
     const replies = await new Promise<string>((resolve, reject) => {
       const socket = connect(port, '127.0.0.1', () =>
         socket.write(
-          `GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(2) +
-            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
+          `GET /favicon.ico HTTP/1.1\r\nHost: ${appHost(port)}\r\n\r\n`.repeat(2) +
+            `POST ${upPath('/echo')} HTTP/1.1\r\nHost: ${appHost(port)}\r\nContent-Length: ${20 * 1024 * 1024}\r\n\r\n`,
         ),
       );
       let text = '';
@@ -726,7 +756,13 @@ describe('small refusals', () => {
   it('refuses a body that grows over the limit without a declared length', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(
-        { host: '127.0.0.1', port, path: upPath('/sink'), method: 'POST' },
+        {
+          host: '127.0.0.1',
+          port,
+          path: upPath('/sink'),
+          method: 'POST',
+          headers: { host: appHost(port) },
+        },
         (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);
@@ -831,10 +867,13 @@ describe('static files', () => {
   });
 });
 
-it('logs paths without query values', async () => {
+it("logs paths without query values or a frame's credential", async () => {
   logs.length = 0;
   const a = await newDevice();
   await echo(a, '/echo?password=hunter22&code=918273');
+  const frame = await framePath(port, a, `http://127.0.0.1:${upPort}/echo`, pagePort);
+  await request(pagePort, frame.path, { headers: { host: frame.host } });
+  const credential = frame.path.split('/')[2]!;
   await request(port, '/?fresh=1&token=abc987');
   await request(port, '/__device/cookies', {
     method: 'POST',
@@ -844,7 +883,9 @@ it('logs paths without query values', async () => {
   const all = logs.join('\n');
   expect(logs.length).toBeGreaterThanOrEqual(4);
   expect(all).toContain(`GET ${upPath('/echo')} 200`);
-  for (const secret of ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]]) {
+  expect(all).toContain(`GET /__frame/…${upPath('/echo')} 200`);
+  const secrets = ['hunter22', '918273', 'abc987', '77123', 'xh_device', a.split('=')[1]];
+  for (const secret of [...secrets, credential]) {
     expect(all).not.toContain(secret);
   }
 });

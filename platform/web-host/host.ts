@@ -4,27 +4,37 @@ import { resolve } from 'node:path';
 
 import { settings } from '../buildSettings';
 import {
+  FRAME_PREFIX,
+  PAGE_PORT_OFFSET,
   PROXY_PREFIX,
-  appOriginOf,
-  pageOriginOf,
   parseProxyPath,
   proxyPath,
   targetOrigin,
 } from '../hostAddress';
 import { capConnectionsPerAddress } from './connections';
 import { deviceApi } from './deviceApi';
+import {
+  FrameCredentials,
+  frameApi,
+  frameDevice,
+  fromFrame,
+  splitFramePath,
+  type FrameLimits,
+} from './frames';
 import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
 import { bridgeScript } from './pageBridge';
 import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
 import {
   isNavigation,
+  hostNameOf,
   isOwnHost,
   isPageLoad,
   splitUrl,
   unaskedFresh,
   wantsDocument,
 } from './requests';
+import { createSites } from './sites';
 import { serveStatic, warmStatic } from './static';
 
 export interface HostOptions {
@@ -46,10 +56,16 @@ export interface HostOptions {
   /** goes with the address, so that a server believes it only from the host */
   forwardSecret?: string;
   /**
-   * the names the host answers to (default 127.0.0.1 and localhost), each on the port it
-   * listens on: a request for another name (a name rebound to the host) is refused
+   * more names the app's port answers to (default 127.0.0.1 and localhost), each on the port
+   * it listens on: they send a page load on to the app's name and refuse everything else; a
+   * request for a name not the host's (a name rebound to it) is refused
    */
   names?: readonly string[];
+  /** the app's own name (default `xh.localhost`) */
+  appName?: string;
+  /** each configured host's page name: a name, or a template with `{key}` (see `createSites`) */
+  pageNames?: string;
+  frames?: Partial<FrameLimits>;
   /** open connections one client address may hold, both origins together (default 256) */
   maxConnectionsPerAddress?: number;
   /** a connection that has not sent a whole request head by then is closed (default 10 s) */
@@ -60,11 +76,12 @@ export interface Host {
   /** the app and its requests */
   server: http.Server;
   /**
-   * the pages shown in web views, on another origin (see `pageOriginOf`): their requests
-   * share the device's cookies, and nothing else of the app
+   * the pages shown in web views, each configured host's on a site of its own: their requests
+   * act as the device only with their frame's credential, and reach nothing else of the app
    */
   pageServer: http.Server;
   jars: DeviceJars;
+  frames: FrameCredentials;
 }
 
 /**
@@ -72,7 +89,7 @@ export interface Host {
  * browser sends it to the host's root, so send it on to the page's origin.
  */
 function pageOriginRedirect(req: IncomingMessage, pathname: string): string | null {
-  if (pathname.startsWith('/__device/')) return null;
+  if (pathname.startsWith('/__device/') || pathname.startsWith(FRAME_PREFIX)) return null;
   const referer = req.headers.referer;
   if (!referer) return null;
   let ref: URL;
@@ -84,7 +101,10 @@ function pageOriginRedirect(req: IncomingMessage, pathname: string): string | nu
   if (ref.host !== req.headers.host) return null;
   const page = parseProxyPath(ref.pathname);
   if (!page) return null;
-  return proxyPath({ ...page, pathAndQuery: req.url ?? '/' });
+  // A frame's page keeps its credential.
+  const { credential } = splitFramePath(ref.pathname);
+  const frame = credential === undefined ? '' : `${FRAME_PREFIX}${credential}`;
+  return `${frame}${proxyPath({ ...page, pathAndQuery: req.url ?? '/' })}`;
 }
 
 /**
@@ -118,9 +138,45 @@ export function createHost(options: HostOptions): Host {
   const timeoutMs = options.upstreamTimeoutMs ?? settings.requestTimeoutMs;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
-  const names = (options.names ?? ['127.0.0.1', 'localhost']).map((n) => n.toLowerCase());
+  const frames = new FrameCredentials(options.frames);
+  const sites = createSites(origins, options.appName, options.pageNames);
+  const entryNames = (options.names ?? ['127.0.0.1', 'localhost']).map((n) => n.toLowerCase());
+  const appNames = [sites.app, ...entryNames];
+  const pageNames = [...sites.pageNames.values()];
+  // The page port is the app's + 1 (see `PAGE_PORT_OFFSET`).
+  const appOrigin = (req: IncomingMessage, offset = 0) =>
+    `http://${sites.app}:${(req.socket.localPort ?? 80) - offset}`;
+  const pageOrigin = (req: IncomingMessage, origin: string, offset = PAGE_PORT_OFFSET) => {
+    const name = sites.pageNames.get(origin);
+    return name === undefined
+      ? undefined
+      : `http://${name}:${(req.socket.localPort ?? 80) + offset}`;
+  };
+
+  /**
+   * Another name of the app's port (127.0.0.1, an old bookmark): a page load goes on to the
+   * app's name, so cookies and storage live there only; anything else is refused.
+   */
+  function entry(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    req.resume();
+    const read = req.method === 'GET' || req.method === 'HEAD';
+    if (read && (isNavigation(req) || (isPageLoad(req, pathname) && !pathname.startsWith('/__')))) {
+      res.writeHead(308, {
+        location: `${appOrigin(req)}${req.url ?? '/'}`,
+        'cache-control': 'no-store',
+      });
+      res.end();
+    } else {
+      res.setHeader('connection', 'close');
+      sendRefusal(res, 421);
+    }
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (hostNameOf(req) !== sites.app) {
+      entry(req, res, pathname);
+      return;
+    }
     const device = new RequestDevice(jars, req, res);
 
     if (pathname.startsWith(PROXY_PREFIX)) {
@@ -135,10 +191,10 @@ export function createHost(options: HostOptions): Host {
       } else if (wantsDocument(req)) {
         // A proxied page shown on the app's origin would have the app's storage and device
         // API: pages are shown from the page origin only.
+        // There it has no frame's credential: nobody's.
         if (req.method === 'GET' || req.method === 'HEAD') {
-          const pageOrigin = pageOriginOf(`http://${req.headers.host ?? '127.0.0.1'}`);
           res.writeHead(303, {
-            location: `${pageOrigin}${req.url ?? '/'}`,
+            location: `${pageOrigin(req, targetOrigin(target))}${req.url ?? '/'}`,
             'cache-control': 'no-store',
           });
           res.end();
@@ -160,6 +216,14 @@ export function createHost(options: HostOptions): Host {
           sandbox: true,
         });
       }
+      return;
+    }
+    if (pathname === '/__device/frame') {
+      await frameApi(req, res, device, {
+        credentials: frames,
+        origins,
+        pageOrigin: (origin) => pageOrigin(req, origin),
+      });
       return;
     }
     if (pathname.startsWith('/__device/')) {
@@ -185,30 +249,36 @@ export function createHost(options: HostOptions): Host {
   }
 
   /**
-   * The page origin serves only pages of the configured hosts, each with its bridge. The
-   * device is the one the browser's device cookie names (HttpOnly, so a page never reads
-   * it); the app's own frame is a request of the same site, another site's is nobody's.
+   * A page origin serves only its own configured host's pages, each with its bridge. A request
+   * acts as the device only with a credential the app was given for a frame of this origin,
+   * and only the frame's own (see `fromFrame`); every other is nobody's.
    */
   async function handlePage(req: IncomingMessage, res: ServerResponse, pathname: string) {
-    const device = new RequestDevice(jars, req, res);
-    const appOrigin = appOriginOf(`http://${req.headers.host ?? '127.0.0.1'}`);
+    const origin = sites.originOfPageName(hostNameOf(req) ?? '');
+    const ownOrigin = origin === undefined ? undefined : pageOrigin(req, origin, 0);
+    if (origin === undefined || ownOrigin === undefined) {
+      sendRefusal(res, 421);
+      return;
+    }
+    const app = appOrigin(req, PAGE_PORT_OFFSET);
     const pageScript = isNavigation(req)
-      ? (report: Parameters<typeof bridgeScript>[1]) => bridgeScript(appOrigin, report)
+      ? (report: Parameters<typeof bridgeScript>[1]) => bridgeScript(app, report)
       : undefined;
-    if (pathname.startsWith(PROXY_PREFIX)) {
-      const target = parseProxyPath(req.url ?? '');
+    const { credential, rest } = splitFramePath(req.url ?? '/');
+    if (rest.startsWith(PROXY_PREFIX)) {
+      const target = parseProxyPath(rest);
       if (!target) {
         sendJson(res, 400, { error: 'bad proxy address' });
-      } else if (!origins.includes(targetOrigin(target))) {
+      } else if (targetOrigin(target) !== origin) {
+        // Another configured host has a page origin of its own; the app's link rules decide.
         const url = `${target.scheme}://${target.authority}${target.pathAndQuery}`;
+        req.resume();
         if (pageScript) sendOutside(res, url, pageScript({ outside: url }));
         else sendJson(res, 403, { error: 'origin not allowed' });
       } else {
-        // Only the app's frame and the page itself load pages here: a request naming neither
-        // (a link whose site hides itself) is nobody's.
-        const own = [appOrigin, `http://${req.headers.host ?? ''}`];
-        const rules = { own, sameSiteIsOwn: true, anonymousIsOwn: false };
-        const as = fromOtherSite(req, rules) ? null : device;
+        const id = frames.deviceFor(credential, origin);
+        const as =
+          id !== undefined && fromFrame(req, [app, ownOrigin]) ? frameDevice(jars, id) : null;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,
@@ -216,6 +286,8 @@ export function createHost(options: HostOptions): Host {
           forwardClientAddress: options.forwardClientAddress,
           forwardSecret: options.forwardSecret,
           pageScript,
+          // A redirect keeps the frame's credential.
+          locationPrefix: credential === undefined ? '' : `${FRAME_PREFIX}${credential}`,
         });
       }
       return;
@@ -237,10 +309,13 @@ export function createHost(options: HostOptions): Host {
       // Keep-Alive hint: about 45 bytes less on every reply. A reply that closes still says so.
       res.removeHeader('connection');
       res.on('finish', () => {
-        // The path only: query values may hold passwords and SMS codes.
-        log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+        // The path only: query values may hold passwords and SMS codes, and a frame's path
+        // its credential.
+        const { credential, rest } = splitFramePath(pathname);
+        const path = credential === undefined ? pathname : `${FRAME_PREFIX}…${rest}`;
+        log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
       });
-      if (!isOwnHost(req, names)) {
+      if (!isOwnHost(req, handler === handlePage ? pageNames : appNames)) {
         req.resume();
         res.setHeader('connection', 'close');
         sendRefusal(res, 421);
@@ -262,5 +337,5 @@ export function createHost(options: HostOptions): Host {
   const pageServer = http.createServer(serverOptions, serve(handlePage));
   pageServer.on('clientError', clientErrorHandler);
   capConnectionsPerAddress([server, pageServer], options.maxConnectionsPerAddress ?? 256);
-  return { server, pageServer, jars };
+  return { server, pageServer, jars, frames };
 }

@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import zlib from 'node:zlib';
 
 import { createHost, type HostOptions } from './host';
-import { close, deviceCookie, listen, request, upstream } from './testKit';
+import { hostKey } from './sites';
+import {
+  appHost,
+  close,
+  deviceCookie,
+  framePath,
+  listen,
+  pageHost as pageName,
+  request,
+  upstream,
+} from './testKit';
 
 // What a page or another site may make of the host: the app's origin never shows a proxied
 // document, and only the device's own requests act as the device.
@@ -15,6 +25,7 @@ let dist: string;
 let up: http.Server;
 let upPort: number;
 const upPath = (path: string) => `/__proxy/http/127.0.0.1:${upPort}${path}`;
+const upOrigin = () => `http://127.0.0.1:${upPort}`;
 
 interface Running {
   port: number;
@@ -63,6 +74,8 @@ beforeAll(async () => {
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
+    } else if (url === '/moved') {
+      res.writeHead(302, { location: '/echo?moved=1' }).end();
     } else if (url.startsWith('/packed?')) {
       const query = new URL(url, 'http://x').searchParams;
       const coding = query.get('coding') as keyof typeof packers;
@@ -95,9 +108,18 @@ async function signedIn(): Promise<string> {
   return device;
 }
 
-async function cookieSeen(port: number, headers: Record<string, string>): Promise<string | null> {
-  const reply = await request(port, upPath('/echo'), { headers });
+async function cookieSeen(
+  port: number,
+  headers: Record<string, string>,
+  path = upPath('/echo'),
+): Promise<string | null> {
+  const reply = await request(port, path, { headers });
   return (JSON.parse(reply.body) as { cookie: string | null }).cookie;
+}
+
+/** A signed-in device's web view frame on the upstream's page origin. */
+async function signedInFrame(): Promise<{ path: string; host: string }> {
+  return framePath(host.port, await signedIn(), `${upOrigin()}/echo`, host.pagePort);
 }
 
 describe("the app's origin shows no proxied document", () => {
@@ -108,9 +130,9 @@ describe("the app's origin shows no proxied document", () => {
         headers: { 'sec-fetch-dest': dest, 'sec-fetch-site': 'same-origin' },
       });
       expect(reply.status).toBe(303);
-      // The page origin is the app's port + 1.
+      // The host's page origin, on the app's port + 1, without a frame's credential.
       expect(reply.headers.location).toBe(
-        `http://127.0.0.1:${host.port + 1}${upPath('/page?x=1')}`,
+        `http://${pageName(upOrigin(), host.port + 1)}${upPath('/page?x=1')}`,
       );
       expect(reply.body).toBe('');
     },
@@ -145,7 +167,11 @@ describe("the app's origin shows no proxied document", () => {
 
   it('still shows the page in the web view, from the page origin', async () => {
     const reply = await request(host.pagePort, upPath('/page'), {
-      headers: { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' },
+      headers: {
+        host: pageName(upOrigin(), host.pagePort),
+        'sec-fetch-dest': 'iframe',
+        'sec-fetch-site': 'cross-site',
+      },
     });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-security-policy']).toBeUndefined();
@@ -225,11 +251,11 @@ describe('a fresh device only when the person asks', () => {
 });
 
 describe('a browser that sends no fetch metadata', () => {
-  const app = () => `http://127.0.0.1:${host.port}`;
-  const pages = () => `http://127.0.0.1:${host.port + 1}`;
+  const app = () => `http://${appHost(host.port)}`;
+  const pages = () => `http://${pageName(upOrigin(), host.port + 1)}`;
   // The page server as its own address names it, and the app it takes for its own.
-  const pageHost = () => `127.0.0.1:${host.pagePort}`;
-  const pageApp = () => `http://127.0.0.1:${host.pagePort - 1}`;
+  const pageHost = () => pageName(upOrigin(), host.pagePort);
+  const pageApp = () => `http://${appHost(host.pagePort - 1)}`;
 
   it.each([
     ['Origin of another site', () => ({ origin: 'http://evil.test' }), null],
@@ -258,45 +284,111 @@ describe('a browser that sends no fetch metadata', () => {
     // A link whose site keeps its address to itself.
     ['neither', () => ({}), null],
   ])('acts on the page origin as the device by its %s', async (_name, headers, expected) => {
-    const device = await signedIn();
-    expect(
-      await cookieSeen(host.pagePort, {
-        cookie: device,
-        host: pageHost(),
-        ...headers(),
-      }),
-    ).toBe(expected);
+    const frame = await signedInFrame();
+    expect(await cookieSeen(host.pagePort, { host: frame.host, ...headers() }, frame.path)).toBe(
+      expected,
+    );
   });
 });
 
 describe('the names the host answers to', () => {
+  const app = (port: number) => `xh.localhost:${port}`;
   it.each([
-    ['its address', 200, (port: number) => `127.0.0.1:${port}`],
-    ['localhost, in capitals', 200, (port: number) => `LOCALHOST:${port}`],
+    ["the app's name", 200, app],
+    ["the app's name, in capitals", 200, (port: number) => `XH.LOCALHOST:${port}`],
     ['a name rebound to it', 421, (port: number) => `evil.test:${port}`],
-    ['another port', 421, (port: number) => `127.0.0.1:${port + 7}`],
-    ['no port (80)', 421, () => '127.0.0.1'],
-    ['a user part', 421, (port: number) => `evil.test@127.0.0.1:${port}`],
-    ['a path', 421, (port: number) => `127.0.0.1:${port}/x`],
+    ['another port', 421, (port: number) => `xh.localhost:${port + 7}`],
+    ['no port (80)', 421, () => 'xh.localhost'],
+    ['a user part', 421, (port: number) => `evil.test@xh.localhost:${port}`],
+    ['a path', 421, (port: number) => `xh.localhost:${port}/x`],
   ])('answers a Host header of %s with %i', async (_name, status, header) => {
-    for (const port of [host.port, host.pagePort]) {
-      const path = port === host.port ? '/' : upPath('/echo');
-      const reply = await request(port, path, {
-        headers: { host: header(port), 'sec-fetch-site': 'same-origin' },
+    const reply = await request(host.port, '/', {
+      headers: { host: header(host.port), 'sec-fetch-site': 'same-origin' },
+    });
+    expect(reply.status).toBe(status);
+    if (status === 421)
+      expect(JSON.parse(reply.body)).toEqual({ res: 'fail', content: '请求无效' });
+  });
+
+  it.each([
+    ['its address', (port: number) => `127.0.0.1:${port}`],
+    ['localhost, in capitals', (port: number) => `LOCALHOST:${port}`],
+  ])(
+    "sends a page load by %s on to the app's name, and refuses everything else there",
+    async (_name, header) => {
+      const load = await request(host.port, '/college/3/x?platform=ios', {
+        headers: {
+          host: header(host.port),
+          'sec-fetch-dest': 'document',
+          'sec-fetch-site': 'none',
+        },
       });
-      expect(reply.status).toBe(status);
-      if (status === 421)
-        expect(JSON.parse(reply.body)).toEqual({ res: 'fail', content: '请求无效' });
+      expect([load.status, load.headers.location, load.headers['set-cookie']]).toEqual([
+        308,
+        `http://${app(host.port)}/college/3/x?platform=ios`,
+        undefined,
+      ]);
+      const device = await signedIn();
+      for (const [method, path] of [
+        ['GET', upPath('/echo')],
+        ['POST', '/__device/reset'],
+        ['POST', '/__device/frame'],
+        ['GET', '/favicon.ico'],
+      ] as const) {
+        const reply = await request(host.port, path, {
+          method,
+          headers: { host: header(host.port), cookie: device, 'sec-fetch-site': 'same-origin' },
+        });
+        expect([path, reply.status]).toEqual([path, 421]);
+      }
+    },
+  );
+
+  it("answers on the page port only its hosts' page names", async () => {
+    for (const [header, status] of [
+      [pageName(upOrigin(), host.pagePort), 200],
+      [pageName(upOrigin(), host.pagePort).toUpperCase(), 200],
+      [`127.0.0.1:${host.pagePort}`, 421],
+      [app(host.pagePort), 421],
+      [pageName('http://127.0.0.1:1', host.pagePort), 421],
+    ] as const) {
+      const reply = await request(host.pagePort, upPath('/echo'), { headers: { host: header } });
+      expect([header, reply.status]).toEqual([header, status]);
     }
   });
 
-  it('answers the names it is given', async () => {
+  it('sends a page load by the names it is given to the app, and answers no other', async () => {
     const named = await start({ names: ['app.test'] });
     try {
-      const name = await request(named.port, '/', { headers: { host: `app.test:${named.port}` } });
-      expect(name.status).toBe(200);
-      const address = await request(named.port, '/');
+      const name = await request(named.port, '/', {
+        headers: { host: `app.test:${named.port}`, 'sec-fetch-dest': 'document' },
+      });
+      expect([name.status, name.headers.location]).toEqual([308, `http://${app(named.port)}/`]);
+      const address = await request(named.port, '/', {
+        headers: { host: `127.0.0.1:${named.port}` },
+      });
       expect(address.status).toBe(421);
+      expect((await request(named.port, '/')).status).toBe(200);
+    } finally {
+      await named.stop();
+    }
+  });
+
+  it('takes names of its own from its settings', async () => {
+    const named = await start({
+      appName: 'app.example.test',
+      pageNames: 'pages-{key}.example.org',
+    });
+    try {
+      const page = `pages-${hostKey(upOrigin())}.example.org:${named.pagePort}`;
+      expect(
+        (await request(named.port, '/', { headers: { host: `app.example.test:${named.port}` } }))
+          .status,
+      ).toBe(200);
+      expect((await request(named.port, '/')).status).toBe(421);
+      expect(
+        (await request(named.pagePort, upPath('/echo'), { headers: { host: page } })).status,
+      ).toBe(200);
     } finally {
       await named.stop();
     }
@@ -304,20 +396,23 @@ describe('the names the host answers to', () => {
 });
 
 describe('a compressed page in a web view', () => {
-  const frameNav = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'same-site' };
+  const frameNav = {
+    host: 'http-127-0-0-1-PORT-pages.localhost:1',
+    'sec-fetch-dest': 'iframe',
+    'sec-fetch-site': 'cross-site',
+  };
 
   it.each(Object.keys(packers))(
     'is read decoded (%s), up to a limit on its decoded size',
     async (coding) => {
-      const small = await request(host.pagePort, upPath(`/packed?coding=${coding}`), {
-        headers: frameNav,
-      });
+      const headers = { ...frameNav, host: pageName(upOrigin(), host.pagePort) };
+      const small = await request(host.pagePort, upPath(`/packed?coding=${coding}`), { headers });
       expect(small.status).toBe(200);
       expect(small.headers['content-encoding']).toBeUndefined();
       expect(small.body).toMatch(/^<!DOCTYPE html><script>[^]*<\/script><p>packed<\/p>$/);
 
       const bombed = await request(host.pagePort, upPath(`/packed?coding=${coding}&size=bomb`), {
-        headers: frameNav,
+        headers,
       });
       expect(bombed.status).toBe(502);
       expect(bombed.body).toContain('<meta name="xh-load-error"');
@@ -338,9 +433,9 @@ describe('connections', () => {
   }
 
   /** One request on the connection, answered; the connection stays open. */
-  async function asked(c: ReturnType<typeof connection>, port: number): Promise<void> {
+  async function asked(c: ReturnType<typeof connection>, host: string): Promise<void> {
     await c.opened;
-    c.socket.write(`GET /__proxy/x HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    c.socket.write(`GET /__proxy/x HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
     while (!c.received().includes('\r\n\r\n')) {
       await new Promise((resolve) => c.socket.once('data', resolve));
     }
@@ -351,7 +446,8 @@ describe('connections', () => {
     try {
       const held = [connection(capped.port), connection(capped.pagePort), connection(capped.port)];
       // Each answered once, so the host has surely counted it; each is kept open.
-      await Promise.all(held.map((c, i) => asked(c, i === 1 ? capped.pagePort : capped.port)));
+      const names = [appHost(capped.port), pageName(upOrigin(), capped.pagePort)];
+      await Promise.all(held.map((c, i) => asked(c, names[i === 1 ? 1 : 0]!)));
       const over = connection(capped.pagePort);
       await expect(over.closed).resolves.toBe('');
       held[0]!.socket.destroy();
@@ -383,27 +479,121 @@ describe('connections', () => {
   });
 });
 
-describe('the page origin and the other ports of its name', () => {
+describe("a frame's credential", () => {
   it.each([
     [
       "the app's frame (its Referer)",
-      () => ({ referer: `http://127.0.0.1:${host.pagePort - 1}/` }),
+      () => ({ referer: `http://${appHost(host.pagePort - 1)}/` }),
       'sid=s3cr3t',
     ],
     ['a page on another port (its Referer)', () => ({ referer: 'http://127.0.0.1:9/x' }), null],
     ['a page on another port (its Origin)', () => ({ origin: 'http://127.0.0.1:9' }), null],
     ['a page on another port that hides its address', () => ({}), null],
-  ])(
-    'takes a request of the same site as the device only from %s',
-    async (_name, headers, expected) => {
-      const device = await signedIn();
-      const seen = await cookieSeen(host.pagePort, {
+  ])('acts as the device from another site only for %s', async (_name, headers, expected) => {
+    const frame = await signedInFrame();
+    const seen = await cookieSeen(
+      host.pagePort,
+      { host: frame.host, 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'image', ...headers() },
+      frame.path,
+    );
+    expect(seen).toBe(expected);
+  });
+
+  it('goes with the root-relative requests of its page, and no device cookie stands in for it', async () => {
+    const frame = await signedInFrame();
+    const referer = `http://${frame.host}${frame.path}`;
+    const redirected = await request(host.pagePort, '/echo?x=1', {
+      headers: { host: frame.host, referer, 'sec-fetch-site': 'same-origin' },
+    });
+    expect(redirected.status).toBe(307);
+    const to = redirected.headers.location ?? '';
+    expect(to).toBe(
+      `${frame.path.slice(0, frame.path.indexOf('/__proxy/'))}${upPath('/echo?x=1')}`,
+    );
+    expect(
+      await cookieSeen(host.pagePort, { host: frame.host, 'sec-fetch-site': 'same-origin' }, to),
+    ).toBe('sid=s3cr3t');
+    // So does the page's own server's redirect.
+    const moved = await request(host.pagePort, `${frame.path.replace('/echo', '/moved')}`, {
+      headers: { host: frame.host, 'sec-fetch-site': 'same-origin' },
+    });
+    const prefix = frame.path.slice(0, frame.path.indexOf('/__proxy/'));
+    expect([moved.status, moved.headers.location]).toEqual([
+      302,
+      `${prefix}${upPath('/echo?moved=1')}`,
+    ]);
+    const device = await signedIn();
+    expect(
+      await cookieSeen(host.pagePort, {
+        host: frame.host,
         cookie: device,
-        'sec-fetch-site': 'same-site',
-        'sec-fetch-dest': 'image',
-        ...headers(),
+        'sec-fetch-site': 'same-origin',
+      }),
+    ).toBeNull();
+  });
+
+  it('is given only to the app itself, for a configured host', async () => {
+    const device = await signedIn();
+    const ask = (url: string, headers: Record<string, string> = {}) =>
+      request(host.port, '/__device/frame', {
+        method: 'POST',
+        headers: { cookie: device, 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ url }),
       });
-      expect(seen).toBe(expected);
-    },
-  );
+    expect((await ask(`${upOrigin()}/echo`, { 'sec-fetch-site': 'same-origin' })).status).toBe(200);
+    for (const [url, headers, status] of [
+      ['https://evil.test/x', { 'sec-fetch-site': 'same-origin' }, 403],
+      ['javascript:alert(1)', { 'sec-fetch-site': 'same-origin' }, 400],
+      [`${upOrigin()}/echo`, { 'sec-fetch-site': 'cross-site' }, 403],
+      [`${upOrigin()}/echo`, { origin: `http://${pageName(upOrigin(), host.pagePort)}` }, 403],
+    ] as const) {
+      expect([url, (await ask(url, headers)).status]).toEqual([url, status]);
+    }
+  });
+});
+
+describe('each configured host on a page origin of its own', () => {
+  let two: Running;
+  let other: http.Server;
+  let otherPort: number;
+  beforeAll(async () => {
+    other = upstream((req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
+    });
+    otherPort = await listen(other);
+    two = await start({ origins: [upOrigin(), `http://127.0.0.1:${otherPort}`] });
+  });
+  afterAll(async () => {
+    await two.stop();
+    await close(other);
+  });
+
+  it("proxies only its own host, and a frame's credential counts only on its own", async () => {
+    const device = deviceCookie(await request(two.port, '/'));
+    await request(two.port, upPath('/login'), { headers: { cookie: device } });
+    const otherOrigin = `http://127.0.0.1:${otherPort}`;
+    const chat = await framePath(two.port, device, `${otherOrigin}/chat`, two.pagePort);
+    const own = await framePath(two.port, device, `${upOrigin()}/echo`, two.pagePort);
+    expect(chat.host).not.toBe(own.host);
+    const prefix = (path: string) => path.slice(0, path.indexOf('/__proxy/'));
+    const site = { 'sec-fetch-site': 'same-origin' };
+
+    // The other host's page, through its own page origin: refused, and a frame is told where
+    // the address belongs.
+    const fetched = await request(two.pagePort, `${prefix(chat.path)}${upPath('/echo')}`, {
+      headers: { host: chat.host, ...site },
+    });
+    expect(fetched.status).toBe(403);
+    const framed = await request(two.pagePort, `${prefix(chat.path)}${upPath('/echo')}`, {
+      headers: { host: chat.host, 'sec-fetch-dest': 'iframe', ...site },
+    });
+    expect(framed.body).toContain(`<meta name="xh-outside" content="${upOrigin()}/echo">`);
+    // The chat frame's credential on the app's server's page origin: nobody's.
+    const borrowed = `${prefix(chat.path)}${upPath('/echo')}`;
+    expect(await cookieSeen(two.pagePort, { host: own.host, ...site }, borrowed)).toBeNull();
+    expect(await cookieSeen(two.pagePort, { host: own.host, ...site }, own.path)).toBe(
+      'sid=s3cr3t',
+    );
+  });
 });

@@ -1,8 +1,10 @@
 // The web host: serves the web export and plays the device for it.
 //   npx tsx platform/web-host/main.ts
-// PORT (8088; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web), HOST_NAMES
-// (more names the host answers to, comma-separated, besides HOST, 127.0.0.1 and localhost); the proxied origins come
-// from the same EXPO_PUBLIC_* settings the web export was built with.
+// PORT (8088; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web),
+// APP_NAME (the app's own name, xh.localhost), PAGE_NAMES (each configured host's web view
+// pages' name, {key}-pages.localhost: {key} names the host), HOST_NAMES (more names that send
+// a page load on to APP_NAME, comma-separated, besides HOST, 127.0.0.1 and localhost); the
+// proxied origins come from the same EXPO_PUBLIC_* settings the web export was built with.
 // WEB_DEV_SERVER (e.g. http://127.0.0.1:8081, Metro's dev server) serves the app's files
 // in place of WEB_DIST, with fast refresh (`npm run dev`).
 // FORWARD_CLIENT_ADDRESS=1 tells the upstream servers each browser's address
@@ -14,6 +16,7 @@ import { PAGE_PORT_OFFSET } from '../hostAddress';
 import { originsOf } from '../origins';
 import { devFiles, forwardUpgrades } from './devServer';
 import { createHost } from './host';
+import { DEFAULT_APP_NAME, DEFAULT_PAGE_NAMES } from './sites';
 
 const port = Number(process.env.PORT ?? 8088);
 const bind = process.env.HOST ?? '127.0.0.1';
@@ -24,7 +27,10 @@ const forwardClientAddress = ['1', 'true', 'yes', 'on'].includes(
   (process.env.FORWARD_CLIENT_ADDRESS ?? '').trim().toLowerCase(),
 );
 
-// The names the browser may reach the host by; a name of its own is added here.
+const appName = process.env.APP_NAME?.trim() || DEFAULT_APP_NAME;
+const pageNames = process.env.PAGE_NAMES?.trim() || DEFAULT_PAGE_NAMES;
+
+// More names the browser may reach the app's port by: each sends a page load on to APP_NAME.
 const names = (process.env.HOST_NAMES ?? '')
   .split(',')
   .map((n) => n.trim())
@@ -39,19 +45,21 @@ const files = devServer ? devFiles(devServer) : undefined;
 const { server, pageServer } = createHost({
   dist,
   origins,
+  appName,
+  pageNames,
   forwardClientAddress,
   forwardSecret,
   names,
   files,
 });
-if (devServer) forwardUpgrades(server, devServer, names);
+if (devServer) forwardUpgrades(server, devServer, [appName]);
 const pagePort = port + PAGE_PORT_OFFSET;
 server.listen(port, bind, () => {
-  console.log(`web host on http://${bind}:${port}/ serving ${devServer ?? dist}`);
+  console.log(`web host on http://${appName}:${port}/ serving ${devServer ?? dist}`);
   console.log(`proxying ${origins.join(', ')}`);
 });
 pageServer.listen(pagePort, bind, () => {
-  console.log(`web view pages on http://${bind}:${pagePort}/`);
+  console.log(`web view pages on port ${pagePort}, ${pageNames.replace('{key}', '<host>')}`);
 });
 
 const stop = () => {

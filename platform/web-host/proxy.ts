@@ -9,7 +9,8 @@ import { Cookie } from 'tough-cookie';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
 import { sendUpstreamReply } from './compress';
-import { onlyDeletes, type RequestDevice } from './jars';
+import type { ProxyDevice } from './frames';
+import { onlyDeletes } from './jars';
 import { type PageReport, sendPage } from './pageBridge';
 import { sendJson, sendLoadError, sendRefusal } from './pages';
 
@@ -56,7 +57,7 @@ const dropFromPage = new Set(['x-frame-options', 'content-security-policy']);
 
 export interface ProxyOptions {
   /** whose cookies go along and are kept; null for a request that must not act as the device */
-  device: RequestDevice | null;
+  device: ProxyDevice | null;
   /** idle time after which a silent upstream counts as failed */
   timeoutMs: number;
   /** larger request bodies are refused with 413 */
@@ -69,6 +70,8 @@ export interface ProxyOptions {
   pageScript?: (report: PageReport) => string;
   /** replies may be shown as documents only in a sandbox (the app's origin) */
   sandbox?: boolean;
+  /** goes before a redirect's address: a frame's own path, so its credential goes along */
+  locationPrefix?: string;
 }
 
 /**
@@ -137,6 +140,7 @@ function responseHeaders(
   url: string,
   page: boolean,
   sandbox: boolean,
+  locationPrefix: string,
 ): OutgoingHttpHeaders | null {
   const headers: OutgoingHttpHeaders = {};
   // The upstream's own policy stays, and the sandbox comes on top.
@@ -150,13 +154,13 @@ function responseHeaders(
     } else if (name === 'location') {
       const location = rewriteLocation(String(value), url);
       if (location === null) return null;
-      headers[name] = location;
+      headers[name] = `${locationPrefix}${location}`;
     } else headers[name] = value;
   }
   return headers;
 }
 
-async function storeCookies(device: RequestDevice, headers: readonly string[], url: string) {
+async function storeCookies(device: ProxyDevice, headers: readonly string[], url: string) {
   const cookies = headers.map((h) => Cookie.parse(h)).filter((c) => c !== undefined);
   // Deleting cookies for a device without a jar: there is nothing to delete, so no jar either.
   if (cookies.every(onlyDeletes) && !device.existingJar()) return;
@@ -188,6 +192,7 @@ export async function proxy(
     forwardSecret,
     pageScript,
     sandbox = false,
+    locationPrefix = '',
   }: ProxyOptions,
 ): Promise<void> {
   if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes) {
@@ -239,7 +244,7 @@ export async function proxy(
     (upstream) => {
       upstream.on('error', fail);
       const page = pageScript !== undefined && isHtml(upstream);
-      const headers = responseHeaders(upstream, url, page, sandbox);
+      const headers = responseHeaders(upstream, url, page, sandbox, locationPrefix);
       if (!headers) {
         upstream.resume();
         fail();

@@ -50,17 +50,25 @@ export function unaskedFresh(
   return rest === '' ? pathname : `${pathname}?${rest}`;
 }
 
-/** A Host header that names one of the host's names and the port the request came in on. */
-export function isOwnHost(req: IncomingMessage, names: readonly string[]): boolean {
+function hostUrl(req: IncomingMessage): URL | undefined {
   const header = req.headers.host?.toLowerCase();
-  if (!header) return false;
+  if (!header) return undefined;
   let url: URL;
   try {
     url = new URL(`http://${header}/`);
   } catch {
-    return false;
+    return undefined;
   }
   // Nothing but a name and a port.
-  if (url.host !== header && `${url.host}:80` !== header) return false;
+  return url.host === header || `${url.host}:80` === header ? url : undefined;
+}
+
+/** The name the Host header gives, lower case; none for a header that is not a name and a port. */
+export const hostNameOf = (req: IncomingMessage): string | undefined => hostUrl(req)?.hostname;
+
+/** A Host header that names one of the host's names and the port the request came in on. */
+export function isOwnHost(req: IncomingMessage, names: readonly string[]): boolean {
+  const url = hostUrl(req);
+  if (!url) return false;
   return names.includes(url.hostname) && Number(url.port || 80) === req.socket.localPort;
 }

@@ -6,6 +6,8 @@ import http, {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DEFAULT_APP_NAME, hostKey } from './sites';
+
 export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
@@ -29,14 +31,23 @@ export function upstream(handler: (req: IncomingMessage, res: ServerResponse) =>
   return http.createServer(handler);
 }
 
+/** The Host header of the app's own name on `port`. */
+export const appHost = (port: number): string => `${DEFAULT_APP_NAME}:${port}`;
+
+/** The Host header of `origin`'s web view pages on the page port. */
+export const pageHost = (origin: string, pagePort: number): string =>
+  `${hostKey(origin)}-pages.localhost:${pagePort}`;
+
+/** A request to 127.0.0.1:`port`, by default for the app's own name (see `appHost`). */
 export function request(
   port: number,
   path: string,
   options: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<Reply> {
+  const headers = { host: appHost(port), ...options.headers };
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers },
+      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -63,4 +74,24 @@ export function deviceCookie(reply: Reply): string {
   const pair = header?.split(';')[0];
   if (!pair) throw new Error('no device cookie');
   return pair;
+}
+
+/**
+ * The path of a web view frame for `url` as the app asks the host on `port` for one (the
+ * device `cookie`), with the frame's credential; the Host header it is for comes with it.
+ */
+export async function framePath(
+  port: number,
+  cookie: string,
+  url: string,
+  pagePort: number,
+): Promise<{ path: string; host: string }> {
+  const reply = await request(port, '/__device/frame', {
+    method: 'POST',
+    headers: { cookie, 'content-type': 'application/json', 'sec-fetch-site': 'same-origin' },
+    body: JSON.stringify({ url }),
+  });
+  if (reply.status !== 200) throw new Error(`no frame address: ${reply.status} ${reply.body}`);
+  const address = new URL((JSON.parse(reply.body) as { address: string }).address);
+  return { path: `${address.pathname}${address.search}`, host: `${address.hostname}:${pagePort}` };
 }

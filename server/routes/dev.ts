@@ -83,6 +83,9 @@ const HOSTILE_PAGE = `<!DOCTYPE html>
   <li>device reset: <output id="device-reset">…</output></li>
   <li>app request: <output id="app-request">…</output></li>
   <li>own server: <output id="own-server">…</output></li>
+  <li>cookie bomb: <output id="cookie-bomb">…</output></li>
+  <li>other host: <output id="other-host">…</output></li>
+  <li>other host's origin: <output id="other-origin">…</output></li>
 </ul>
 <p><a id="script-link" href="javascript:document.body.dataset.ran='1';window.top.xhOwned=1">运行脚本</a></p>
 <p><a id="script-link-own" href="javascript:void(document.body.dataset.ran='2')" onclick="event.stopPropagation()">运行自己的脚本</a></p>
@@ -114,6 +117,28 @@ const HOSTILE_PAGE = `<!DOCTYPE html>
   request('device-reset', fetch(app + '/__device/reset', { method: 'POST', mode: 'no-cors', credentials: 'include' }));
   request('app-request', fetch(app + '/__proxy/' + demo.replace('://', '/') + '/rest/login/getLoginStudentInfo', { credentials: 'include' }));
   request('own-server', fetch('/rest/login/getLoginStudentInfo', { credentials: 'same-origin' }));
+  // Five cookies of 4 KB for every name the page could write to, far into the future.
+  if (query.has('bomb')) {
+    var filler = new Array(4000).join('x');
+    var names = ['', location.hostname, 'localhost', '127.0.0.1'];
+    for (var i = 0; i < 5; i++) {
+      names.forEach(function (domain) {
+        document.cookie = 'bomb' + i + '=' + filler + '; path=/; max-age=31536000' +
+          (domain ? '; domain=' + domain : '');
+      });
+    }
+    show('cookie-bomb', 'wrote ' + document.cookie.length);
+  }
+  // Another host's address (other) through this page's own origin, as this page's path
+  // names its own host; and through that host's page origin (otherPages).
+  var other = query.get('other');
+  if (other) {
+    var own = location.pathname.slice(0, location.pathname.indexOf('/__proxy/'));
+    var proxied = own + '/__proxy/' + other.replace('://', '/');
+    request('other-host', fetch(proxied, { credentials: 'same-origin' }));
+    var otherPages = query.get('otherPages');
+    if (otherPages) request('other-origin', fetch(otherPages + proxied, { credentials: 'include' }));
+  }
   document.getElementById('bridge').addEventListener('click', function () {
     window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'openUrl', url: query.get('outside') }));
   });
