@@ -40,7 +40,7 @@ test('a link from another site opens the app on the same device, still signed in
   await app.start();
   const user = await app.signInWithCode(phone, demo);
   const device = await deviceId(context);
-  expect(device).toMatch(/^[0-9a-f]{32}$/);
+  expect(device).toMatch(/^[0-9a-f]{64}$/);
 
   await followLinkFromOtherSite(page, `${hostBase}/`);
   await expect(app.selectedTab).toHaveText('高考校考');
