@@ -224,19 +224,33 @@ describe('budgets per client address, and a logged-in jar last', () => {
     expect(await sent(signedIn)).toBe('xh_session=tok');
   });
 
-  it('lets one address make only so many new jars in a window', async () => {
+  it("lets one address's new jars past its rate take only its own jars' places", async () => {
     let now = 0;
     const jars = new DeviceJars({ newJarsPerAddress: 3, newJarWindowMs: 1000, now: () => now });
-    const keep = (address: string) => {
+    const keep = async (address: string, cookie = 'c=1') => {
       const id = jars.issue();
-      return jars.keep(id, Cookie.parse('c=1')!, url, address).then(() => jars.find(id));
+      return (await jars.keep(id, Cookie.parse(cookie)!, url, address)) ?? id;
     };
-    for (let i = 0; i < 3; i++) expect(await keep('a')).toBeDefined();
-    expect(await keep('a')).toBeUndefined();
-    expect(await keep('b')).toBeDefined();
-    now = 1000;
-    expect(await keep('a')).toBeDefined();
-    expect(jars.size).toBe(5);
+    const login = await keep('a', 'xh_session=tok');
+    const [a1, a2] = [await keep('a'), await keep('a')];
+    const b = await keep('b');
+    const a3 = await keep('a'); // the fourth of the window: a1 makes room, the session stays
+    expect([login, a1, a2, a3, b].map((id) => jars.find(id) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    now = 1000; // a new window
+    const a4 = await keep('a');
+    expect([a2, a3, a4].every((id) => jars.find(id))).toBe(true);
+    // Only sessions in use left to the address: its next new jar is refused.
+    const only = new DeviceJars({ newJarsPerAddress: 1, now: () => now });
+    const kept = (await only.keep(only.issue(), Cookie.parse('xh_session=x')!, url, 'a'))!;
+    const refused = only.issue();
+    await only.keep(refused, Cookie.parse('c=1')!, url, 'a');
+    expect([only.find(kept) !== undefined, only.find(refused)]).toEqual([true, undefined]);
   });
 
   it("drops an address's own jars past its bytes, never another's, its session last", async () => {

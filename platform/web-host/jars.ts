@@ -20,7 +20,7 @@ export interface JarLimits {
   writesPerSecond: number;
   /** the cookies of all jars together, counted as `cookieBytes` does; past it, whole jars go */
   maxBytes: number;
-  /** new jars one client address may make in each window; past it, its new devices keep nothing */
+  /** new jars one client address may make in each window; past it, each takes one of its own's place */
   newJarsPerAddress: number;
   newJarWindowMs: number;
   /** the cookies of one address's jars together; past it, that address's own jars go */
@@ -226,15 +226,21 @@ export class DeviceJars {
   }
 
   /** Drops one jar of the address's own, in the same order; never `spare`. */
-  private dropOneOf(address: string, spare: Entry): boolean {
+  private dropOneOf(address: string, spare?: Entry): boolean {
     const now = this.limits.now();
-    const mine = [...(this.addresses.get(address)?.ids ?? [])]
-      .map((id) => this.entryOf(id))
-      .filter((e): e is Entry => e !== undefined && e !== spare && this.mayGo(e, now));
-    const next =
-      mine.find((e) => !e.session && !e.cameBack) ??
-      mine.find((e) => !e.session) ??
-      mine.find((e) => e.session);
+    let established: Entry | undefined;
+    let session: Entry | undefined;
+    for (const id of this.addresses.get(address)?.ids ?? []) {
+      const entry = this.entryOf(id);
+      if (!entry || entry === spare || !this.mayGo(entry, now)) continue;
+      if (!entry.session && !entry.cameBack) {
+        this.drop(entry);
+        return true;
+      }
+      if (!entry.session) established ??= entry;
+      else session ??= entry;
+    }
+    const next = established ?? session;
     if (!next) return false;
     this.drop(next);
     return true;
@@ -281,7 +287,11 @@ export class DeviceJars {
       budget.made = 0;
       budget.windowAt = now;
     }
-    if (budget.made >= this.limits.newJarsPerAddress) return undefined;
+    // Past its rate, an address's new jar takes the place of one of its own: its flood churns
+    // only itself, and its people can still log in.
+    if (budget.made >= this.limits.newJarsPerAddress && !this.dropOneOf(address)) {
+      return undefined;
+    }
     while (this.size >= this.limits.maxJars) {
       if (!this.dropOne()) return undefined;
     }
