@@ -2,7 +2,7 @@ import { Controller } from '../core/Controller';
 import { FakeLinks, flush, itemAt, makeWorld } from '../../test/kit';
 import { browserOpenUrl } from './links';
 import { urlForLog } from './log';
-import { PageActionLimit } from './pageActions';
+import { PageActionLimit } from '../../platform/pageActionLimit';
 import { BaseScript, onMessage } from './webMessages';
 
 let log: jest.SpyInstance;

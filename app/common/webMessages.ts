@@ -1,7 +1,7 @@
 import type { Links } from '../../platform/types';
 import { browserOpenUrl } from './links';
 import { devLog } from './log';
-import type { PageActionLimit } from './pageActions';
+import type { PageActionLimit } from '../../platform/pageActionLimit';
 
 /** The message kinds that server pages post to the app. */
 export const WebMessageTypes = {

@@ -1,7 +1,7 @@
 // A web view's page posting messages without end opens a few screens and addresses, then one a
 // second: on every screen that shows a server page.
 import { flush, makeWorld, type TestWorld } from '../../test/kit';
-import { PageActionLimit } from '../common/pageActions';
+import { PageActionLimit } from '../../platform/pageActionLimit';
 import type { RouteName } from '../core/routes';
 import { ArticleDetailController } from './school/ArticleDetail/controller';
 import { SchoolDescController } from './school/SchoolDesc/controller';

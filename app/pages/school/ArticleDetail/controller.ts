@@ -1,7 +1,7 @@
 import { getArticleById } from '../../../api/content';
 import { articlePageUrl, articleShareUrl } from '../../../api/pages';
 import { AppEventNames } from '../../../common/AppEvents';
-import { PageActionLimit } from '../../../common/pageActions';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { onMessage } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { images } from '../../../static/images';

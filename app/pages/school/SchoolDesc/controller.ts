@@ -1,5 +1,5 @@
 import { schoolDescUrl } from '../../../api/pages';
-import { PageActionLimit } from '../../../common/pageActions';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { onMessage } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';

@@ -3,7 +3,7 @@ import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../a
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
 import { checkView } from '../../../api/viewCheck';
 import { browserOpenUrl } from '../../../common/links';
-import { PageActionLimit } from '../../../common/pageActions';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { images, type ImageName } from '../../../static/images';

@@ -7,7 +7,7 @@ import {
 } from '../../../api/content';
 import { shengkaoPageUrl } from '../../../api/pages';
 import { browserOpenUrl } from '../../../common/links';
-import { PageActionLimit } from '../../../common/pageActions';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';

@@ -1,5 +1,5 @@
 import { browserOpenUrl } from '../../../common/links';
-import { PageActionLimit } from '../../../common/pageActions';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import { trainSiteBase } from '../../../config/constants';
 import type { Services } from '../../../core/services';

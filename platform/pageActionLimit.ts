@@ -1,4 +1,3 @@
-import type { Clock } from '../core/services';
 import { devLog } from './log';
 
 /** Screens and outside addresses a page may open at once, and how many more each second. */
@@ -7,8 +6,8 @@ export const PAGE_ACTIONS_PER_SECOND = 1;
 
 /**
  * What one web view's page may open: a person's taps come a few at a time, but a page's script
- * can post messages without end, and each would push a screen or open a browser tab. Past the
- * allowance they are dropped, and the first drop is logged.
+ * can post messages or move its frame without end, and each would push a screen or open a
+ * browser tab. Past the allowance they are dropped, and the first drop is logged.
  */
 export class PageActionLimit {
   private left: number;
@@ -16,7 +15,7 @@ export class PageActionLimit {
   private told = false;
 
   constructor(
-    private readonly clock: Pick<Clock, 'now'>,
+    private readonly clock: { now(): number },
     private readonly burst = PAGE_ACTION_BURST,
     private readonly perSecond = PAGE_ACTIONS_PER_SECOND,
   ) {
