@@ -1,7 +1,8 @@
 // The web host's memory under cookieless load: clients that never keep the device cookie
 // (scripts, probes) must not leave a cookie jar each; one device posting cookies without end
 // must not grow the heap, nor one client taking device after device; a flood of cookieless
-// logouts must not log out a device in use.
+// logouts must not log out a device in use, nor devices that come back once, nor devices
+// filling the jars' bytes.
 // Prints the figures; the run fails only when requests fail, never on a figure.
 //   BENCH_HOST_REQUESTS=300000 npm run bench
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,28 +33,37 @@ async function main(): Promise<void> {
   const upstream = http.createServer((req, res) => {
     const json = { 'content-type': 'application/json' };
     if (req.url?.startsWith('/rest/login/do_login')) {
-      res.writeHead(200, { ...json, 'set-cookie': 'sid=s1; Path=/; HttpOnly' });
+      res.writeHead(200, { ...json, 'set-cookie': 'xh_session=s1; Path=/; HttpOnly' });
       res.end('{"res":"success"}');
     } else if (req.url?.startsWith('/rest/login/login_out')) {
-      res.writeHead(200, { ...json, 'set-cookie': 'sid=; Path=/; Max-Age=0; HttpOnly' });
+      res.writeHead(200, { ...json, 'set-cookie': 'xh_session=; Path=/; Max-Age=0; HttpOnly' });
       res.end('{"res":"success"}');
     } else if (req.url?.startsWith('/rest/login/getLoginStudentInfo')) {
-      const signedIn = /(?:^|; )sid=s1(?:;|$)/.test(req.headers.cookie ?? '');
+      const signedIn = /(?:^|; )xh_session=s1(?:;|$)/.test(req.headers.cookie ?? '');
       res.writeHead(200, json).end(signedIn ? '{"res":"success"}' : '{"res":"nologin"}');
+    } else if (req.url?.startsWith('/rest/theme')) {
+      res.writeHead(200, { ...json, 'set-cookie': 'theme=dark; Path=/' }).end('{"res":"success"}');
     } else {
       res.writeHead(200, json).end('{"res":"success"}');
     }
   });
   const upPort = await listen(upstream);
-  const { server, jars } = createHost({
-    dist,
-    origins: [`http://127.0.0.1:${upPort}`],
-    log: () => {},
-  });
-  const port = await listen(server);
+  const newHost = () =>
+    createHost({ dist, origins: [`http://127.0.0.1:${upPort}`], log: () => {} });
+  let { server, jars } = newHost();
+  let port = await listen(server);
+  /** The probes of devices that come back and of bytes each start on a host of their own. */
+  const freshHost = async () => {
+    server.closeAllConnections();
+    server.close();
+    agent.destroy();
+    agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+    ({ server, jars } = newHost());
+    port = await listen(server);
+  };
   // The app's page and the server's JSON, as a client without cookies asks for them.
   const paths = ['/', `/__proxy/http/127.0.0.1:${upPort}/rest/province/getAllListOrderByHeat`];
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  let agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 
   let next = 0;
   let failures = 0;
@@ -156,9 +166,49 @@ async function main(): Promise<void> {
   const posterSends = await call(`${up}/echo`, { headers: { cookie: poster } });
   console.log(`  the device's next proxied request: ${posterSends.status}`);
 
+  // A device in use, signed in; the browser takes the id a login reply gives.
+  const signIn = async () => {
+    const device = (await call('/')).cookie ?? '';
+    const login = await call(`${up}/rest/login/do_login`, { headers: { cookie: device } });
+    const user = login.cookie?.startsWith('xh_device=') ? login.cookie : device;
+    await call(`${up}/rest/login/getLoginStudentInfo`, { headers: { cookie: user } });
+    return user;
+  };
+  const signedIn = async (user: string) =>
+    (
+      await call(`${up}/rest/login/getLoginStudentInfo`, { headers: { cookie: user } })
+    ).body.includes('"success"');
+
+  // Devices that come back once, each given a cookie, one after another: as many as the
+  // jars' cap and one more.
+  await freshHost();
+  const returning = Number(process.env.BENCH_HOST_RETURNING ?? 10_001);
+  const returner = await signIn();
+  const returningBefore = memory();
+  const returningStarted = performance.now();
+  for (let i = 0; i < returning; i++) {
+    const device = (await call(`${up}/rest/theme`)).cookie ?? '';
+    const back = await call(`${up}/rest/province/getAllListOrderByHeat`, {
+      headers: { cookie: device },
+    });
+    if (back.status !== 200) failures++;
+  }
+  const returningSeconds = (performance.now() - returningStarted) / 1000;
+  const returningAfter = memory();
+  const stillIn = await signedIn(returner);
+  console.log(`${returning} devices that come back once, in ${returningSeconds.toFixed(1)} s:`);
+  console.log(
+    `  heap ${returningBefore.heapMb.toFixed(1)} MB -> ${returningAfter.heapMb.toFixed(1)} MB, ` +
+      `rss ${returningBefore.rssMb.toFixed(1)} MB -> ${returningAfter.rssMb.toFixed(1)} MB`,
+  );
+  console.log(`  cookie jars ${jars.size}; the signed-in device still signed in: ${stillIn}`);
+  if (!stillIn) failures++;
+
   // A client taking a new device for every 50 cookies of 4 KB: the jars' byte budget holds.
   const devices = Number(process.env.BENCH_HOST_FLOOD_DEVICES ?? 400);
   const big = 'w'.repeat(4000);
+  await freshHost();
+  const flooded = await signIn();
   const floodBefore = memory();
   await inParallel(devices, async () => {
     const device = (await call('/')).cookie ?? '';
@@ -168,15 +218,20 @@ async function main(): Promise<void> {
     }
   });
   const floodAfter = memory();
+  const floodSignedIn = await signedIn(flooded);
   console.log(`${devices} new devices, 50 cookies of 4 KB each:`);
-  console.log(`  heap ${floodBefore.heapMb.toFixed(1)} MB -> ${floodAfter.heapMb.toFixed(1)} MB`);
   console.log(
-    `  cookie jars ${jars.size}, ${(jars.totalBytes / 2 ** 20).toFixed(1)} MB of cookies counted`,
+    `  heap ${floodBefore.heapMb.toFixed(1)} MB -> ${floodAfter.heapMb.toFixed(1)} MB, ` +
+      `rss ${floodBefore.rssMb.toFixed(1)} MB -> ${floodAfter.rssMb.toFixed(1)} MB`,
   );
+  console.log(
+    `  cookie jars ${jars.size}, ${(jars.totalBytes / 2 ** 20).toFixed(1)} MB of cookies counted; ` +
+      `the signed-in device still signed in: ${floodSignedIn}`,
+  );
+  if (!floodSignedIn) failures++;
 
   // A device in use, signed in, under a flood of cookieless logouts.
-  const user = (await call('/')).cookie ?? '';
-  await call(`${up}/rest/login/do_login`, { headers: { cookie: user } });
+  const user = await signIn();
   const logouts = Number(process.env.BENCH_HOST_LOGOUTS ?? 20_000);
   await inParallel(logouts, async () => {
     const reply = await call(`${up}/rest/login/login_out`);

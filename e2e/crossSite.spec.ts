@@ -40,11 +40,41 @@ test('a link from another site opens the app on the same device, still signed in
   await app.start();
   const user = await app.signInWithCode(phone, demo);
   const device = await deviceId(context);
-  expect(device).toMatch(/^[0-9a-f]{32}$/);
+  expect(device).toMatch(/^[0-9a-f]{64}$/);
 
   await followLinkFromOtherSite(page, `${hostBase}/`);
   await expect(app.selectedTab).toHaveText('高考校考');
   expect(await deviceId(context)).toBe(device);
+  await app.expectSignedInAs(user);
+});
+
+test('a device id someone else knows names nothing once the person logs in', async ({
+  app,
+  demo,
+  phone,
+  context,
+  request,
+}) => {
+  // An id the host issued to someone else, put into this browser before the person comes.
+  const theirs = (await request.get(`${hostBase}/`)).headers()['set-cookie'] ?? '';
+  const known = /xh_device=([0-9a-f]+)/.exec(theirs)?.[1] ?? '';
+  expect(known).toMatch(/^[0-9a-f]{64}$/);
+  await context.addCookies([{ name: 'xh_device', value: known, url: hostBase, httpOnly: true }]);
+
+  await app.start();
+  expect(await deviceId(context)).toBe(known); // the host's own id: kept until the login
+  const user = await app.signInWithCode(phone, demo);
+  const now = await deviceId(context);
+  expect(now).toMatch(/^[0-9a-f]{64}$/);
+  expect(now).not.toBe(known);
+
+  const profile = `${hostBase}${toHostUrl(`${demoBase}/rest/login/getLoginStudentInfo`)}`;
+  const asDevice = async (id: string) =>
+    (await (await request.get(profile, { headers: { cookie: `xh_device=${id}` } })).json()) as {
+      res: string;
+    };
+  expect((await asDevice(known)).res).toBe('nologin');
+  expect((await asDevice(now!)).res).toBe('success');
   await app.expectSignedInAs(user);
 });
 

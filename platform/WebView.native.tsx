@@ -1,4 +1,11 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentRef } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -9,6 +16,7 @@ import { devLog, urlForLog } from './log';
 import { configuredOrigins } from './configuredHosts';
 import { openOutside } from './linkPolicy';
 import { createLinks } from './links.native';
+import { PageActionLimit } from './pageActionLimit';
 import { acceptsMessageFrom, decideNavigation } from './webViewPolicy';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
@@ -16,14 +24,19 @@ const links = createLinks();
 
 /**
  * Every navigation passes our own decision: configured hosts load, addresses
- * that may leave the app open outside, any other scheme goes nowhere.
+ * that may leave the app open outside (as many as the web view's allowance lets a
+ * page's script open), any other scheme goes nowhere.
  */
-export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>) {
+export function shouldStartLoad(
+  request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>,
+  outside: PageActionLimit,
+) {
   const decision = decideNavigation(request.url, configuredOrigins);
   if (decision === 'load') return true;
   // An embedded frame of another host is blocked, not opened outside.
-  if (decision === 'outside' && request.isTopFrame !== false) void openOutside(links, request.url);
-  else devLog("Can't handle url: " + urlForLog(request.url));
+  if (decision === 'outside' && request.isTopFrame !== false) {
+    if (outside.take()) void openOutside(links, request.url);
+  } else devLog("Can't handle url: " + urlForLog(request.url));
   return false;
 }
 
@@ -31,6 +44,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const inner = useRef<ComponentRef<typeof NativeWebView>>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [outside] = useState(() => new PageActionLimit({ now: () => Date.now() }));
 
   useImperativeHandle(ref, () => ({ reload: () => inner.current?.reload() }), []);
 
@@ -52,7 +66,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       // "*" hands every navigation to shouldStartLoad; the library's own list
       // would open any scheme outside.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStartLoad}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request, outside)}
       // iOS wants the script to end in a value.
       injectedJavaScript={
         props.injectedJavaScript ? `${props.injectedJavaScript}\ntrue;` : undefined

@@ -5,6 +5,7 @@ import { stateFrom } from './connectivity.native';
 import { cookieDomain, createCookieStore } from './cookies.native';
 import { createDevice } from './device.native';
 import { createHttp } from './http.native';
+import { PageActionLimit } from './pageActionLimit';
 import { decideNavigation } from './webViewPolicy';
 
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
@@ -157,18 +158,55 @@ describe('web view navigation', () => {
 });
 
 describe('native web view navigation', () => {
-  it('refuses other schemes and logs them without their query values', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  /** The view module with the native view left out, and the addresses it opens outside. */
+  const nativeView = () => {
     let view!: typeof import('./WebView.native');
+    const opened: string[] = [];
     jest.isolateModules(() => {
       // The native view module is absent under test; only the decision runs here.
       jest.doMock('react-native-webview', () => ({ WebView: () => null }));
+      jest.doMock('./links.native', () => ({
+        createLinks: () => ({
+          canOpenURL: () => Promise.resolve(true),
+          openURL: (url: string) => {
+            opened.push(url);
+            return Promise.resolve();
+          },
+        }),
+      }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       view = require('./WebView.native');
     });
+    return Object.assign(view, { opened });
+  };
+
+  it('refuses other schemes and logs them without their query values', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = nativeView();
     const url = 'intent://scan?token=abc987#Intent;end';
-    expect(view.shouldStartLoad({ url, isTopFrame: true })).toBe(false);
+    const outside = new PageActionLimit({ now: () => 0 });
+    expect(view.shouldStartLoad({ url, isTopFrame: true }, outside)).toBe(false);
     expect(log.mock.calls).toEqual([["Can't handle url: intent://scan?token="]]);
+    log.mockRestore();
+  });
+
+  it("opens as many outside addresses as the web view's allowance lets a page's script", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = nativeView();
+    let now = 0;
+    const outside = new PageActionLimit({ now: () => now });
+    const go = (n: number) =>
+      view.shouldStartLoad({ url: `https://example.com/${n}`, isTopFrame: true }, outside);
+    for (let i = 0; i < 50; i++) expect(go(i)).toBe(false);
+    now = 1000;
+    go(50);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(view.opened).toEqual([
+      'https://example.com/0',
+      'https://example.com/1',
+      'https://example.com/2',
+      'https://example.com/50',
+    ]);
     log.mockRestore();
   });
 });

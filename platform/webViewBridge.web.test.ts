@@ -40,6 +40,7 @@ function fakeWindow() {
 }
 
 async function setup(callbacks: BridgeCallbacks = {}) {
+  const clock = { now: 0 };
   const messages: WebViewMessage[] = [];
   const events: string[] = [];
   const outside: string[] = [];
@@ -65,6 +66,7 @@ async function setup(callbacks: BridgeCallbacks = {}) {
       },
       openOutside: (url: string) => outside.push(url),
       log: (...parts: unknown[]) => logs.push(parts.join(' ')),
+      now: () => clock.now,
     },
   );
   // The web view shows its first page: the host's frame address for it.
@@ -91,7 +93,7 @@ async function setup(callbacks: BridgeCallbacks = {}) {
     bridge.onLoad();
     if (href !== null && order === 'load first') report(href, pageReport);
   };
-  return { bridge, frame, messages, events, outside, logs, fromPage, load, asked };
+  return { bridge, frame, messages, events, outside, logs, fromPage, load, asked, clock };
 }
 
 describe('web view bridge', () => {
@@ -245,6 +247,22 @@ describe('web view bridge', () => {
     expect(t.logs.length).toBe(expected.replaced.length + expected.outside.length === 0 ? 1 : 0);
     if (href.startsWith('file:'))
       expect(t.logs).toEqual(["Can't handle url: file:///etc/passwd?token="]);
+  });
+
+  it('opens outside only as many addresses as the allowance gives, whether posted or refused by the host', async () => {
+    const t = await setup();
+    t.load(page('/mobile/a.html'));
+    for (let i = 0; i < 5; i++) t.fromPage({ xh: 'navigate', href: `https://example.com/${i}` });
+    t.load(`${PAGES}/__proxy/https/example.com/r`, { outside: 'https://example.com/r' });
+    expect(t.outside).toEqual([
+      'https://example.com/0',
+      'https://example.com/1',
+      'https://example.com/2',
+    ]);
+    t.clock.now += 1000;
+    t.fromPage({ xh: 'navigate', href: 'https://example.com/later' });
+    t.fromPage({ xh: 'navigate', href: 'https://example.com/too-soon' });
+    expect(t.outside.slice(3)).toEqual(['https://example.com/later']);
   });
 
   it("loads a configured host the host sent on from another's page origin, with an address of its own", async () => {

@@ -6,6 +6,7 @@
 import { urlForLog } from './log';
 import { fromHostUrl } from './hostAddress';
 import { isOnOrigins, originOf } from './origins';
+import { PageActionLimit } from './pageActionLimit';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';
 
@@ -32,6 +33,8 @@ export interface BridgeDeps {
   frameAddress(url: string): Promise<FrameAddress>;
   openOutside(url: string): void;
   log(...parts: unknown[]): void;
+  /** the clock of the page's allowance of outside opens (the wall clock by default) */
+  now?: () => number;
 }
 
 /** What the host tells of the page it served (see the host's page bridge). */
@@ -82,6 +85,12 @@ export function createFrameBridge(
   let reportsAhead = 0;
   let loadsAhead = 0;
   const appOrigin = deps.appOrigin;
+  // A page's script can move its frame or post without end; each outside address would open
+  // a browser tab.
+  const allowance = new PageActionLimit({ now: deps.now ?? (() => Date.now()) });
+  const openOutside = (url: string) => {
+    if (allowance.take()) deps.openOutside(url);
+  };
 
   const failed = () => {
     callbacks().onError?.();
@@ -155,7 +164,7 @@ export function createFrameBridge(
         return;
       }
       // The host refused an address off the configured hosts: it opens outside instead.
-      if (decision === 'outside') deps.openOutside(report.outside);
+      if (decision === 'outside') openOutside(report.outside);
       if (lastGood) returnToLastGood();
       else failed();
       return;
@@ -182,7 +191,7 @@ export function createFrameBridge(
     }
     const decision = decideNavigation(href, deps.origins);
     if (decision === 'load' && isOnOrigins(href, deps.origins)) load(href);
-    else if (decision === 'outside') deps.openOutside(href);
+    else if (decision === 'outside') openOutside(href);
     else deps.log("Can't handle url: " + urlForLog(href));
   };
 

@@ -2,6 +2,7 @@ import { Controller } from '../core/Controller';
 import { FakeLinks, flush, itemAt, makeWorld } from '../../test/kit';
 import { browserOpenUrl } from './links';
 import { urlForLog } from './log';
+import { PageActionLimit } from '../../platform/pageActionLimit';
 import { BaseScript, onMessage } from './webMessages';
 
 let log: jest.SpyInstance;
@@ -16,7 +17,10 @@ class PageScreen extends Controller<{ height: number; title: string }> {
   }
 
   receive(data: string, deps: { links: FakeLinks }) {
-    onMessage(data, (patch) => this.setState(patch), deps);
+    onMessage(data, (patch) => this.setState(patch), {
+      ...deps,
+      actions: new PageActionLimit(this.services.clock),
+    });
   }
 }
 

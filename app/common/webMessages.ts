@@ -1,6 +1,7 @@
 import type { Links } from '../../platform/types';
 import { browserOpenUrl } from './links';
 import { devLog } from './log';
+import type { PageActionLimit } from '../../platform/pageActionLimit';
 
 /** The message kinds that server pages post to the app. */
 export const WebMessageTypes = {
@@ -34,6 +35,8 @@ export type HeightSetter = (patch: { height: number }) => void;
 
 export interface WebMessageDeps {
   links: Links;
+  /** what the screen's web view may still open */
+  actions: PageActionLimit;
 }
 
 /** The shared handler: "setHeight" sizes the screen's web view, "openUrl" leaves the app. */
@@ -46,7 +49,9 @@ export function onMessage(data: string, setHeight: HeightSetter, deps: WebMessag
       setHeight({ height });
     }
   } else if (message.type === WebMessageTypes.openUrl) {
-    if (typeof message.url === 'string') void browserOpenUrl(deps.links, message.url);
+    if (typeof message.url === 'string' && deps.actions.take()) {
+      void browserOpenUrl(deps.links, message.url);
+    }
   }
 }
 

@@ -74,6 +74,15 @@ export class FrameCredentials {
     return credential;
   }
 
+  /**
+   * Every credential of a device: after a login moves its jar, frames given out before it
+   * (to whoever held the old id) act for nobody.
+   */
+  forget(device: string): void {
+    for (const credential of this.byDevice.get(device) ?? []) this.grants.delete(credential);
+    this.byDevice.delete(device);
+  }
+
   /** The device a credential acts for on `origin`'s page origin; none for any other. */
   deviceFor(credential: string | undefined, origin: string): string | undefined {
     if (credential === undefined || !credentialForm.test(credential)) return undefined;
@@ -96,14 +105,22 @@ export class FrameCredentials {
 /** What the proxy needs of a device: the jar to read and a place to keep cookies. */
 export interface ProxyDevice {
   existingJar(): CookieJar | undefined;
+  /** the Cookie header for `url`, within `room` bytes */
+  cookieHeader(url: string, room: number): Promise<string>;
   keep(cookie: Cookie, url: string): Promise<void>;
 }
 
-/** The device a frame's credential names. */
-export function frameDevice(jars: DeviceJars, id: string): ProxyDevice {
+/**
+ * The device a frame's credential names. A login inside a frame keeps the jar's id: the
+ * page origin's reply cannot give the app's browser a new device cookie.
+ */
+export function frameDevice(jars: DeviceJars, id: string, address = ''): ProxyDevice {
   return {
     existingJar: () => jars.find(id),
-    keep: (cookie, url) => jars.keep(id, cookie, url),
+    cookieHeader: (url, room) => jars.cookieHeader(id, url, room),
+    keep: async (cookie, url) => {
+      await jars.keep(id, cookie, url, address, false);
+    },
   };
 }
 

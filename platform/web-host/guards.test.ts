@@ -199,7 +199,7 @@ describe('jars', () => {
   it('keeps an idle jar for 30 days by default', async () => {
     let now = 0;
     const jars = new DeviceJars({ now: () => now });
-    const id = 'a'.repeat(32);
+    const id = jars.issue();
     await jars.keep(id, Cookie.parse('theme=dark')!, 'http://127.0.0.1/');
     const day = 24 * 60 * 60 * 1000;
     now = 30 * day;

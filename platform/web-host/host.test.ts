@@ -125,7 +125,7 @@ afterAll(async () => {
 });
 
 /** A device's jar made as the host makes one: for a cookie an upstream reply set. */
-function giveCookie(jars: DeviceJars, id: string): Promise<void> {
+function giveCookie(jars: DeviceJars, id: string): Promise<unknown> {
   return jars.keep(id, Cookie.parse('theme=dark')!, 'http://127.0.0.1/');
 }
 
@@ -171,7 +171,7 @@ describe('cookie jar per device', () => {
     const reply = await request(port, '/', { headers: { cookie: 'xh_device=../../x' } });
     // Lax: a link from another site brings the device along, and with it the login.
     expect(reply.headers['set-cookie']?.[0]).toMatch(
-      /^xh_device=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/,
+      /^xh_device=[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Lax$/,
     );
   });
 
@@ -228,8 +228,14 @@ describe('jars only where needed, and bounded', () => {
 
   it('lets a flood of new devices push out only new devices, never one in use', async () => {
     let now = 0;
-    const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
-    const id = (n: number) => n.toString(16).padStart(32, '0');
+    const bounded = new DeviceJars({
+      maxJars: 3,
+      idleMs: 1000,
+      newJarsPerAddress: Infinity,
+      now: () => now,
+    });
+    const ids = Array.from({ length: 10_000 }, () => bounded.issue());
+    const id = (n: number) => ids[n]!;
     await giveCookie(bounded, id(1));
     const used = bounded.find(id(1));
     now = 1;
@@ -245,7 +251,8 @@ describe('jars only where needed, and bounded', () => {
     const url = 'http://127.0.0.1/';
     const kb = (name: string) => Cookie.parse(`${name}=${'v'.repeat(1000)}`)!;
     const bounded = new DeviceJars({ maxBytes: 6 * cookieBytes(kb('c0')) });
-    const id = (n: number) => n.toString(16).padStart(32, '0');
+    const ids = Array.from({ length: 200 }, () => bounded.issue());
+    const id = (n: number) => ids[n]!;
     await bounded.keep(id(1), kb('login'), url);
     bounded.find(id(1)); // it came back: in use
     // A client taking a new device for every few cookies.
@@ -265,7 +272,7 @@ describe('jars only where needed, and bounded', () => {
   it('drops the jar idle longest beyond the cap, and jars idle too long', async () => {
     let now = 0;
     const bounded = new DeviceJars({ maxJars: 3, idleMs: 1000, now: () => now });
-    const [a, b, c, d] = ['a'.repeat(32), 'b'.repeat(32), 'c'.repeat(32), 'd'.repeat(32)] as const;
+    const [a, b, c, d] = [bounded.issue(), bounded.issue(), bounded.issue(), bounded.issue()];
     for (const device of [a, b, c]) await giveCookie(bounded, device);
     const first = bounded.find(a);
     now = 10;
@@ -330,7 +337,7 @@ describe('a jar bounded as a browser bounds its cookies', () => {
     expect((await echo(a)).cookie).toContain('userId=25');
   });
 
-  it('refuses in the envelope a request whose cookies no server would take', async () => {
+  it("sends a jar's cookies only as far as a server takes them, the session's first", async () => {
     const a = await newDevice();
     const post = (header: string) =>
       request(port, '/__device/cookies', {
@@ -338,25 +345,45 @@ describe('a jar bounded as a browser bounds its cookies', () => {
         headers: { cookie: a, 'content-type': 'application/json' },
         body: JSON.stringify({ url: `http://127.0.0.1:${upPort}`, header }),
       });
-    for (let i = 0; i < 5; i++) expect((await post(`c${i}=${'v'.repeat(3000)}`)).status).toBe(204);
-    expect((await echo(a)).cookie).toMatch(/^c0=/); // 15 KB of cookies still go
-    expect((await post(`c5=${'v'.repeat(3000)}`)).status).toBe(204);
-    const refused = await request(port, upPath('/echo'), { headers: { cookie: a } });
+    // A page of any configured host may fill the jar: cookies ignore ports.
+    for (let i = 0; i < 8; i++) expect((await post(`c${i}=${'v'.repeat(3000)}`)).status).toBe(204);
+    // The login comes last, so in the jar's order it would be the first left out.
+    const login = await request(
+      port,
+      upPath(`/set?c=${encodeURIComponent('xh_session=tok; Path=/; HttpOnly')}`),
+      { headers: { cookie: a } },
+    );
+    const device = deviceCookie(login);
+    const sent = async (headers: Record<string, string> = {}) => {
+      const reply = await request(port, upPath('/echo'), {
+        headers: { cookie: device, ...headers },
+      });
+      expect(reply.status).toBe(200); // the upstream, a Node server, took the head
+      return ((JSON.parse(reply.body) as Echo).cookie ?? '')
+        .split('; ')
+        .map((c) => c.split('=')[0]);
+    };
+    expect(await sent()).toEqual(['c0', 'c1', 'c2', 'c3', 'c4', 'xh_session']);
+    // The browser's own headers leave less room: fewer cookies, still the session.
+    expect(await sent({ 'x-pad': 'p'.repeat(9000) })).toEqual(['c0', 'c1', 'xh_session']);
+    expect(await sent({ 'x-pad': 'p'.repeat(16_000) })).toEqual(['xh_session']);
+    // A head too long without any cookie is the browser's: refused in the envelope.
+    const refused = await request(port, upPath('/echo'), {
+      headers: { cookie: device, 'x-pad': 'p'.repeat(16_300) },
+    });
     expect(refused.status).toBe(431);
     expect(JSON.parse(refused.body)).toEqual({ res: 'fail', content: '请求无效' });
-    await request(port, '/__device/cookies', { method: 'DELETE', headers: { cookie: a } });
-    expect((await echo(a)).cookie).toBeNull();
   });
 
   it('bounds how fast one device writes cookies, and refills', async () => {
     let now = 0;
     const bounded = new DeviceJars({ writeBurst: 3, writesPerSecond: 2, now: () => now });
-    const id = 'e'.repeat(32);
+    const id = bounded.issue();
     const takes = () => Array.from({ length: 4 }, () => bounded.takeWrite(id));
     expect(takes()).toEqual([true, true, true, false]);
     now = 500;
     expect(takes()).toEqual([true, false, false, false]);
-    expect(bounded.takeWrite('f'.repeat(32))).toBe(true); // another device has its own
+    expect(bounded.takeWrite(bounded.issue())).toBe(true); // another device has its own
 
     // Through the host: a burst of posts is refused past the limit with 429.
     const a = await newDevice();

@@ -139,6 +139,8 @@ export function createHost(options: HostOptions): Host {
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const jars = new DeviceJars(options.jars);
   const frames = new FrameCredentials(options.frames);
+  // A login moves the jar: frames given out for the old id are dropped with it.
+  jars.onMove((from) => frames.forget(from));
   const sites = createSites(origins, options.appName, options.pageNames);
   const entryNames = (options.names ?? ['127.0.0.1', 'localhost']).map((n) => n.toLowerCase());
   const appNames = [sites.app, ...entryNames];
@@ -278,7 +280,9 @@ export function createHost(options: HostOptions): Host {
       } else {
         const id = frames.deviceFor(credential, origin);
         const as =
-          id !== undefined && fromFrame(req, [app, ownOrigin]) ? frameDevice(jars, id) : null;
+          id !== undefined && fromFrame(req, [app, ownOrigin])
+            ? frameDevice(jars, id, req.socket.remoteAddress ?? '')
+            : null;
         await proxy(req, res, target, {
           device: as,
           timeoutMs,

@@ -71,6 +71,10 @@ beforeAll(async () => {
     if (url.startsWith('/login')) {
       res.setHeader('set-cookie', 'sid=s3cr3t; Path=/; HttpOnly');
       res.end('{"res":"success"}');
+    } else if (url.startsWith('/session')) {
+      // The server's own login cookie: the host moves the device to a new id for it.
+      res.setHeader('set-cookie', 'xh_session=tok; Path=/; HttpOnly');
+      res.end('{"res":"success"}');
     } else if (url.startsWith('/echo')) {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify({ cookie: req.headers.cookie ?? null }));
@@ -530,6 +534,26 @@ describe("a frame's credential", () => {
         'sec-fetch-site': 'same-origin',
       }),
     ).toBeNull();
+  });
+
+  it('acts for nobody once a login in the app moves the device, and a login in the frame keeps the id', async () => {
+    const device = await signedIn();
+    const before = await framePath(host.port, device, `${upOrigin()}/echo`, host.pagePort);
+    const login = await request(host.port, upPath('/session'), { headers: { cookie: device } });
+    const moved = deviceCookie(login);
+    expect(moved).not.toBe(device);
+    const inFrame = { host: before.host, 'sec-fetch-site': 'same-origin' };
+    expect(await cookieSeen(host.pagePort, inFrame, before.path)).toBeNull();
+
+    const frame = await framePath(host.port, moved, `${upOrigin()}/echo`, host.pagePort);
+    const framed = { host: frame.host, 'sec-fetch-site': 'same-origin' };
+    const again = await request(host.pagePort, frame.path.replace('/echo', '/session'), {
+      headers: framed,
+    });
+    expect(again.headers['set-cookie']).toBeUndefined();
+    // The app's device cookie still names the jar the frame's login went into.
+    expect(await cookieSeen(host.port, { cookie: moved })).toBe('sid=s3cr3t; xh_session=tok');
+    expect(await cookieSeen(host.pagePort, framed, frame.path)).toBe('sid=s3cr3t; xh_session=tok');
   });
 
   it('is given only to the app itself, for a configured host', async () => {

@@ -11,6 +11,8 @@
 // (X-Forwarded-For), for servers that trust the host with it; off by default. With
 // FORWARD_CLIENT_SECRET the address goes with that secret (X-Forwarded-Secret), which the
 // server checks: no other local client can name an address.
+// SESSION_COOKIES (xh_session, the demo server's) names the upstream cookies that hold a
+// login, comma-separated: a reply setting one moves the device to a new id.
 import { settings } from '../buildSettings';
 import { PAGE_PORT_OFFSET } from '../hostAddress';
 import { originsOf } from '../origins';
@@ -40,6 +42,11 @@ const names = (process.env.HOST_NAMES ?? '')
 // Sent with the address, so the server believes it from the host alone; never logged.
 const forwardSecret = process.env.FORWARD_CLIENT_SECRET?.trim() || undefined;
 
+const sessionCookies = (process.env.SESSION_COOKIES ?? '')
+  .split(',')
+  .map((n) => n.trim())
+  .filter((n) => n !== '');
+
 const devServer = process.env.WEB_DEV_SERVER;
 const files = devServer ? devFiles(devServer) : undefined;
 const { server, pageServer } = createHost({
@@ -51,6 +58,7 @@ const { server, pageServer } = createHost({
   forwardSecret,
   names,
   files,
+  jars: sessionCookies.length > 0 ? { sessionCookies } : {},
 });
 if (devServer) forwardUpgrades(server, devServer, [appName]);
 const pagePort = port + PAGE_PORT_OFFSET;

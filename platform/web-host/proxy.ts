@@ -96,7 +96,6 @@ export function rewriteLocation(location: string, base: string): string | null {
 
 function requestHeaders(
   req: IncomingMessage,
-  cookie: string,
   forwardClientAddress: boolean,
   forwardSecret: string | undefined,
 ): OutgoingHttpHeaders {
@@ -107,7 +106,6 @@ function requestHeaders(
   }
   const referer = req.headers.referer ? fromHostUrl(req.headers.referer) : null;
   if (referer) headers.referer = referer;
-  if (cookie) headers.cookie = cookie;
   // The host's own view of the address, never the client's word for it.
   const address = req.socket.remoteAddress;
   if (forwardClientAddress && address) {
@@ -117,8 +115,13 @@ function requestHeaders(
   return headers;
 }
 
-// The request head Node's servers take (the demo server's, the host's own): 16 KB.
+// The request head Node's servers take (the demo server's, the host's own): 16 KB, the
+// request line and the blank line after the headers included.
 const MAX_UPSTREAM_HEADER_BYTES = 16 * 1024;
+
+function requestLineBytes(method: string | undefined, path: string): number {
+  return `${method ?? 'GET'} ${path} HTTP/1.1\r\n\r\n`.length;
+}
 
 function headerBytes(headers: OutgoingHttpHeaders): number {
   let bytes = 0;
@@ -201,21 +204,26 @@ export async function proxy(
     return;
   }
   const url = targetUrl(target);
-  // Most devices keep no cookies: no jar, and nothing to wait for.
-  const jar = device?.existingJar();
-  const cookie = jar ? await jar.getCookieString(url) : '';
   const outgoing = {
-    ...requestHeaders(req, cookie, forwardClientAddress, forwardSecret),
+    ...requestHeaders(req, forwardClientAddress, forwardSecret),
     host: target.authority,
   };
-  // Only the jar's cookies can take a request past that: the rest passed the host's own parser.
-  if (cookie && headerBytes(outgoing) > MAX_UPSTREAM_HEADER_BYTES) {
-    // A device whose jar grew past what servers take: they answer 431 and cut the
-    // connection, which would reach the browser as a broken reply. The refusal, whole.
+  // The jar's cookies fill at most what is left of the head a server takes: they never
+  // make it too long. A head too long without them is the browser's own.
+  const room =
+    MAX_UPSTREAM_HEADER_BYTES -
+    requestLineBytes(req.method, target.pathAndQuery) -
+    headerBytes(outgoing) -
+    'cookie'.length -
+    4;
+  if (room < 0) {
     req.resume();
     sendRefusal(res, 431);
     return;
   }
+  // Most devices keep no cookies: no jar, and nothing to wait for.
+  const cookie = device ? await device.cookieHeader(url, room) : '';
+  if (cookie) outgoing.cookie = cookie;
   const parsed = new URL(url);
   const client = target.scheme === 'https' ? https : http;
   let answered = false;

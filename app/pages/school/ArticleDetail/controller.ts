@@ -1,6 +1,7 @@
 import { getArticleById } from '../../../api/content';
 import { articlePageUrl, articleShareUrl } from '../../../api/pages';
 import { AppEventNames } from '../../../common/AppEvents';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { onMessage } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { images } from '../../../static/images';
@@ -30,6 +31,8 @@ export class ArticleDetailController extends Controller<
   Services<'ArticleDetail'>
 > {
   readonly shareSheet: ShareSheetController;
+  /** what a script of its page can open without the person */
+  private readonly pageActions = new PageActionLimit(this.services.clock);
 
   constructor(services: Services<'ArticleDetail'>) {
     const { id, routerBack } = services.nav.params;
@@ -73,6 +76,9 @@ export class ArticleDetailController extends Controller<
   }
 
   onMessage(data: string): void {
-    onMessage(data, (patch) => this.setState(patch), this.services);
+    onMessage(data, (patch) => this.setState(patch), {
+      links: this.services.links,
+      actions: this.pageActions,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { schoolDescUrl } from '../../../api/pages';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { onMessage } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
@@ -15,6 +16,9 @@ export interface SchoolDescState {
 
 /** A college's description page, opened from a link on its college page. */
 export class SchoolDescController extends Controller<SchoolDescState, Services<'SchoolDesc'>> {
+  /** what a script of its page can open without the person */
+  private readonly pageActions = new PageActionLimit(this.services.clock);
+
   constructor(services: Services<'SchoolDesc'>) {
     super(services, { topShow: '', pageUrl: '', height: 0 });
   }
@@ -29,6 +33,9 @@ export class SchoolDescController extends Controller<SchoolDescState, Services<'
   }
 
   onMessage(data: string): void {
-    onMessage(data, (patch) => this.setState(patch), this.services);
+    onMessage(data, (patch) => this.setState(patch), {
+      links: this.services.links,
+      actions: this.pageActions,
+    });
   }
 }

@@ -3,6 +3,7 @@ import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../a
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
 import { checkView } from '../../../api/viewCheck';
 import { browserOpenUrl } from '../../../common/links';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { images, type ImageName } from '../../../static/images';
@@ -41,6 +42,8 @@ const isId = (value: unknown): value is number =>
  */
 export class SchoolDetailController extends Controller<SchoolDetailState, Services<DetailRoute>> {
   readonly shareSheet: ShareSheetController;
+  /** what a script of its page can open without the person */
+  private readonly pageActions = new PageActionLimit(this.services.clock);
   /** a login test or a follow request is under way: taps on the button wait */
   private following = false;
 
@@ -156,10 +159,12 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     if (!message) return;
     switch (message.type) {
       case WebMessageTypes.article:
-        if (isId(message.articleId)) this.checkClickArticle(message.articleId);
+        if (isId(message.articleId) && this.pageActions.take()) {
+          this.checkClickArticle(message.articleId);
+        }
         break;
       case WebMessageTypes.schoolDesc:
-        if (isId(message.schoolDescId)) {
+        if (isId(message.schoolDescId) && this.pageActions.take()) {
           this.services.nav.push('SchoolDesc', {
             id: message.schoolDescId,
             schoolName: this.state.topShow,
@@ -167,7 +172,9 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
         }
         break;
       case WebMessageTypes.openUrl:
-        if (typeof message.url === 'string') void browserOpenUrl(this.services.links, message.url);
+        if (typeof message.url === 'string' && this.pageActions.take()) {
+          void browserOpenUrl(this.services.links, message.url);
+        }
         break;
     }
   }

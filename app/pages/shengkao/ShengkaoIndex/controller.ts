@@ -7,6 +7,7 @@ import {
 } from '../../../api/content';
 import { shengkaoPageUrl } from '../../../api/pages';
 import { browserOpenUrl } from '../../../common/links';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
@@ -50,6 +51,8 @@ export class ShengkaoIndexController extends Controller<
   private infoRequest = 0;
   private stopCarousel: () => void = () => {};
   private visible = true;
+  /** what a script of its page can open without the person */
+  private readonly pageActions = new PageActionLimit(this.services.clock);
 
   constructor(services: Services<'ShengkaoIndex'>) {
     super(services, {
@@ -99,11 +102,14 @@ export class ShengkaoIndexController extends Controller<
     if (!message) return;
     if (message.type === WebMessageTypes.article) {
       const { articleId } = message;
-      if (typeof articleId === 'number' && Number.isInteger(articleId) && articleId > 0) {
+      const valid = typeof articleId === 'number' && Number.isInteger(articleId) && articleId > 0;
+      if (valid && this.pageActions.take()) {
         this.services.nav.push('ArticleDetail', { id: articleId, routerBack: 'ShengkaoIndex' });
       }
     } else if (message.type === WebMessageTypes.openUrl) {
-      if (typeof message.url === 'string') void browserOpenUrl(this.services.links, message.url);
+      if (typeof message.url === 'string' && this.pageActions.take()) {
+        void browserOpenUrl(this.services.links, message.url);
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { browserOpenUrl } from '../../../common/links';
+import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import { trainSiteBase } from '../../../config/constants';
 import type { Services } from '../../../core/services';
@@ -17,6 +18,8 @@ export function trainPageUrl(platform: number): string {
 /** The training information page. */
 export class TrainHomeController extends PageController<TrainHomeState, 'TrainHome'> {
   readonly uri: string;
+  /** what a script of its page can open without the person */
+  private readonly pageActions = new PageActionLimit(this.services.clock);
 
   constructor(services: Services<'TrainHome'>) {
     super(services, { error: false });
@@ -46,9 +49,9 @@ export class TrainHomeController extends PageController<TrainHomeState, 'TrainHo
   onWebMessage(data: string): void {
     const message = parseWebMessage(data);
     if (message?.type === WebMessageTypes.totq) {
-      this.services.nav.push('TqPage');
+      if (this.pageActions.take()) this.services.nav.push('TqPage');
     } else if (message?.type === WebMessageTypes.openUrl && typeof message.url === 'string') {
-      void browserOpenUrl(this.services.links, message.url);
+      if (this.pageActions.take()) void browserOpenUrl(this.services.links, message.url);
     }
   }
 }
