@@ -1,5 +1,6 @@
 import { badReplies, makeWorld, samplesFor, TEST_BASE } from '../../test/kit';
 import * as account from './account';
+import * as calendar from './calendar';
 import * as content from './content';
 import * as follow from './follow';
 import * as metering from './metering';
@@ -14,7 +15,7 @@ import { Constants } from '../config';
 type AnyEndpoint = Endpoint<any, any>;
 type ListReply = { list: unknown[]; total: number };
 
-const modules = { account, content, follow, metering, notification, profile, school, service };
+const modules = { account, calendar, content, follow, metering, notification, profile, school, service };
 
 const allEndpoints: [string, AnyEndpoint][] = Object.entries(modules).flatMap(([area, exports]) =>
   Object.entries(exports as Record<string, unknown>)
@@ -50,6 +51,8 @@ const queries: [AnyEndpoint, unknown, string][] = [
   [follow.checkSchoolIsFocused, { schoolType: 1, schoolId: 9 }, 'schoolType=1&schoolId=9'],
   [follow.getFocusedGkSchoolList, { pageNum: 3 }, 'pageNum=3&pageSize=10&schoolType=1'],
   [follow.getFocusedKySchoolList, { pageNum: 1 }, 'pageNum=1&pageSize=10&schoolType=2'],
+  [calendar.getExamEventList, { schoolIds: [1, 17, 201] }, 'schoolIds=1%2C17%2C201'],
+  [calendar.getExamEventList, { schoolIds: [] }, 'schoolIds='],
   [
     metering.getCanClick,
     { relationId: 12, counts },
