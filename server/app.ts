@@ -52,9 +52,9 @@ function openDatabase(settings: Settings, clock: Clock): Database.Database {
     seed(db, { now: clock.now(), demoPhone: DEMO_PHONE, demoPassword: settings.demoPassword });
   } else if (before < EXAM_EVENTS_STEP) {
     // A data file from before the exam dates gets its colleges' season.
-    const { value } = db
-      .prepare("SELECT value FROM sys_param WHERE key = 'gk_new_year'")
-      .get() as { value: string };
+    const { value } = db.prepare("SELECT value FROM sys_param WHERE key = 'gk_new_year'").get() as {
+      value: string;
+    };
     seedExamEvents(db, Number(value), clock.now());
   }
   return reuseStatements(db);

@@ -15,7 +15,17 @@ import { Constants } from '../config';
 type AnyEndpoint = Endpoint<any, any>;
 type ListReply = { list: unknown[]; total: number };
 
-const modules = { account, calendar, content, follow, metering, notification, profile, school, service };
+const modules = {
+  account,
+  calendar,
+  content,
+  follow,
+  metering,
+  notification,
+  profile,
+  school,
+  service,
+};
 
 const allEndpoints: [string, AnyEndpoint][] = Object.entries(modules).flatMap(([area, exports]) =>
   Object.entries(exports as Record<string, unknown>)
