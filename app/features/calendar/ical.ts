@@ -1,6 +1,7 @@
 // The calendar's dates as an iCalendar file (RFC 5545) for the person's own calendar app.
 import type { ExamEvent } from '../../api/calendar';
 import { dateOfDay, dayNumber } from './days';
+import { eventName } from './format';
 
 const TZID = 'Asia/Shanghai';
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -80,10 +81,6 @@ function whenLines(event: ExamEvent): string[] {
   return lines;
 }
 
-export function eventTitle(event: ExamEvent): string {
-  return `${event.school.name} ${event.kind}`;
-}
-
 export function eventLocation(event: ExamEvent): string {
   if (event.online) return '线上';
   return [event.city, event.place].filter(Boolean).join(' ') || '现场';
@@ -122,7 +119,7 @@ export function buildIcs(events: readonly ExamEvent[], { now, note }: IcsOptions
       `UID:exam-${event.id}@${UID_DOMAIN}`,
       `DTSTAMP:${stamp}`,
       ...whenLines(event),
-      `SUMMARY:${escapeText(eventTitle(event))}`,
+      `SUMMARY:${escapeText(eventName(event))}`,
       `LOCATION:${escapeText(eventLocation(event))}`,
       `DESCRIPTION:${escapeText(`${event.online ? '线上' : '现场'}${event.kind}\n${note}`)}`,
       ...(modified ? [`LAST-MODIFIED:${modified}`] : []),

@@ -267,23 +267,25 @@ describe('加入日历', () => {
     ]);
   });
 
-  it('the header button: every shown event, after the filter', async () => {
+  it('"全部加入日历": every shown event, after the filter', async () => {
     const { page, world } = await open();
     page.setFilter('online');
-    const button = page.header.button as { text: string; callback: () => void };
-    expect(button.text).toBe('加入日历');
-    button.callback();
+    const view = await renderView(<ExamCalendarView controller={page} />);
+    await view.press('全部加入日历');
     await settle();
     expect(parsed(world.files.saved[0]!.text).map((e) => e.summary)).toEqual([
       '北京舞蹈学院 报名',
       '中央民族大学 初试',
       '上海戏剧学院 成绩公布',
     ]);
+    expect(world.files.saved[0]!.name).toBe('考试日程.ics');
   });
 
-  it('has no header button while nothing is shown', async () => {
+  it('has no "全部加入日历" while nothing is shown', async () => {
     const { page } = await open({ gk: [], ky: [] });
-    expect(page.header.button).toEqual([]);
+    const view = await renderView(<ExamCalendarView controller={page} />);
+    expect(view.allByLabel('全部加入日历')).toEqual([]);
+    expect(view.texts()).toContain('暂无考试日程');
   });
 
   it('a device that could not take the file says so', async () => {
@@ -320,6 +322,12 @@ describe('the view', () => {
     expect(texts).toContain('日期来自各院校招生简章，以各院校官方简章为准');
     expect(texts.filter((t) => t === '时间冲突')).toHaveLength(2);
     expect(texts).toContain('与中央民族大学 复试（2月21日）');
+    // the postgraduate college of the same name is told apart
+    expect(texts.filter((t) => t.startsWith('北京舞蹈学院'))).toEqual([
+      '北京舞蹈学院',
+      '北京舞蹈学院',
+      '北京舞蹈学院（考研）',
+    ]);
     const controls = view.controls();
     for (const label of ['全部', '线上', '现场', '全部加入日历', '查看简章：上海戏剧学院 复试']) {
       expect(controls.map((c) => c.label)).toContain(label);

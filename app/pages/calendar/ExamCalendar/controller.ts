@@ -10,8 +10,8 @@ import { Controller } from '../../../core/Controller';
 import type { Api, Services } from '../../../core/services';
 import { clashesOf } from '../../../features/calendar/clashes';
 import { chinaToday, dayNumber } from '../../../features/calendar/days';
-import { clashName, datesText, monthTitle } from '../../../features/calendar/format';
-import { buildIcs, eventTitle } from '../../../features/calendar/ical';
+import { clashName, datesText, eventName, monthTitle } from '../../../features/calendar/format';
+import { buildIcs } from '../../../features/calendar/ical';
 
 export type CalendarRoute = 'ExamCalendar' | 'SchoolExamCalendar';
 
@@ -97,19 +97,12 @@ export class ExamCalendarController extends Controller<ExamCalendarState, Servic
   }
 
   get header(): HeaderBarOptions {
-    const { sections } = this.state;
-    return {
-      this: this.services,
-      title: '考试日程',
-      button:
-        sections.length > 0
-          ? {
-              text: '加入日历',
-              label: '全部加入日历',
-              callback: () => void this.addToCalendar(),
-            }
-          : [],
-    };
+    return { this: this.services, title: '考试日程' };
+  }
+
+  /** "全部加入日历" shows while there is something to add. */
+  get canAddAll(): boolean {
+    return this.state.sections.length > 0;
   }
 
   private get schoolId(): number | null {
@@ -200,7 +193,7 @@ export class ExamCalendarController extends Controller<ExamCalendarState, Servic
     const events = event ? [event] : this.state.sections.flatMap((s) => s.rows.map((r) => r.event));
     if (events.length === 0) return;
     const text = buildIcs(events, { now: this.services.clock.now(), note: ICS_NOTE });
-    const title = event ? eventTitle(event) : '考试日程';
+    const title = event ? eventName(event) : '考试日程';
     try {
       await this.services.files.saveText({
         name: `${title.replace(/\s+/g, '')}.ics`,

@@ -8,6 +8,7 @@ import { TextButton } from '../../../components/TextButton';
 import { useController } from '../../../components/useController';
 import { Colors, Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
+import { collegeName, eventName } from '../../../features/calendar/format';
 import { FILTERS, SOURCE_NOTE, type CalendarRow, type ExamCalendarController } from './controller';
 
 export function ExamCalendarView({ controller }: { controller: ExamCalendarController }) {
@@ -48,6 +49,14 @@ export function ExamCalendarView({ controller }: { controller: ExamCalendarContr
             </Pressable>
           );
         })}
+        {controller.canAddAll && (
+          <TextButton
+            text="全部加入日历"
+            onPress={() => void controller.addToCalendar()}
+            style={styles.addAll}
+            textStyle={styles.actionText}
+          />
+        )}
       </View>
       {state.failed ? (
         <FailureView text="加载失败" button="重新加载" onPress={() => controller.retry()} />
@@ -58,7 +67,7 @@ export function ExamCalendarView({ controller }: { controller: ExamCalendarContr
       ) : (
         <ScrollView ref={scroll} style={styles.list}>
           {state.sections.flatMap((section) => [
-            <Text key={section.title} style={styles.month} accessibilityRole="header">
+            <Text key={section.title} style={styles.month} role="heading" aria-level={2}>
               {section.title}
             </Text>,
             ...section.rows.map((row) => (
@@ -90,12 +99,12 @@ const EventRow = memo(function EventRow({
   controller: ExamCalendarController;
 }) {
   const { event } = row;
-  const name = `${event.school.name} ${event.kind}`;
+  const name = eventName(event);
   return (
-    <View style={[styles.row, next && styles.rowNext]}>
+    <View style={[styles.row, next && styles.rowNext]} role="group" aria-label={name}>
       <View style={styles.rowHead}>
         <Text style={styles.school} numberOfLines={2}>
-          {event.school.name}
+          {collegeName(event.school)}
         </Text>
         <Text style={styles.kind}>{event.kind}</Text>
       </View>
@@ -141,6 +150,8 @@ const styles = StyleSheet.create({
   },
   filters: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
     paddingHorizontal: scaleSize(20),
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -155,6 +166,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
+  addAll: { marginLeft: 'auto', justifyContent: 'center', paddingHorizontal: scaleSize(10) },
   filterSelected: { borderBottomColor: Constants.$primaryColor },
   filterText: { fontSize: scaleSize(28), color: Colors.lightBlack },
   filterTextSelected: { color: Constants.$primaryColor },
