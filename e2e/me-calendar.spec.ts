@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { heading } from './support/login';
+import { hostBase } from './support/env';
+import { heading, loginWithCode } from './support/login';
 
 // The exam calendar: the demo account's followed colleges with their clashes, the filter,
 // a brochure, the .ics file, a college's own dates, an unfollowed college leaving it, and a
@@ -151,4 +152,26 @@ test('a server without the calendar: no row on the Me tab, no entry on a college
   await app.idle();
   await expect(page.getByRole('link', { name: '北京舞蹈学院考试日程' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '分享' })).toBeVisible();
+});
+
+test('logged out, the row goes through the login to the calendar; a college’s dates need none', async ({
+  app,
+  page,
+  demo,
+  phone,
+}) => {
+  await app.start();
+  await app.openTab('我的');
+  await page.getByRole('button', { name: '考试日程', exact: true }).click();
+  await expect(heading(page, '手机登录')).toBeVisible();
+  await loginWithCode(page, demo, phone);
+  // A new user passes the profile on the way, and follows nothing yet.
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(heading(page, '考试日程')).toBeVisible();
+  await expect(page.getByText('暂无考试日程')).toBeVisible();
+  await expect(page).toHaveURL(`${hostBase}/me/calendar`);
+
+  await page.goto(`/calendar/1/${encodeURIComponent('北京舞蹈学院')}`);
+  await expect(heading(page, '考试日程')).toBeVisible();
+  await expect(page.getByRole('button', { name: '加入日历：北京舞蹈学院 复试' })).toBeVisible();
 });
