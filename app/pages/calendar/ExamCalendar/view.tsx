@@ -30,25 +30,27 @@ export function ExamCalendarView({ controller }: { controller: ExamCalendarContr
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
       <Text style={styles.note}>{SOURCE_NOTE}</Text>
-      <View style={styles.filters} accessibilityRole="tablist">
-        {FILTERS.map(({ key, label }) => {
-          const selected = key === state.filter;
-          return (
-            <Pressable
-              key={key}
-              style={[styles.filter, selected && styles.filterSelected]}
-              onPress={() => controller.setFilter(key)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-            >
-              <Text style={[styles.filterText, selected && styles.filterTextSelected]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View style={styles.filters}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {FILTERS.map(({ key, label }) => {
+            const selected = key === state.filter;
+            return (
+              <Pressable
+                key={key}
+                style={[styles.filter, selected && styles.filterSelected]}
+                onPress={() => controller.setFilter(key)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+              >
+                <Text style={[styles.filterText, selected && styles.filterTextSelected]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
         {controller.canAddAll && (
           <TextButton
             text="全部加入日历"
@@ -166,6 +168,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
+  tabs: { flexDirection: 'row' },
   addAll: { marginLeft: 'auto', justifyContent: 'center', paddingHorizontal: scaleSize(10) },
   filterSelected: { borderBottomColor: Constants.$primaryColor },
   filterText: { fontSize: scaleSize(28), color: Colors.lightBlack },
