@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
 import { eachBadReply, flush, makeWorld, samplesFor, type TestWorld } from '../../../../test/kit';
-import { renderView } from '../../../../test/kit/render';
+import { act, renderView } from '../../../../test/kit/render';
 import { getExamEventList, type ExamEvent } from '../../../api/calendar';
 import { getFocusedGkSchoolList } from '../../../api/follow';
 import { getCanClick } from '../../../api/metering';
@@ -335,6 +335,41 @@ describe('the view', () => {
     await view.press('现场');
     expect(page.state.filter).toBe('onsite');
     expect(view.texts()).not.toContain('11月27日 – 12月17日');
+  });
+
+  it('opens the list at the next event, once, and again after the filter changes', async () => {
+    const { page } = await open();
+    const view = await renderView(<ExamCalendarView controller={page} />);
+    /** The next event's card, inside the one row that reports where it was laid out. */
+    const target = () => {
+      const cards = view.root.queryAll((n) => n.props['aria-label'] === nextName());
+      const rows = cards.map((card) => card.parent);
+      return rows.find((row) => typeof row?.props.onLayout === 'function')!;
+    };
+    const nextName = () => {
+      const row = page.state.sections
+        .flatMap((s) => s.rows)
+        .find((r) => r.event.id === page.state.nextId)!;
+      return `${row.event.school.name} ${row.event.kind}`;
+    };
+    const scrollTo = () => {
+      let fiber = target().unstable_fiber?.return;
+      while (fiber && typeof (fiber.stateNode as { scrollTo?: unknown })?.scrollTo !== 'function')
+        fiber = fiber.return;
+      return (fiber!.stateNode as { scrollTo: jest.Mock }).scrollTo;
+    };
+    const layout = (y: number) =>
+      act(() =>
+        target().props.onLayout({ nativeEvent: { layout: { x: 0, y, width: 375, height: 120 } } }),
+      );
+    expect(nextName()).toBe('中央民族大学 初试');
+    await layout(420);
+    await layout(430); // a later layout of the same row leaves the list where the person put it
+    expect(scrollTo().mock.calls).toEqual([[{ y: 420, animated: false }]]);
+    await act(() => page.setFilter('onsite'));
+    expect(nextName()).toBe('北京舞蹈学院 复试');
+    await layout(90);
+    expect(scrollTo().mock.calls.at(-1)).toEqual([{ y: 90, animated: false }]);
   });
 
   it('shows the failure with a way to try again', async () => {
