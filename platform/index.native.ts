@@ -4,6 +4,7 @@ import { createConnectivity } from './connectivity.native';
 import { createCookieStore } from './cookies.native';
 import { createDevice } from './device.native';
 import { createDownloader } from './downloader.native';
+import { createFileExport } from './fileExport.native';
 import { createHttp } from './http.native';
 import { createKv } from './kv.native';
 import { createAppLifecycle } from './lifecycle.native';
@@ -25,6 +26,7 @@ export function createPlatform(): Platform {
     wechat: createWeChat(),
     downloader: createDownloader(),
     clicks: createClickStore(),
+    files: createFileExport(),
   };
 }
 

@@ -7,6 +7,7 @@ import { createConnectivity } from './connectivity.web';
 import { createCookieStore } from './cookies.web';
 import { createDevice } from './device.web';
 import { createDownloader } from './downloader';
+import { createFileExport } from './fileExport.web';
 import { createHttp } from './http.web';
 import { createKv } from './kv.web';
 import { createAppLifecycle } from './lifecycle.web';
@@ -28,6 +29,7 @@ export function createPlatform(): Platform {
     wechat: createWeChat(settings),
     downloader: createDownloader(),
     clicks: createClickStore(),
+    files: createFileExport(),
   };
 }
 

@@ -155,6 +155,25 @@ export interface ClickStore {
   ): Promise<string | 0 | undefined>;
 }
 
+/** A text file the app hands to the person. */
+export interface ExportedFile {
+  /** the file name a download keeps, e.g. `考试日程.ics` */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** what the share sheet shows as its title */
+  title: string;
+}
+
+/**
+ * Hands a file over: the browser downloads it, a phone offers it through the system's share
+ * sheet (which asks for no permission). Resolves once handed over, also when the person closes
+ * the sheet; rejects when the device could not.
+ */
+export interface FileExport {
+  saveText(file: ExportedFile): Promise<void>;
+}
+
 /** Everything the device offers, as one record built once at start. */
 export interface Platform {
   device: Device;
@@ -168,4 +187,5 @@ export interface Platform {
   wechat: WeChat;
   downloader: Downloader;
   clicks: ClickStore;
+  files: FileExport;
 }

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import type { Context } from './context';
-import { migrate } from './db/migrations';
+import { EXAM_EVENTS_STEP, migrate } from './db/migrations';
 import { reuseStatements } from './db/statements';
 import { compressJson } from './http/compress';
 import { readCookie } from './http/cookies';
@@ -17,11 +17,13 @@ import { BAD_REQUEST, clientErrorHandler, frameworkErrors } from './http/refusal
 import { registerAccountRoutes } from './routes/account';
 import { registerAppLinkRoutes } from './routes/appLinks';
 import { registerContentRoutes } from './routes/content';
+import { registerExamRoutes } from './routes/exam';
 import { registerDevRoutes } from './routes/dev';
 import { registerPageRoutes } from './routes/pages';
 import { registerSchoolRoutes } from './routes/school';
 import { registerSiteRoutes } from './routes/sites';
 import { registerStaticRoutes } from './routes/static';
+import { seedExamEvents } from './seed/examEvents';
 import { seed } from './seed/seed';
 import { buildApk } from './services/apk';
 import { SESSION_COOKIE, Sessions } from './services/sessions';
@@ -48,6 +50,12 @@ function openDatabase(settings: Settings, clock: Clock): Database.Database {
   const before = migrate(db);
   if (before === 0) {
     seed(db, { now: clock.now(), demoPhone: DEMO_PHONE, demoPassword: settings.demoPassword });
+  } else if (before < EXAM_EVENTS_STEP) {
+    // A data file from before the exam dates gets its colleges' season.
+    const { value } = db.prepare("SELECT value FROM sys_param WHERE key = 'gk_new_year'").get() as {
+      value: string;
+    };
+    seedExamEvents(db, Number(value), clock.now());
   }
   return reuseStatements(db);
 }
@@ -145,6 +153,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   registerAppLinkRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerExamRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerSiteRoutes(app, ctx);
   registerStaticRoutes(app);

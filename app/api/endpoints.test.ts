@@ -1,6 +1,7 @@
 import { badReplies, makeWorld, samplesFor, TEST_BASE } from '../../test/kit';
 import { apiEndpoints, apiModules, type AnyEndpoint } from '../../test/kit/apiEndpoints';
 import * as account from './account';
+import * as calendar from './calendar';
 import * as content from './content';
 import * as follow from './follow';
 import * as metering from './metering';
@@ -44,6 +45,8 @@ const queries: [AnyEndpoint, unknown, string][] = [
   [follow.checkSchoolIsFocused, { schoolType: 1, schoolId: 9 }, 'schoolType=1&schoolId=9'],
   [follow.getFocusedGkSchoolList, { pageNum: 3 }, 'pageNum=3&pageSize=10&schoolType=1'],
   [follow.getFocusedKySchoolList, { pageNum: 1 }, 'pageNum=1&pageSize=10&schoolType=2'],
+  [calendar.getExamEventList, { schoolIds: [1, 17, 201] }, 'schoolIds=1%2C17%2C201'],
+  [calendar.getExamEventList, { schoolIds: [] }, 'schoolIds='],
   [
     metering.getCanClick,
     { relationId: 12, counts },

@@ -70,6 +70,10 @@ export interface RouteParamsMap {
   MoreStackIndex: NoParams;
   SetPage: NoParams;
   MyFocus: NoParams;
+  /** the exam dates of the followed colleges */
+  ExamCalendar: NoParams;
+  /** the exam dates of one college, from its page */
+  SchoolExamCalendar: SchoolParams;
   Notification: NoParams;
   MessageHome: NoParams;
   FeedBackPage: NoParams;

@@ -5,6 +5,7 @@ import type {
   CookieStore,
   Device,
   Downloader,
+  FileExport,
   KeyValueStore,
   Links,
   SplashScreen,
@@ -74,6 +75,7 @@ export interface Services<R extends RouteName = RouteName> {
   links: Links;
   wechat: WeChat;
   downloader: Downloader;
+  files: FileExport;
   net: Connectivity;
   device: Device;
   cookies: CookieStore;

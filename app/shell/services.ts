@@ -27,6 +27,7 @@ export function createBaseServices(platform: Platform): BaseServices {
     links: platform.links,
     wechat: platform.wechat,
     downloader: platform.downloader,
+    files: platform.files,
     net: platform.net,
     device: platform.device,
     cookies: platform.cookies,

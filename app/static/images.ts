@@ -43,6 +43,7 @@ export const images = {
   tellDh: require('./images/tellDh.png'),
   tellDh_1: require('./images/tellDh_1.png'),
   touFc: require('./images/touFc.jpg'),
+  wd_calendar: require('./images/wd_calendar.png'),
   wd_icon1: require('./images/wd_icon1.png'),
   wd_icon10: require('./images/wd_icon10.png'),
   wd_icon11: require('./images/wd_icon11.png'),

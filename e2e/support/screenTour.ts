@@ -293,6 +293,18 @@ export async function signedInLists(
   ).toHaveCount(1);
   await look('followed colleges, 考研');
   await app.back();
+  await page.getByRole('button', { name: '考试日程', exact: true }).click();
+  await expect(heading(page, '考试日程')).toBeVisible();
+  await expect(
+    page
+      .getByRole('button', { name: /^加入日历：/ })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  // the toast of the follows above has gone
+  await expect(page.getByText('关注院校成功')).toHaveCount(0);
+  await look('exam calendar');
+  await app.back();
   await page.getByRole('button', { name: /^我的通知，/ }).click();
   await expect(heading(page, '我的通知')).toBeVisible();
   await expect(page.getByRole('button', { name: /^发布/ })).toHaveCount(3);

@@ -160,7 +160,28 @@ export const migrations: readonly string[] = [
   UPDATE school SET logo = substr(logo, 1, length(logo) - 4) || '.jpg' WHERE logo LIKE '%.png';
   UPDATE banner SET image = substr(image, 1, length(image) - 4) || '.jpg' WHERE image LIKE '%.png';
   `,
+  // The exam dates of each college's season (days and times in China time).
+  `
+  CREATE TABLE exam_event (
+    id INTEGER PRIMARY KEY,
+    school_id INTEGER NOT NULL REFERENCES school(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    start_time TEXT,
+    end_date TEXT,
+    end_time TEXT,
+    online INTEGER NOT NULL,
+    city TEXT,
+    place TEXT,
+    article_id INTEGER REFERENCES article(id),
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX exam_event_by_school ON exam_event(school_id, start_date);
+  `,
 ];
+
+/** The number of steps up to the one that made the exam dates' table. */
+export const EXAM_EVENTS_STEP = 4;
 
 /** Brings the schema up to date; returns the version the file had before. */
 export function migrate(db: Database.Database): number {

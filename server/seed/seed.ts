@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { hashPasswordSync } from '../services/passwords';
 import { guides } from './guides';
+import { seedExamEvents } from './examEvents';
 import { bannerFile, logoFile } from './images';
 import { institution } from './institutions';
 import { defaultShengkaoProvince, provinces } from './provinces';
@@ -193,6 +194,7 @@ function fill(db: Database.Database, { now, demoPhone }: SeedOptions, pwdHash: s
   };
   addSchools(gkSchools, 1, 1);
   addSchools(kySchools, 2, 201);
+  seedExamEvents(db, years.gk, now);
 
   // Provincial exams: this year's notices for some provinces, only last year's for
   // others, none for the rest.

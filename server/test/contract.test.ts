@@ -4,6 +4,7 @@
 // must change the answer, so a key read under another name cannot go unnoticed.
 
 import * as account from '../../app/api/account';
+import * as calendar from '../../app/api/calendar';
 import * as content from '../../app/api/content';
 import * as follow from '../../app/api/follow';
 import * as metering from '../../app/api/metering';
@@ -170,6 +171,25 @@ const rows: Row[] = [
     params: { pageNum: 1 },
     check: schoolPage(2),
     probes: { pageNum: 2, pageSize: 5, schoolType: 1 },
+  }),
+  row({
+    endpoint: calendar.getExamEventList,
+    who: 'anon',
+    params: { schoolIds: [1, 17, 201] },
+    check: (body) => {
+      expect(body.res).toBe('success');
+      everyItem(body.content, (e) =>
+        expect(e).toMatchObject({
+          id: num,
+          school: { id: num, schoolType: num, name: str },
+          kind: str,
+          startDate: str,
+          online: expect.any(Boolean),
+          updatedAt: str,
+        }),
+      );
+    },
+    probes: { schoolIds: 2 },
   }),
   row({
     endpoint: metering.getCanClick,

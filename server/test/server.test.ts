@@ -144,8 +144,10 @@ describe('data file', () => {
     await first.close();
     const db = new Database(file);
     db.exec(`UPDATE school SET logo = replace(logo, '.jpg', '.png');
-      UPDATE banner SET image = replace(image, '.jpg', '.png');`);
-    db.pragma(`user_version = ${migrations.length - 1}`);
+      UPDATE banner SET image = replace(image, '.jpg', '.png');
+      DROP TABLE exam_event;`);
+    // The step of the JPEG names was the third.
+    db.pragma('user_version = 2');
     db.close();
 
     const second = buildServer(testSettings({ dataFile: file }), { clock: new ManualClock() });
@@ -417,6 +419,7 @@ describe('garbage in every query key', () => {
     '/rest/focus/cancelFocusSchool',
     '/rest/focus/checkSchoolIsFocused',
     '/rest/focus/getFocusedSchoolByUserIdAndSchoolType',
+    '/rest/exam/getExamEventList',
     '/cookie/app/getCanClick',
     '/show/login/send_code_by_telphone',
     '/show/login/validatePhone',
@@ -461,6 +464,7 @@ describe('garbage in every query key', () => {
     'schoolType',
     'kaoyanType',
     'schoolId',
+    'schoolIds',
     'clientType',
     'relationId',
     'gk1',

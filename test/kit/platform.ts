@@ -11,6 +11,8 @@ import type {
   DownloadEvent,
   DownloadEventName,
   Downloader,
+  ExportedFile,
+  FileExport,
   KeyValueStore,
   Links,
   PlatformNumber,
@@ -144,6 +146,20 @@ export class FakeDownloader implements Downloader {
 
   emit(event: DownloadEventName, res: number | string) {
     for (const l of [...(this.listeners.get(event) ?? [])]) l({ res });
+  }
+}
+
+/** Keeps every file handed over; `failNext` makes the next one fail as a device can. */
+export class FakeFiles implements FileExport {
+  readonly saved: ExportedFile[] = [];
+  failNext = false;
+
+  async saveText(file: ExportedFile) {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('not handed over');
+    }
+    this.saved.push(file);
   }
 }
 

@@ -64,6 +64,28 @@ export const replySamples: Record<string, ReplySample> = {
     good: schoolPage,
     wrongTyped: { list: null, _page: { total: 1 }, newYear: 2025, kyNewYear: 2025 },
   },
+  '/rest/exam/getExamEventList': {
+    good: {
+      res: 'success',
+      content: [
+        {
+          id: 12,
+          school: { id: 9, schoolType: 1, name: '北京舞蹈学院' },
+          kind: '复试',
+          startDate: '2027-02-20',
+          startTime: '08:30',
+          endDate: '2027-02-21',
+          endTime: '17:30',
+          online: false,
+          city: '北京',
+          place: '北京舞蹈学院本部考点',
+          articleId: 15,
+          updatedAt: '2026-12-01 10:00',
+        },
+      ],
+    },
+    wrongTyped: { res: 'success', content: { id: 12 } },
+  },
   '/cookie/app/getCanClick': {
     good: { loginUserId: 0, res: 'suc' },
     wrongTyped: { loginUserId: 0, res: true },

@@ -11,6 +11,7 @@ import {
   FakeCookies,
   FakeDevice,
   FakeDownloader,
+  FakeFiles,
   FakeKv,
   FakeLinks,
   FakeNet,
@@ -110,6 +111,7 @@ export interface TestWorld<R extends RouteName = RouteName> {
   net: FakeNet;
   wechat: FakeWeChat;
   downloader: FakeDownloader;
+  files: FakeFiles;
   clicks: FakeClicks;
   device: FakeDevice;
   splash: FakeSplash;
@@ -147,6 +149,7 @@ export function makeWorld<R extends RouteName = 'SchoolIndex'>(
     net: new FakeNet(),
     wechat: new FakeWeChat(),
     downloader: new FakeDownloader(),
+    files: new FakeFiles(),
     clicks: new FakeClicks(),
     device: new FakeDevice(options.platform ?? 1),
     splash: new FakeSplash(),
@@ -163,6 +166,7 @@ export function makeWorld<R extends RouteName = 'SchoolIndex'>(
     links: world.links,
     wechat: world.wechat,
     downloader: world.downloader,
+    files: world.files,
     net: world.net,
     device: world.device,
     cookies: world.cookies,

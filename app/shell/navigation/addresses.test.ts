@@ -75,6 +75,23 @@ const TABLE: [Place, string][] = [
   ],
   [{ tab: 'More', route: 'SetPage', params: {} }, '/me/settings'],
   [{ tab: 'More', route: 'MyFocus', params: {} }, '/me/followed'],
+  [{ tab: 'More', route: 'ExamCalendar', params: {} }, '/me/calendar'],
+  [
+    {
+      tab: 'School',
+      route: 'SchoolExamCalendar',
+      params: { schoolId: 1, schoolName: '北京舞蹈学院' },
+    },
+    `/calendar/1/${encodeURIComponent('北京舞蹈学院')}`,
+  ],
+  [
+    {
+      tab: 'More',
+      route: 'SchoolExamCalendar',
+      params: { schoolId: 201, schoolName: '北京舞蹈学院' },
+    },
+    `/me/calendar/201/${encodeURIComponent('北京舞蹈学院')}`,
+  ],
   [{ tab: 'More', route: 'Notification', params: {} }, '/me/notifications'],
   [{ tab: 'More', route: 'MessageHome', params: {} }, '/me/messages'],
   [{ tab: 'More', route: 'FeedBackPage', params: {} }, '/me/feedback'],

@@ -67,7 +67,12 @@ const plain = <R extends RouteName>(...words: string[]): Rule<R> => ({
     segments.length === 0 && onlyKeys(query, []) ? ({} as ParamsOf<R>) : null,
 });
 
-type CollegeRoute = 'SchoolDetail' | 'FocusSchoolDetail' | 'SchoolKyDetail' | 'FocusSchoolKyDetail';
+type CollegeRoute =
+  | 'SchoolDetail'
+  | 'FocusSchoolDetail'
+  | 'SchoolKyDetail'
+  | 'FocusSchoolKyDetail'
+  | 'SchoolExamCalendar';
 
 /** `<id>/<name>`: a record by its id and the name its title shows; nothing else. */
 function readIdAndName(
@@ -216,6 +221,8 @@ const RULES: Rules = {
   },
   SetPage: plain('settings'),
   MyFocus: plain('followed'),
+  ExamCalendar: plain('calendar'),
+  SchoolExamCalendar: college('calendar'),
   Notification: plain('notifications'),
   MessageHome: plain('messages'),
   FeedBackPage: plain('feedback'),

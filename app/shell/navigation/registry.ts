@@ -28,6 +28,8 @@ import { MessageHomeController } from '../../pages/me/MessageHome/controller';
 import { MessageHomeView } from '../../pages/me/MessageHome/view';
 import { MoreStackIndexController } from '../../pages/me/MoreStackIndex/controller';
 import { MoreStackIndexView } from '../../pages/me/MoreStackIndex/view';
+import { ExamCalendarController } from '../../pages/calendar/ExamCalendar/controller';
+import { ExamCalendarView } from '../../pages/calendar/ExamCalendar/view';
 import { MyFocusController } from '../../pages/me/MyFocus/controller';
 import { MyFocusView } from '../../pages/me/MyFocus/view';
 import { NotificationController } from '../../pages/me/Notification/controller';
@@ -42,6 +44,7 @@ import { SchoolListController } from '../../pages/school/SchoolIndex/controller'
 import { SchoolListView } from '../../pages/school/SchoolIndex/view';
 import { SchoolDetailController } from '../../pages/school/SchoolDetail/controller';
 import { gkDetail, kyDetail } from '../../pages/school/SchoolDetail/variants';
+import { SchoolDetailView } from '../../pages/school/SchoolDetail/view';
 import { ArticleDetailController } from '../../pages/school/ArticleDetail/controller';
 import { SchoolDescController } from '../../pages/school/SchoolDesc/controller';
 import { WebPageScreen } from '../../components/WebPage';
@@ -77,13 +80,19 @@ export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
 const gkDetailScreen = defineScreen(
   (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
     new SchoolDetailController(services, gkDetail),
-  () => WebPageScreen,
+  () => SchoolDetailView,
 );
 
 const kyDetailScreen = defineScreen(
   (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
     new SchoolDetailController(services, kyDetail),
-  () => WebPageScreen,
+  () => SchoolDetailView,
+);
+
+const calendarScreen = defineScreen(
+  (services: Services<'ExamCalendar' | 'SchoolExamCalendar'>) =>
+    new ExamCalendarController(services),
+  () => ExamCalendarView,
 );
 
 /** The screen behind every route, each a `defineScreen(create, () => View)`. */
@@ -160,6 +169,8 @@ export const screens: ScreenTable = {
     (s) => new MyFocusController(s),
     () => MyFocusView,
   ),
+  ExamCalendar: calendarScreen,
+  SchoolExamCalendar: calendarScreen,
   Notification: defineScreen(
     (s) => new NotificationController(s),
     () => NotificationView,

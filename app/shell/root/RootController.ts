@@ -27,7 +27,7 @@ const AGREE_KEY = StorageKeys.agree_privacy_agreement;
 const USER_KEY = StorageKeys.userMessage;
 
 /** Screens a logged-out user reaches only through a login (the Me tab asks for one first). */
-const LOGIN_ONLY = new Set<RouteName>(['MyFocus', 'Notification', 'UserInfo']);
+const LOGIN_ONLY = new Set<RouteName>(['MyFocus', 'ExamCalendar', 'Notification', 'UserInfo']);
 const VERSION_KEY = StorageKeys.local_app_version;
 
 export const REFUSAL_MESSAGE =

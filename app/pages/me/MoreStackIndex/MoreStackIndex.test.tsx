@@ -1,6 +1,7 @@
 import { eachBadReply, flush, makeWorld, samplesFor } from '../../../../test/kit';
 import { renderView, textOf } from '../../../../test/kit/render';
 import { getLoginStudentInfo } from '../../../api/account';
+import { getExamEventList } from '../../../api/calendar';
 import { myNotificationNum } from '../../../api/notification';
 import { StorageKeys } from '../../../common/keys';
 import { staticSiteBase } from '../../../config/constants';
@@ -9,6 +10,7 @@ import { MoreStackIndexView } from './view';
 
 const USER = getLoginStudentInfo.path;
 const COUNT = myNotificationNum.path;
+const CALENDAR = getExamEventList.path;
 const signedIn = samplesFor(USER).good as { content: { id: number } };
 const nobody = { res: 'nologin', content: '请先登录' };
 
@@ -25,7 +27,7 @@ async function mePage(options: { user?: unknown; count?: unknown } = {}) {
 describe('Me page: the user', () => {
   it('logged out, the unread count is still asked and alone decides the mark', async () => {
     const { world, page } = await mePage({ count: { num: 2 } });
-    expect(world.server.requests.map((r) => r.path).sort()).toEqual([USER, COUNT].sort());
+    expect(world.server.requests.map((r) => r.path).sort()).toEqual([CALENDAR, USER, COUNT].sort());
     expect(page.state).toMatchObject({
       userInfo: null,
       isHaveNotification: true,
@@ -147,14 +149,14 @@ describe('Me page: the unread mark', () => {
     expect(world.server.requests).toHaveLength(3);
   });
 
-  it('pull-to-refresh reloads both and does not wait for them', async () => {
+  it('pull-to-refresh reloads the three and does not wait for them', async () => {
     const { world, page } = await mePage();
     const marks: boolean[] = [];
     page.subscribe(() => marks.push(page.state.refreshing));
     world.server.requests.length = 0;
     page.onRefresh();
     expect(marks).toEqual([true, false]);
-    expect(world.server.requests).toHaveLength(2);
+    expect(world.server.requests.map((r) => r.path).sort()).toEqual([CALENDAR, USER, COUNT].sort());
   });
 });
 
@@ -222,5 +224,64 @@ describe('Me page: entries', () => {
       { title: '星汇校典', webpageUrl: `${staticSiteBase}/app/vevivev/`, scene: 0 },
     ]);
     expect(world.ui.toasts).toEqual(['分享成功']);
+  });
+});
+
+describe('Me page: the exam calendar row', () => {
+  async function withCalendar(
+    reply: (world: ReturnType<typeof makeWorld>) => void,
+    user?: unknown,
+  ) {
+    const world = makeWorld({ route: 'MoreStackIndex' });
+    world.server.reply(USER, user ?? nobody).reply(COUNT, { num: 0 });
+    reply(world);
+    const page = new MoreStackIndexController(world.services);
+    page.show();
+    await flush();
+    const view = await renderView(<MoreStackIndexView controller={page} />);
+    return { world, page, view };
+  }
+  const answers = (world: ReturnType<typeof makeWorld>) =>
+    world.server.reply(CALENDAR, { res: 'success', content: [] });
+
+  it('shows beside the followed colleges when the server answers it, asking for no college', async () => {
+    const { world, view } = await withCalendar(answers);
+    expect(world.server.lastQuery(CALENDAR)).toBe('schoolIds=');
+    const rows = view.allOfType('Text').map(textOf);
+    expect(rows.indexOf('考试日程')).toBe(rows.indexOf('我的关注') + 1);
+  });
+
+  it('is hidden when the server answers 404', async () => {
+    const { view } = await withCalendar((world) =>
+      world.server.reply(CALENDAR, { res: 'fail', content: '接口不存在' }, 404),
+    );
+    expect(view.allOfType('Text').map(textOf)).not.toContain('考试日程');
+  });
+
+  eachBadReply(CALENDAR, async (bad) => {
+    const { page, view } = await withCalendar((world) => bad.set(world.server));
+    expect(page.state.hasCalendar).toBe(false);
+    expect(view.allOfType('Text').map(textOf)).not.toContain('考试日程');
+    // the rest of the page is as it always is
+    expect(view.allOfType('Text').map(textOf)).toContain('我的关注');
+  });
+
+  it('logged out hands over to the login; logged in opens the calendar', async () => {
+    const out = await withCalendar(answers);
+    out.page.toExamCalendar();
+    const inside = await withCalendar(answers, signedIn);
+    inside.page.toExamCalendar();
+    expect([...out.world.nav.calls, ...inside.world.nav.calls]).toEqual([
+      ['push', 'CodeLogin', { routerTo: 'ExamCalendar', routerBack: 'MoreStackIndex' }],
+      ['push', 'ExamCalendar', undefined],
+    ]);
+  });
+
+  it('a server that adds the calendar later shows the row after a pull', async () => {
+    const { world, page } = await withCalendar((w) => w.server.reply(CALENDAR, {}, 404));
+    answers(world);
+    page.onRefresh();
+    await flush();
+    expect(page.state.hasCalendar).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { getLoginStudentInfo, type LoginStudentInfo } from '../../../api/account';
+import { getExamEventList } from '../../../api/calendar';
 import { myNotificationNum } from '../../../api/notification';
 import { AppEventNames } from '../../../common/AppEvents';
 import { setUser } from '../../../common/session';
@@ -14,6 +15,8 @@ export interface MoreStackIndexState {
   /** how many, from the same reply, for screen readers */
   notificationNum: number;
   refreshing: boolean;
+  /** the server answers the exam calendar: its row shows */
+  hasCalendar: boolean;
 }
 
 /** The Me page: who is logged in, the unread mark and the entries to the tab's screens. */
@@ -26,6 +29,7 @@ export class MoreStackIndexController extends Controller<
   // Overlapping requests (an event during a pull) apply only the latest reply.
   private userRequest = 0;
   private countRequest = 0;
+  private calendarRequest = 0;
   private visible = false;
   /** a login or logout went unanswered: ask for the user when next shown */
   private userUnsure = false;
@@ -36,6 +40,7 @@ export class MoreStackIndexController extends Controller<
       isHaveNotification: false,
       notificationNum: 0,
       refreshing: false,
+      hasCalendar: false,
     });
     this.shareSheet = new ShareSheetController(services);
     this.own(() => this.shareSheet.close());
@@ -49,6 +54,7 @@ export class MoreStackIndexController extends Controller<
       if (this.visible) this.askAgain();
     });
     void this.getUser();
+    void this.checkCalendar();
   }
 
   setVisible(visible: boolean): void {
@@ -85,10 +91,22 @@ export class MoreStackIndexController extends Controller<
     this.setState({ isHaveNotification: num > 0, notificationNum: Math.max(0, num) });
   }
 
+  /**
+   * A server that has not added the calendar answers its request with a failure (404): the
+   * row stays hidden. Asking for no college costs the server nothing and needs no login.
+   */
+  async checkCalendar(): Promise<void> {
+    const asked = ++this.calendarRequest;
+    const reply = await getExamEventList(this.api, { schoolIds: [] });
+    if (asked !== this.calendarRequest) return;
+    this.setState({ hasCalendar: reply.kind === 'ok' });
+  }
+
   /** The indicator does not wait for the replies. */
   onRefresh(): void {
     this.setState({ refreshing: true });
     void this.getUser();
+    void this.checkCalendar();
     this.setState({ refreshing: false });
   }
 
@@ -101,6 +119,16 @@ export class MoreStackIndexController extends Controller<
   toMyFocus(): void {
     if (this.state.userInfo) this.services.nav.push('MyFocus');
     else this.services.nav.push('CodeLogin', { routerTo: 'MyFocus', routerBack: 'MoreStackIndex' });
+  }
+
+  toExamCalendar(): void {
+    if (this.state.userInfo) this.services.nav.push('ExamCalendar');
+    else {
+      this.services.nav.push('CodeLogin', {
+        routerTo: 'ExamCalendar',
+        routerBack: 'MoreStackIndex',
+      });
+    }
   }
 
   toMyNotification(): void {

@@ -47,6 +47,13 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
         </View>
         <EntryGroup>
           <EntryRow icon={images.wd_icon1} text="我的关注" onPress={() => controller.toMyFocus()} />
+          {state.hasCalendar && (
+            <EntryRow
+              icon={images.wd_calendar}
+              text="考试日程"
+              onPress={() => controller.toExamCalendar()}
+            />
+          )}
           <EntryRow
             icon={images.wd_icon2}
             text="预约择校"

@@ -1,5 +1,6 @@
 import { eachBadReply, flush, makeWorld, replySamples } from '../../../../test/kit';
 import { getLoginStudentInfo } from '../../../api/account';
+import { getExamEventList } from '../../../api/calendar';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { getCanClick } from '../../../api/metering';
 import { config } from '../../../config/config';
@@ -217,6 +218,18 @@ describe('college detail: page messages', () => {
 });
 
 describe('college detail: bad replies', () => {
+  describe(getExamEventList.path, () => {
+    // The calendar entry: a server without the calendar answers with a failure.
+    eachBadReply(getExamEventList.path, async (bad) => {
+      const { world, detail } = open();
+      world.server.reply(CHECK, { res: 'success', content: 2 });
+      bad.set(world.server);
+      detail.show();
+      await flush();
+      expect(detail.state).toMatchObject({ hasCalendar: false, isFocused: true });
+    });
+  });
+
   describe(CHECK, () => {
     eachBadReply(CHECK, async (bad) => {
       const { world, detail } = open();

@@ -1,4 +1,5 @@
 import { getLoginStudentInfo } from '../../../api/account';
+import { getExamEventList } from '../../../api/calendar';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
 import { checkView } from '../../../api/viewCheck';
@@ -30,6 +31,8 @@ export interface SchoolDetailState {
   isFocused: boolean;
   /** the follow button's image: `guanzhu1` until the server has told the state */
   followImage: Extract<ImageName, 'guanzhu1' | 'guanzhu5' | 'guanzhu2'>;
+  /** the server has exam dates of this college: the calendar entry shows */
+  hasCalendar: boolean;
 }
 
 /** A positive whole number, as the page messages carry their ids. */
@@ -58,6 +61,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       shareUrl: '',
       isFocused: false,
       followImage: 'guanzhu1',
+      hasCalendar: false,
     });
     this.shareSheet = new ShareSheetController(services, () => ({
       title: this.state.topShow,
@@ -76,6 +80,17 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       shareUrl: schoolShareUrl(schoolType, schoolId),
     });
     void this.checkSchoolIsFocused();
+    void this.checkCalendar();
+  }
+
+  /** Hidden on a failure (a server without the calendar answers 404) and when it has no dates. */
+  async checkCalendar(): Promise<void> {
+    const reply = await getExamEventList(this.api, { schoolIds: [this.state.schoolId ?? 0] });
+    this.setState({ hasCalendar: reply.kind === 'ok' && reply.value.length > 0 });
+  }
+
+  openCalendar(): void {
+    this.services.nav.push('SchoolExamCalendar', this.params);
   }
 
   /** The white header: back to the list's route, the follow and share buttons. */

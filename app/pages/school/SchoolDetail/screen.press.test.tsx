@@ -1,6 +1,7 @@
 import { flush, makeWorld, replySamples } from '../../../../test/kit';
 import { act, renderView } from '../../../../test/kit/render';
 import { getLoginStudentInfo } from '../../../api/account';
+import { getExamEventList } from '../../../api/calendar';
 import { getArticleById } from '../../../api/content';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { WebPageScreen } from '../../../components/WebPage';
@@ -8,6 +9,7 @@ import { config } from '../../../config/config';
 import { ArticleDetailController } from '../ArticleDetail/controller';
 import { SchoolDescController } from '../SchoolDesc/controller';
 import { SchoolDetailController } from './controller';
+import { SchoolDetailView } from './view';
 import { gkDetail } from './variants';
 
 /** Let replies arrive and React draw them. */
@@ -30,7 +32,7 @@ async function college(params: { schoolId: number; schoolName?: string }) {
     .reply(cancelFocusSchool.path, SUCCESS);
   const c = new SchoolDetailController(world.services, gkDetail);
   c.show();
-  const view = await renderView(<WebPageScreen controller={c} />);
+  const view = await renderView(<SchoolDetailView controller={c} />);
   mounted.push(view);
   await settle();
   return { world, c, view };
@@ -124,5 +126,44 @@ describe('college page: left while the follow is under way', () => {
     world.server.release(getLoginStudentInfo.path);
     await settle();
     expect(world.nav.calls).toEqual([]);
+  });
+});
+
+describe('college page: its exam dates', () => {
+  it('a college with dates has the entry, which opens its calendar', async () => {
+    const world = makeWorld({
+      route: 'SchoolDetail',
+      params: { schoolId: 9, schoolName: '北京舞蹈学院' },
+    });
+    world.server.reply(getExamEventList.path, replySamples[getExamEventList.path]!.good);
+    const c = new SchoolDetailController(world.services, gkDetail);
+    c.show();
+    const view = await renderView(<SchoolDetailView controller={c} />);
+    mounted.push(view);
+    await settle();
+    expect(world.server.lastQuery(getExamEventList.path)).toBe('schoolIds=9');
+    await view.press('北京舞蹈学院考试日程');
+    expect(world.nav.calls).toEqual([
+      ['push', 'SchoolExamCalendar', { schoolId: 9, schoolName: '北京舞蹈学院' }],
+    ]);
+  });
+
+  it.each([
+    ['a server without the calendar (404)', { res: 'fail', content: '接口不存在' }, 404],
+    ['no dates for the college', { res: 'success', content: [] }, 200],
+  ])('%s: no entry, and the page as it always is', async (_name, body, status) => {
+    const world = makeWorld({
+      route: 'SchoolDetail',
+      params: { schoolId: 9, schoolName: '北京舞蹈学院' },
+    });
+    world.server.reply(getExamEventList.path, body, status);
+    const c = new SchoolDetailController(world.services, gkDetail);
+    c.show();
+    const view = await renderView(<SchoolDetailView controller={c} />);
+    mounted.push(view);
+    await settle();
+    expect(view.allByLabel('北京舞蹈学院考试日程')).toEqual([]);
+    expect(view.texts()).not.toContain('考试日程');
+    expect(view.controls().map((control) => control.label)).toContain('分享');
   });
 });
