@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from '@playwright/test';
@@ -24,6 +24,29 @@ async function followLinkFromOtherSite(page: Page, href: string): Promise<void> 
   await page.getByRole('link', { name: '打开星汇校典' }).click();
   // The app's own address, or a page origin for an address the host shows as a page.
   await page.waitForURL((url) => url.hostname.endsWith('localhost'));
+}
+
+/** A request of Node's straight to the host's port, for the app's name (Node resolves no `*.localhost`). */
+function askHost(path: string, cookie?: string): Promise<{ setCookie: string[]; body: string }> {
+  const app = new URL(hostBase);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: app.port,
+        path,
+        headers: { host: app.host, ...(cookie ? { cookie } : {}) },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ setCookie: res.headers['set-cookie'] ?? [], body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 async function deviceId(context: BrowserContext): Promise<string | undefined> {
@@ -53,10 +76,9 @@ test('a device id someone else knows names nothing once the person logs in', asy
   demo,
   phone,
   context,
-  request,
 }) => {
   // An id the host issued to someone else, put into this browser before the person comes.
-  const theirs = (await request.get(`${hostBase}/`)).headers()['set-cookie'] ?? '';
+  const theirs = (await askHost('/')).setCookie.join('\n');
   const known = /xh_device=([0-9a-f]+)/.exec(theirs)?.[1] ?? '';
   expect(known).toMatch(/^[0-9a-f]{64}$/);
   await context.addCookies([{ name: 'xh_device', value: known, url: hostBase, httpOnly: true }]);
@@ -68,11 +90,9 @@ test('a device id someone else knows names nothing once the person logs in', asy
   expect(now).toMatch(/^[0-9a-f]{64}$/);
   expect(now).not.toBe(known);
 
-  const profile = `${hostBase}${toHostUrl(`${demoBase}/rest/login/getLoginStudentInfo`)}`;
+  const profile = toHostUrl(`${demoBase}/rest/login/getLoginStudentInfo`);
   const asDevice = async (id: string) =>
-    (await (await request.get(profile, { headers: { cookie: `xh_device=${id}` } })).json()) as {
-      res: string;
-    };
+    JSON.parse((await askHost(profile, `xh_device=${id}`)).body) as { res: string };
   expect((await asDevice(known)).res).toBe('nologin');
   expect((await asDevice(now!)).res).toBe('success');
   await app.expectSignedInAs(user);
