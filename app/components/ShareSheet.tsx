@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants } from '../config/constants';
-import { scaleSize, screenW } from '../config/scale';
+import { scaleSize } from '../config/scale';
+import { useDialogFrame } from './column';
 import { ModalLayer } from './ModalLayer';
 import { useInsets } from './safeArea';
 import type { ShareSheetController } from './ShareSheetController';
@@ -31,6 +32,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { hide } = useController(sheet);
   const cancel = () => sheet.cancel();
   const { bottom } = useInsets();
+  const { width } = useDialogFrame();
   return (
     <ModalLayer open={!hide} name="分享" back={cancel}>
       <View
@@ -45,12 +47,12 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
         >
           <View style={styles.mask} />
         </Pressable>
-        <View style={styles.panel}>
+        <View style={[styles.panel, { width: width - scaleSize(40) }]}>
           <View style={styles.box}>
             {targets.map((t) => (
               <Pressable
                 key={t.label}
-                style={styles.target}
+                style={[styles.target, { width: (width - scaleSize(100)) / 3 }]}
                 onPress={() => void t.run(sheet)}
                 accessibilityRole="button"
                 accessibilityLabel={t.label}
@@ -75,7 +77,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
   mask: { flex: 1, backgroundColor: Colors.backdropShare },
-  panel: { width: screenW - scaleSize(40), alignSelf: 'center' },
+  panel: { alignSelf: 'center' },
   box: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(20),
     paddingVertical: scaleSize(30),
   },
-  target: { width: (screenW - scaleSize(100)) / 3, alignItems: 'center' },
+  target: { alignItems: 'center' },
   icon: { width: scaleSize(100), height: scaleSize(100) },
   label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.text },
   cancel: {

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { toastStore, type ToastStore } from '../common/toast';
 import { Colors } from '../config/constants';
 import { currentOs } from '../config/device';
-import { scaleSize, screenH, screenW } from '../config/scale';
+import { scaleSize } from '../config/scale';
+import { useDialogFrame } from './column';
 import { Text } from './Text';
 
 // The toast's own look: darker on Android, lighter on iOS, white text.
@@ -13,10 +14,11 @@ const TOAST_BACKGROUND = currentOs() === 'ios' ? Colors.toastIos : Colors.toastA
 /** Draws the bottom toast over everything; mount once in the root view. */
 export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   const toast = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const frame = useDialogFrame();
   if (!toast) return null;
   return (
-    <View style={styles.host}>
-      <View style={styles.bubble}>
+    <View style={[styles.host, inView, { top: frame.height - scaleSize(260) }]}>
+      <View style={[styles.bubble, { maxWidth: frame.width - scaleSize(100) }]}>
         <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {toast.message}
         </Text>
@@ -25,10 +27,12 @@ export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   );
 }
 
+// A browser window lower than the app scrolls it: the toast stays in the part in view.
+const inView = Platform.select<ViewStyle>({ web: { position: 'fixed' as ViewStyle['position'] } });
+
 const styles = StyleSheet.create({
   host: {
     position: 'absolute',
-    top: screenH - scaleSize(260),
     left: 0,
     right: 0,
     alignItems: 'center',
@@ -36,7 +40,6 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   bubble: {
-    maxWidth: screenW - scaleSize(100),
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(16),
     borderRadius: scaleSize(10),

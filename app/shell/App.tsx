@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { platform } from '../../platform';
 import { FontScaleContext, useDeviceFontScale } from '../components/fontScale';
 import { SafeAreaRoot } from '../components/safeArea';
+import { AppColumn } from './root/AppColumn';
 import { createScreenController } from './navigation/registry';
 import { RootController } from './root/RootController';
 import { PlayedInsets } from './root/PlayedInsets';
@@ -17,11 +18,13 @@ export default function App() {
   const fontScale = useDeviceFontScale(platform.device);
   const [played] = useState(() => platform.device.playedInsets());
   return (
-    <SafeAreaRoot played={played}>
-      <FontScaleContext.Provider value={fontScale}>
-        <RootView root={root} />
-      </FontScaleContext.Provider>
-      {played && <PlayedInsets insets={played} />}
-    </SafeAreaRoot>
+    <AppColumn>
+      <SafeAreaRoot played={played}>
+        <FontScaleContext.Provider value={fontScale}>
+          <RootView root={root} />
+        </FontScaleContext.Provider>
+        {played && <PlayedInsets insets={played} />}
+      </SafeAreaRoot>
+    </AppColumn>
   );
 }

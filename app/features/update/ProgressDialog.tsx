@@ -4,14 +4,13 @@ import { titleProps } from '../../components/a11y';
 import type { BackLayers } from '../../components/backLayers';
 import { ModalLayer } from '../../components/ModalLayer';
 import { Colors, Constants } from '../../config/constants';
-import { scaleSize, screenW } from '../../config/scale';
+import { scaleSize } from '../../config/scale';
+import { useDialogFrame } from '../../components/column';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
 
 const TITLE = '正在下载更新文件';
-
-const BAR_WIDTH = screenW * 0.81;
 
 interface Props {
   state: DownloadState;
@@ -25,11 +24,13 @@ interface Props {
  */
 export function ProgressDialog({ state, onCancel, layers }: Props) {
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
-  const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
+  const frame = useDialogFrame();
+  const barWidth = frame.width * 0.81;
+  const fill = progressFraction(receivedPackageSize, totalPackageSize) * barWidth;
   return (
     <ModalLayer open={progressModalVisible} name={TITLE} back="hold" fade={false} layers={layers}>
       <View style={styles.cover}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View style={{ width: frame.width * 0.9 }} accessibilityViewIsModal>
           <View style={styles.titleBand}>
             <Text style={styles.title} {...titleProps}>
               {TITLE}
@@ -37,7 +38,7 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
           </View>
           <View style={styles.body}>
             <View
-              style={styles.track}
+              style={[styles.track, { width: barWidth }]}
               accessibilityRole="progressbar"
               accessibilityLabel={TITLE}
               accessibilityValue={{
@@ -73,7 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.backdropProgress,
   },
-  panel: { width: screenW * 0.9 },
   titleBand: {
     backgroundColor: Colors.brand,
     borderTopLeftRadius: radius,
@@ -90,7 +90,6 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(20),
   },
   track: {
-    width: BAR_WIDTH,
     height: scaleSize(16),
     borderRadius: scaleSize(8),
     backgroundColor: Colors.progressTrack,

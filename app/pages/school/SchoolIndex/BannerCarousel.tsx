@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import type { BannerRecord } from '../../../api/school';
+import { useColumn } from '../../../components/column';
 import { useMouseScroller } from '../../../components/mousePaging';
 import { Colors } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
 
 /** The carousel's height, full screen width: 300 design units. */
 export const BANNER_HEIGHT = scaleSize(300);
@@ -32,10 +33,16 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   useMouseScroller(pager, { paging: true });
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
+  const { width } = useColumn();
+  const size = useMemo(() => ({ width, height: BANNER_HEIGHT }), [width]);
 
+  // A resized window keeps the banner in sight, without a slide.
+  const drawnWidth = useRef(width);
   useEffect(() => {
-    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 });
-  }, [index, key]);
+    const resized = drawnWidth.current !== width;
+    drawnWidth.current = width;
+    pager.current?.scrollTo({ x: index * width, animated: index !== 0 && !resized });
+  }, [index, key, width]);
 
   // The first banner loads alone, so on a slow network the one in sight is not sharing the
   // line with the others; they follow once it has loaded or failed, or when one is shown.
@@ -55,27 +62,27 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           {i < reach ? (
             <Image
               source={{ uri: banner.imgUrlAll }}
-              style={styles.image}
+              style={size}
               resizeMode="cover"
               onLoadEnd={i === 0 ? () => setFirstDone(true) : undefined}
             />
           ) : (
-            <View style={styles.image} />
+            <View style={size} />
           )}
         </Pressable>
       )),
-    [banners, onPress, reach],
+    [banners, onPress, reach, size],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    const at = Math.round(x / screenW);
+    const at = Math.round(x / width);
     // Only a page that has come to rest counts, not the frames of a slide.
-    if (Math.abs(x - at * screenW) < 1) onShown(at);
+    if (Math.abs(x - at * width) < 1) onShown(at);
   };
 
   return (
-    <View style={styles.box} key={key}>
+    <View style={size} key={key}>
       <ScrollView
         ref={pager}
         horizontal
@@ -99,8 +106,6 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: screenW, height: BANNER_HEIGHT },
-  image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
     position: 'absolute',
     bottom: scaleSize(16),
