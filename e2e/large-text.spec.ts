@@ -4,7 +4,7 @@ import { settle } from './support/a11y';
 import type { App } from './support/app';
 import { expect, test } from './support/fixtures';
 import { field, heading, loginFromFollow, requestCode } from './support/login';
-import { textFitProblems } from './support/textFit';
+import { cutTexts, textFitProblems } from './support/textFit';
 import { holdPackage, offerNewerVersion } from './support/update';
 
 // Every screen the journeys show, at the larger system text sizes a phone offers: no text
@@ -26,7 +26,18 @@ async function look(page: Page, info: TestInfo, scale: number, screen: string): 
   }
 }
 
+/** Texts that large text must not cut: names, titles and short labels keep their words whole. */
+async function expectWhole(
+  page: Page,
+  screen: string,
+  texts: { whole: readonly string[]; oneLine?: readonly string[] },
+): Promise<void> {
+  await settle(page);
+  expect.soft(await cutTexts(page, texts), screen).toEqual([]);
+}
+
 const COLLEGE = '北京舞蹈学院';
+const NEW_PASSWORD = '请设置登录密码（6-18位字母或数字）';
 
 /** Straight to the last welcome page and on (what the pages show is checked once, above). */
 async function pastWelcome(page: Page): Promise<void> {
@@ -68,6 +79,7 @@ async function firstVisit(app: App, page: Page, info: TestInfo, scale: number): 
 
   await expect(page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) })).toBeVisible();
   await look(page, info, scale, 'college list');
+  await expectWhole(page, 'college list', { whole: [COLLEGE, '中央民族大学'] });
   await page.getByRole('button', { name: '北京', exact: true }).click();
   await expect(page.getByText('查询结果共有 6 条').first()).toBeVisible();
   await look(page, info, scale, 'college list by province');
@@ -85,6 +97,7 @@ async function firstVisit(app: App, page: Page, info: TestInfo, scale: number): 
   await expect(heading(page, '舞蹈省统考')).toBeVisible();
   await expect(shownPage(page).getByRole('heading').first()).toBeVisible();
   await look(page, info, scale, 'provincial guide');
+  await expectWhole(page, 'provincial guide', { whole: ['舞蹈省统考'] });
 
   await app.openTab('高考校考');
   await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
@@ -94,6 +107,7 @@ async function firstVisit(app: App, page: Page, info: TestInfo, scale: number): 
   await page.getByRole('button', { name: '分享' }).click();
   await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
   await look(page, info, scale, 'share sheet');
+  await expectWhole(page, 'share sheet', { whole: [], oneLine: ['微信好友', '朋友圈'] });
   await page.getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByRole('button', { name: '朋友圈' })).toBeHidden();
   await app.back();
@@ -109,6 +123,7 @@ async function firstVisit(app: App, page: Page, info: TestInfo, scale: number): 
     await page.getByRole('button', { name: row, exact: true }).click();
     await expect(heading(page, title)).toBeVisible();
     await look(page, info, scale, title);
+    if (title === '设置') await expectWhole(page, title, { whole: ['当前版本'] });
     await app.back();
     await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
   }
@@ -129,6 +144,7 @@ for (const scale of SCALES) {
       await page.getByRole('link', { name: '快速注册' }).click();
       await expect(heading(page, '注册')).toBeVisible();
       await look(page, info, scale, 'registration');
+      await expectWhole(page, 'registration', { whole: [NEW_PASSWORD] });
       // The account forms' back link returns to where the login was asked for.
       await formBack(page);
       await loginFromFollow(page);
@@ -136,6 +152,7 @@ for (const scale of SCALES) {
       await page.getByRole('link', { name: '忘记密码？' }).click();
       await expect(heading(page, '重置密码')).toBeVisible();
       await look(page, info, scale, 'password reset');
+      await expectWhole(page, 'password reset', { whole: [NEW_PASSWORD] });
       await formBack(page);
       await loginFromFollow(page);
 
@@ -145,6 +162,7 @@ for (const scale of SCALES) {
       await page.getByRole('button', { name: '快速登录' }).click();
       await expect(heading(page, '个人资料')).toBeVisible();
       await look(page, info, scale, 'profile');
+      await expectWhole(page, 'profile', { whole: ['个人资料', '跳过'] });
       await page.getByRole('radio', { name: '高考艺考生' }).click();
       await page.getByRole('button', { name: /^高考省份：/ }).click();
       await expect(page.getByRole('dialog', { name: '选择' })).toBeVisible();
@@ -338,4 +356,47 @@ test.describe('iOS, text at 2x', () => {
 
   test('start-up, the tabs, a college and the Me tab logged out', ({ app, page }, info) =>
     firstVisit(app, page, info, 2));
+});
+
+// Phones' fonts differ in width: with glyphs a little wider than this machine's, the short
+// labels and names still keep their words whole at 2x.
+test('with wider glyphs at 2x, short labels and names keep their words whole', async ({
+  app,
+  page,
+  demo,
+  phone,
+}) => {
+  await startAt(page, 2);
+  await page.addStyleTag({ content: '* { letter-spacing: 0.08em !important; }' });
+  await expectWhole(page, 'college list', { whole: [COLLEGE, '中央民族大学'] });
+  await app.openTab('高考省考');
+  await expect(heading(page, '舞蹈省统考')).toBeVisible();
+  await expectWhole(page, 'provincial guide', { whole: ['舞蹈省统考'] });
+  await app.openTab('高考校考');
+  await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await expectWhole(page, 'share sheet', { whole: [], oneLine: ['微信好友', '朋友圈'] });
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await app.back();
+
+  await app.openTab('我的');
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(heading(page, '设置')).toBeVisible();
+  await expectWhole(page, 'settings', { whole: ['当前版本'] });
+  await app.back();
+
+  await app.openTab('高考校考');
+  await loginFromFollow(page);
+  await page.getByRole('link', { name: '密码登录→' }).click();
+  await page.getByRole('link', { name: '快速注册' }).click();
+  await expect(heading(page, '注册')).toBeVisible();
+  await expectWhole(page, 'registration', { whole: [NEW_PASSWORD] });
+  await formBack(page);
+  await loginFromFollow(page);
+  const code = await requestCode(page, demo, phone);
+  await field(page, '短信验证码').fill(code);
+  await page.getByRole('button', { name: '快速登录' }).click();
+  await expect(heading(page, '个人资料')).toBeVisible();
+  await expectWhole(page, 'profile', { whole: ['个人资料', '跳过'] });
 });

@@ -52,7 +52,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
             {targets.map((t) => (
               <Pressable
                 key={t.label}
-                style={[styles.target, { width: (width - scaleSize(100)) / 3 }]}
+                style={styles.target}
                 onPress={() => void t.run(sheet)}
                 accessibilityRole="button"
                 accessibilityLabel={t.label}
@@ -85,7 +85,9 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(20),
     paddingVertical: scaleSize(30),
   },
-  target: { alignItems: 'center' },
+  // Each target has half the panel (their centres where narrower ones had them), so large
+  // text still fits a label on one line.
+  target: { flex: 1, alignItems: 'center' },
   icon: { width: scaleSize(100), height: scaleSize(100) },
   label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: Colors.text },
   cancel: {

@@ -59,7 +59,7 @@ function TextRow({ text, onPress }: { text: string; onPress(): void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBackground },
-  version: { fontSize: scaleSize(28), color: Colors.textGrey },
+  version: { flexShrink: 1, textAlign: 'right', fontSize: scaleSize(28), color: Colors.textGrey },
   textRow: {
     marginTop: scaleSize(20),
     minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),

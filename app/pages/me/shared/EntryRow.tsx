@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     paddingRight: scaleSize(30),
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.rowDivider },
-  text: { flex: 1, fontSize: scaleSize(30), color: Colors.text },
+  // A row's name keeps its words whole; what stands at the end gives way to it.
+  text: { flexGrow: 1, flexShrink: 0, fontSize: scaleSize(30), color: Colors.text },
   end: { width: scaleSize(30), height: scaleSize(40) },
 });
