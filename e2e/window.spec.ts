@@ -77,7 +77,7 @@ async function expectConsentReadable(page: Page, width: number, height: number):
     for (const name of ['同意', '不同意']) {
       expectInside(await box(page.getByRole('button', { name, exact: true })), p, name);
     }
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
 }
 
 for (const [width, height] of [
