@@ -90,11 +90,14 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await page.goto('/?fresh=1&platform=android');
     await expectConsentReadable(page, width, height);
+    // The launch screen behind the dialog is the column's too, not the whole window.
+    const splash = await box(page.locator('#xh-splash'));
+    const { x, width: w } = columnIn(width);
+    expect([Math.round(splash.x), Math.round(splash.width)]).toEqual([Math.round(x), w]);
     await page.getByRole('button', { name: '同意', exact: true }).click();
 
     const welcome = page.getByLabel('欢迎页');
     await expect(welcome).toBeVisible();
-    const { x, width: w } = columnIn(width);
     const pager = await box(welcome);
     expect([Math.round(pager.x), Math.round(pager.width)]).toEqual([Math.round(x), w]);
     await welcome.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
