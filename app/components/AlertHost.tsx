@@ -2,10 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../config/constants';
-import { scaleSize, screenW } from '../config/scale';
+import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
 import type { BackLayers } from './backLayers';
+import { useDialogFrame } from './column';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 import { TextButton } from './TextButton';
@@ -21,6 +22,7 @@ export function AlertHost({
 }) {
   const styles = useStyles();
   const alert = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const frame = useDialogFrame();
   const cancelAt = alert ? alert.buttons.findIndex((b) => b.style === 'cancel') : -1;
   // While an alert is up the back button is its own, as a phone's modal takes it: it presses
   // the cancel button, or does nothing. (The browser's back reaches the root, which would
@@ -34,7 +36,11 @@ export function AlertHost({
     >
       {alert && (
         <View style={styles.cover}>
-          <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
+          <View
+            style={[styles.panel, { width: frame.width * 0.76 }]}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+          >
             {alert.title !== '' && (
               <Text style={styles.title} {...titleProps}>
                 {alert.title}
@@ -74,7 +80,6 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.backdropAlert,
   },
   panel: {
-    width: screenW * 0.76,
     backgroundColor: c.white,
     borderRadius: scaleSize(20),
     overflow: 'hidden',

@@ -11,6 +11,7 @@ import {
   type HeaderBarOptions,
   type HeaderButton,
 } from './headerBarModel';
+import { useFontScale } from './fontScale';
 import { Text } from './Text';
 import { images } from '../static/images';
 import { themedStyles, usePalette } from './displayPrefs';
@@ -30,6 +31,7 @@ export function HeaderBar(options: HeaderBarOptions) {
   const [bar] = useState(() => new HeaderBarModel(options));
   const { showBack, buttons, titleBackground, testColor, backImg } = bar.update(options);
   const sizes = useBarSizes();
+  const fontScale = useFontScale();
 
   return (
     <View style={[barStyles.bar, sizes?.bar, { backgroundColor: palette[titleBackground] }]}>
@@ -41,7 +43,7 @@ export function HeaderBar(options: HeaderBarOptions) {
         />
       )}
       <View
-        style={[barStyles.titleBox, sizes?.titleBox, insetStyle(titleInset(buttons))]}
+        style={[barStyles.titleBox, sizes?.titleBox, insetStyle(titleInset(buttons, fontScale))]}
         pointerEvents="none"
       >
         <Text

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { dialogProps } from './a11y';
 import { backLayers as appLayers, type BackLayers } from './backLayers';
 import { useReduceMotion } from './displayPrefs';
+import { useDialogFrame } from './column';
 import { useHardwareBack } from './hardwareBackContext';
 import { useScreenVisible } from './screenVisibility';
 
@@ -60,10 +61,26 @@ export function ModalLayer({
       onRequestClose={onRequestClose}
       {...dialogProps(name)}
     >
-      {children}
+      <InColumn>{children}</InColumn>
     </Modal>
   );
 }
+
+/** In a browser a modal covers the app's column, not the whole window beside it. */
+function InColumn({ children }: { children: ReactNode }) {
+  const { width } = useDialogFrame();
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={styles.window}>
+      <View style={[styles.column, { width }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+});
 
 /**
  * The back layer of a shown modal. A press runs the latest `back` and takes the layer

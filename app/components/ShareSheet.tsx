@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../config/constants';
-import { scaleSize, screenW } from '../config/scale';
+import { scaleSize } from '../config/scale';
+import { useDialogFrame } from './column';
 import { ModalLayer } from './ModalLayer';
 import { useInsets } from './safeArea';
 import type { ShareSheetController } from './ShareSheetController';
@@ -33,6 +34,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { hide } = useController(sheet);
   const cancel = () => sheet.cancel();
   const { bottom } = useInsets();
+  const { width } = useDialogFrame();
   return (
     <ModalLayer open={!hide} name="分享" back={cancel}>
       <View
@@ -47,7 +49,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
         >
           <View style={styles.mask} />
         </Pressable>
-        <View style={styles.panel}>
+        <View style={[styles.panel, { width: width - scaleSize(40) }]}>
           <View style={styles.box}>
             {targets.map((t) => (
               <Pressable
@@ -77,7 +79,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
 const useStyles = themedStyles((c) => ({
   layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
   mask: { flex: 1, backgroundColor: c.backdropShare },
-  panel: { width: screenW - scaleSize(40), alignSelf: 'center' },
+  panel: { alignSelf: 'center' },
   box: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -85,7 +87,9 @@ const useStyles = themedStyles((c) => ({
     borderRadius: scaleSize(20),
     paddingVertical: scaleSize(30),
   },
-  target: { width: (screenW - scaleSize(100)) / 3, alignItems: 'center' },
+  // Each target has half the panel (their centres where narrower ones had them), so large
+  // text still fits a label on one line.
+  target: { flex: 1, alignItems: 'center' },
   icon: { width: scaleSize(100), height: scaleSize(100) },
   label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: c.text },
   cancel: {

@@ -8,7 +8,10 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
+import { useColumn } from './column';
+import { useFontScale } from './fontScale';
 import { tapPadding, titleProps } from './a11y';
 import { BackButton, barStyles, useBarSizes } from './titleBarParts';
 import { Text } from './Text';
@@ -49,6 +52,9 @@ export function TitleBar({
 }: TitleBarProps) {
   const pad = action ? tapPadding(scaleSize(action.size)) : 0;
   const sizes = useBarSizes();
+  const fontScale = useFontScale();
+  const { width } = useColumn();
+  const right = scaleSize(action ? 120 : 30);
   return (
     <View style={[barStyles.bar, styles.bar, sizes?.bar, { backgroundColor: background }]}>
       {back && <BackButton {...back} height={sizes?.back} />}
@@ -59,9 +65,16 @@ export function TitleBar({
           titleLeft === undefined
             ? styles.centred
             : {
-                left: scaleSize(titleLeft),
+                left: titleStart({
+                  title,
+                  left: scaleSize(titleLeft),
+                  right,
+                  width,
+                  fontScale,
+                  back: !!back,
+                }),
                 // a long title ends with an ellipsis before the right-hand button
-                right: scaleSize(action ? 120 : 30),
+                right,
                 alignItems: 'flex-start',
               },
         ]}
@@ -92,6 +105,28 @@ export function TitleBar({
       )}
     </View>
   );
+}
+
+/**
+ * Where a title placed from the left starts: its own place, or further left where large text
+ * has made it too long to end before the right-hand button (each character one em wide, and
+ * room for fonts whose glyphs run wider), never over the back button or the bar's edge.
+ */
+/** A glyph's width over its em, at most, in the fonts phones draw Chinese with. */
+const WIDER = 1.15;
+
+export function titleStart(bar: {
+  title: string;
+  left: number;
+  right: number;
+  width: number;
+  fontScale: number;
+  back: boolean;
+}): number {
+  if (bar.fontScale <= 1) return bar.left;
+  const long = Array.from(bar.title).length * Constants.$titleFontSize * bar.fontScale * WIDER;
+  const least = scaleSize(bar.back ? 120 : 30);
+  return Math.max(least, Math.min(bar.left, bar.width - bar.right - long - 1));
 }
 
 const styles = StyleSheet.create({

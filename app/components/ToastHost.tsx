@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import { toastStore, type ToastStore } from '../common/toast';
 import { currentOs } from '../config/device';
-import { scaleSize, screenH, screenW } from '../config/scale';
+import { scaleSize } from '../config/scale';
+import { useDialogFrame } from './column';
 import { Text } from './Text';
 import { themedStyles } from './displayPrefs';
 
@@ -11,10 +12,11 @@ import { themedStyles } from './displayPrefs';
 export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   const styles = useStyles();
   const toast = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const frame = useDialogFrame();
   if (!toast) return null;
   return (
-    <View style={styles.host}>
-      <View style={styles.bubble}>
+    <View style={[styles.host, inView, { top: frame.height - scaleSize(260) }]}>
+      <View style={[styles.bubble, { maxWidth: frame.width - scaleSize(100) }]}>
         <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {toast.message}
         </Text>
@@ -23,10 +25,12 @@ export function ToastHost({ store = toastStore }: { store?: ToastStore }) {
   );
 }
 
+// A browser window lower than the app scrolls it: the toast stays in the part in view.
+const inView = Platform.select<ViewStyle>({ web: { position: 'fixed' as ViewStyle['position'] } });
+
 const useStyles = themedStyles((c) => ({
   host: {
     position: 'absolute',
-    top: screenH - scaleSize(260),
     left: 0,
     right: 0,
     alignItems: 'center',
@@ -34,7 +38,6 @@ const useStyles = themedStyles((c) => ({
     zIndex: 1000,
   },
   bubble: {
-    maxWidth: screenW - scaleSize(100),
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(16),
     borderRadius: scaleSize(10),

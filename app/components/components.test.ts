@@ -1,6 +1,9 @@
 import { makeWorld } from '../../test/kit';
+import { Constants } from '../config/constants';
+import { scaleSize } from '../config/scale';
 import { createAlertStore } from './alertStore';
 import { HeaderBarModel, titleInset, type HeaderBarOptions } from './headerBarModel';
+import { titleStart } from './TitleBar';
 
 describe('header bar options', () => {
   const owner = () => {
@@ -79,6 +82,40 @@ describe('header bar title room', () => {
     ['an image and a text', [img, { text: '跳过' }], 45 + 30 + 2 * 32 + 30],
   ])('%s', (_name, buttons, covered) => {
     expect(titleInset(buttons)).toBeGreaterThan(covered);
+  });
+
+  it.each([
+    [1, 2 * 32 + 30],
+    [2, 2 * 64 + 30],
+  ])('a text button at %dx text keeps the title clear of its grown text', (scale, covered) => {
+    expect(titleInset([{ text: '跳过' }], scale)).toBeGreaterThan(covered);
+  });
+});
+
+describe('a title placed from the left', () => {
+  // The guide's bar on a phone 375 wide, where the title's characters are 20 wide.
+  const em = Constants.$titleFontSize;
+  const guide = {
+    title: '舞蹈省统考',
+    left: 6.5 * em,
+    right: 3 * em,
+    width: 18.75 * em,
+    back: false,
+  };
+  it('keeps its place at the standard size and where large text still fits', () => {
+    expect(titleStart({ ...guide, fontScale: 1 })).toBe(guide.left);
+    expect(titleStart({ ...guide, width: 100 * em, fontScale: 2 })).toBe(guide.left);
+  });
+  it.each([1.3, 1.5, 2])('at %dx moves left to end before the right-hand button', (fontScale) => {
+    const left = titleStart({ ...guide, fontScale });
+    expect(left).toBeLessThanOrEqual(guide.left);
+    // with room for glyphs a tenth wider than an em
+    expect(left + 5 * 1.1 * em * fontScale).toBeLessThanOrEqual(guide.width - guide.right);
+  });
+  it('never over the back button or past the edge', () => {
+    const long = { ...guide, title: '一二三四五六七八九十', fontScale: 2 };
+    expect(titleStart(long)).toBe(scaleSize(30));
+    expect(titleStart({ ...long, back: true })).toBe(scaleSize(120));
   });
 });
 

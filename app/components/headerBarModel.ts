@@ -73,11 +73,13 @@ const BACK_SPAN = 110;
 /**
  * How far the title keeps from each edge, in design units: clear of the back
  * button and of the right-hand buttons (an image 45 wide, a text 32 a
- * character, each with its gap of 30), the same on both sides so it stays centred.
+ * character at the standard text size, each with its gap of 30), the same on both sides so
+ * it stays centred.
  */
-export function titleInset(buttons: readonly HeaderButton[]): number {
+export function titleInset(buttons: readonly HeaderButton[], fontScale = 1): number {
+  const perChar = 32 * Math.max(fontScale, 1);
   const right = buttons.reduce(
-    (sum, b) => sum + (b.img !== undefined ? 45 : (b.text ?? '').length * 32) + 30,
+    (sum, b) => sum + (b.img !== undefined ? 45 : (b.text ?? '').length * perChar) + 30,
     0,
   );
   return Math.max(BACK_SPAN, right) + 10;

@@ -60,6 +60,20 @@ describe('screen metrics and constants', () => {
   });
 
   it.each([
+    // Platform.OS, window, the app's width and height, 100 design units in px
+    ['web', 375, 812, 375, 812, 101 / 2],
+    ['web', 1280, 800, 430, 800, 115 / 2],
+    ['web', 812, 375, 430, 640, 115 / 2],
+    ['web', 430, 932, 430, 932, 115 / 2],
+    // A phone or tablet is laid out across its whole window, as before.
+    ['android', 1280, 800, 1280, 800, 342 / 2],
+    ['ios', 812, 375, 812, 375, 217 / 2],
+  ] as const)('%s in a %dx%d window lays out %dx%d', (os, width, height, w, h, px) => {
+    const { mod } = loadWith(os, { width, height, scale: 2 });
+    expect([mod.screenW, mod.screenH, mod.scaleSize(100)]).toEqual([w, h, px]);
+  });
+
+  it.each([
     ['ios', undefined, 'ios'],
     ['android', undefined, 'android'],
     ['web', undefined, 'android'],

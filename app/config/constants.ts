@@ -78,6 +78,10 @@ export const Colors = Object.freeze({
   refreshShadow: 'rgba(0, 0, 0, 0.25)',
   /** the profile's selection sheet: black at 30 % */
   backdropSheet: 'rgba(0, 0, 0, 0.3)',
+  /** a placeholder the app draws itself, in place of the input's own */
+  none: 'transparent',
+  /** a browser window's part beside the app's column */
+  besideColumn: '#e4e4e8',
 } as const);
 
 export type ColorName = keyof typeof Colors;

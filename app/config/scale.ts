@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { appColumn } from './column';
 
 export interface ScreenMetrics {
   /** window width in device-independent units */
@@ -23,8 +25,9 @@ export function makeScale(metrics: ScreenMetrics): (n: number) => number {
   };
 }
 
-// Read once at start: later window changes do not move the layout.
-const window = Dimensions.get('window');
+// Read once at start: sizes keep the scale they start with. In a browser the app is as wide
+// as its column, not the window, so a laptop's window draws it at a phone's size.
+const window = appColumn(Dimensions.get('window'), Platform.OS === 'web');
 
 export const screenW: number = window.width;
 export const screenH: number = window.height;

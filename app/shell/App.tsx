@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { DisplayPrefsContext, useDeviceDisplayPrefs } from '../components/displayPrefs';
 import { FontScaleContext, useDeviceFontScale } from '../components/fontScale';
 import { SafeAreaRoot } from '../components/safeArea';
+import { AppColumn } from './root/AppColumn';
 import { createScreenController } from './navigation/registry';
 import { RootController } from './root/RootController';
 import { PlayedInsets } from './root/PlayedInsets';
@@ -19,13 +20,15 @@ export default function App() {
   const displayPrefs = useDeviceDisplayPrefs(platform.device);
   const [played] = useState(() => platform.device.playedInsets());
   return (
-    <SafeAreaRoot played={played}>
-      <FontScaleContext.Provider value={fontScale}>
-        <DisplayPrefsContext.Provider value={displayPrefs}>
-          <RootView root={root} />
-        </DisplayPrefsContext.Provider>
-      </FontScaleContext.Provider>
-      {played && <PlayedInsets insets={played} />}
-    </SafeAreaRoot>
+    <DisplayPrefsContext.Provider value={displayPrefs}>
+      <AppColumn>
+        <SafeAreaRoot played={played}>
+          <FontScaleContext.Provider value={fontScale}>
+            <RootView root={root} />
+          </FontScaleContext.Provider>
+          {played && <PlayedInsets insets={played} />}
+        </SafeAreaRoot>
+      </AppColumn>
+    </DisplayPrefsContext.Provider>
   );
 }

@@ -33,14 +33,14 @@ async function pastWelcome(page: Page): Promise<void> {
 }
 
 /** A fresh Android device with the tour's device settings, through start-up. */
-async function startAt(page: Page, device: string): Promise<void> {
+export async function startAt(page: Page, device: string): Promise<void> {
   await page.goto(`/?fresh=1&platform=android&${device}`);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await pastWelcome(page);
 }
 
 /** The back link of the account form shown. */
-const formBack = (page: Page) =>
+export const formBack = (page: Page) =>
   page.getByRole('link', { name: '返回', exact: true }).filter({ visible: true }).click();
 
 /** The web view of the screen shown (the screens beneath keep theirs, hidden). */

@@ -206,3 +206,46 @@ export function textFitProblems(page: Page): Promise<string[]> {
     return problems;
   }, MIN_TAP_TARGET);
 }
+
+/**
+ * Texts that must show whole, not ended with an ellipsis: each `whole` text is drawn by a
+ * shown element that is not cut (no line or part of a line beyond its box), and each
+ * `oneLine` text besides keeps to one line. Names the texts that fail, or that are not shown.
+ */
+export function cutTexts(
+  page: Page,
+  texts: { whole: readonly string[]; oneLine?: readonly string[] },
+): Promise<string[]> {
+  return page.evaluate(
+    ({ whole, oneLine }) => {
+      const found: string[] = [];
+      const all = [...whole, ...oneLine];
+      const shown = (el: Element) =>
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        // a text hidden from readers because it stands for an input's placeholder counts
+        !el.parentElement?.closest('[aria-hidden="true"]');
+      const elements = Array.from(document.body.querySelectorAll('*')).filter(
+        (el) => el.children.length === 0 && shown(el),
+      );
+      for (const text of all) {
+        const holders = elements.filter((el) => (el.textContent ?? '').trim() === text);
+        if (holders.length === 0) {
+          found.push(`${text}: not shown`);
+          continue;
+        }
+        for (const el of holders) {
+          const cut = el.scrollWidth - el.clientWidth > 1 || el.scrollHeight - el.clientHeight > 1;
+          if (cut) found.push(`${text}: cut`);
+          if (oneLine.includes(text)) {
+            const style = getComputedStyle(el);
+            const line = parseFloat(style.lineHeight) || 1.5 * parseFloat(style.fontSize);
+            const lines = el.getClientRects().length > 1 || el.clientHeight > 1.5 * line;
+            if (lines) found.push(`${text}: more than one line`);
+          }
+        }
+      }
+      return found;
+    },
+    { whole: texts.whole, oneLine: texts.oneLine ?? [] },
+  );
+}

@@ -88,7 +88,7 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
         <View style={styles.lines}>
           <Text
             style={[styles.name, button && styles.nameBesideButton, grown?.name]}
-            numberOfLines={1}
+            numberOfLines={grown ? NAME_LINES_GROWN : 1}
           >
             {record.name}
           </Text>
@@ -125,10 +125,14 @@ const NAME_SIZE = scaleSize(30);
 const SMALL_SIZE = scaleSize(24);
 const LINE_GAP = scaleSize(10);
 
+/** Large text leaves a name fewer characters a line: it may wrap once before it is cut. */
+const NAME_LINES_GROWN = 2;
+
 function grownLines(fontScale: number) {
   const name = grownLine(NAME_SIZE, 0, fontScale);
   const small = grownLine(SMALL_SIZE, 0, fontScale);
-  return { name, small, all: name.drawn + 2 * (LINE_GAP + small.drawn) };
+  const names = NAME_LINES_GROWN * name.drawn;
+  return { name, small, names, all: names + 2 * (LINE_GAP + small.drawn) };
 }
 
 /**
@@ -163,7 +167,8 @@ function grownRow(fontScale: number) {
   return {
     row: { height },
     follow: { top: nameMiddle - FOLLOW_HIT / 2 },
-    name: { lineHeight: lines.name.lineHeight },
+    // The name's room is the same for a name of one line or two, so the rows keep one height.
+    name: { lineHeight: lines.name.lineHeight, minHeight: lines.names },
     small: { lineHeight: lines.small.lineHeight },
   };
 }

@@ -3,7 +3,9 @@ import type { GkSchoolRecord, KySchoolRecord } from '../../api/school';
 import { gkEnrollLine, kyEnrollLine } from './enrollLine';
 import { followButtonOf } from './followButton';
 import { images } from '../../static/images';
-import { SchoolRow } from './SchoolRow';
+import { scaleSize } from '../../config/scale';
+import { FontScaleContext, grownLine } from '../fontScale';
+import { SchoolRow, schoolRowHeight } from './SchoolRow';
 
 describe('enrolment line', () => {
   it.each<[string, GkSchoolRecord['schoolGkEnrollEntity'], string, boolean]>([
@@ -108,4 +110,30 @@ describe('college row', () => {
       node === null ? false : node === row || inside(node.parent);
     expect(inside(button)).toBe(false);
   });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+  ])(
+    'at text size %dx a name may take %d lines, in a row that has room for them',
+    async (scale, lines) => {
+      const view = await renderView(
+        <FontScaleContext value={scale}>
+          <SchoolRow kind="gk" record={gk} newYear={2025} onPress={() => {}} />
+        </FontScaleContext>,
+      );
+      const name = view.allOfType('Text').find((t) => t.props.children === gk.name)!;
+      expect(name.props.numberOfLines).toBe(lines);
+      if (scale > 1) {
+        const room = view.styleOf(name).minHeight as number;
+        const line = grownLine(scaleSize(30), 0, scale).drawn;
+        expect(room).toBeCloseTo(2 * line);
+        // The row holds the two name lines, the two other lines and its padding.
+        const small = grownLine(scaleSize(24), 0, scale).drawn;
+        expect(schoolRowHeight(scale)).toBeCloseTo(
+          Math.max(scaleSize(180), 2 * scaleSize(20) + 2 * line + 2 * (scaleSize(10) + small)),
+        );
+      }
+    },
+  );
 });

@@ -4,15 +4,14 @@ import { titleProps } from '../../components/a11y';
 import type { BackLayers } from '../../components/backLayers';
 import { ModalLayer } from '../../components/ModalLayer';
 import { Constants } from '../../config/constants';
-import { scaleSize, screenW } from '../../config/scale';
+import { scaleSize } from '../../config/scale';
+import { useDialogFrame } from '../../components/column';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
 import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '正在下载更新文件';
-
-const BAR_WIDTH = screenW * 0.81;
 
 interface Props {
   state: DownloadState;
@@ -27,11 +26,13 @@ interface Props {
 export function ProgressDialog({ state, onCancel, layers }: Props) {
   const styles = useStyles();
   const { progressModalVisible, receivedPackageSize, totalPackageSize } = state;
-  const fill = progressFraction(receivedPackageSize, totalPackageSize) * BAR_WIDTH;
+  const frame = useDialogFrame();
+  const barWidth = frame.width * 0.81;
+  const fill = progressFraction(receivedPackageSize, totalPackageSize) * barWidth;
   return (
     <ModalLayer open={progressModalVisible} name={TITLE} back="hold" fade={false} layers={layers}>
       <View style={styles.cover}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View style={{ width: frame.width * 0.9 }} accessibilityViewIsModal>
           <View style={styles.titleBand}>
             <Text style={styles.title} {...titleProps}>
               {TITLE}
@@ -39,7 +40,7 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
           </View>
           <View style={styles.body}>
             <View
-              style={styles.track}
+              style={[styles.track, { width: barWidth }]}
               accessibilityRole="progressbar"
               accessibilityLabel={TITLE}
               accessibilityValue={{
@@ -75,7 +76,6 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.backdropProgress,
   },
-  panel: { width: screenW * 0.9 },
   titleBand: {
     backgroundColor: c.brand,
     borderTopLeftRadius: radius,
@@ -92,7 +92,6 @@ const useStyles = themedStyles((c) => ({
     paddingBottom: scaleSize(20),
   },
   track: {
-    width: BAR_WIDTH,
     height: scaleSize(16),
     borderRadius: scaleSize(8),
     backgroundColor: c.progressTrack,

@@ -2,6 +2,7 @@ import { getLoginStudentInfo } from '../../api/account';
 import { getGradeByProjectType, getStudentTypes } from '../../api/profile';
 import { flush, makeWorld } from '../../../test/kit';
 import { act, renderView, type RenderedView } from '../../../test/kit/render';
+import { FontScaleContext } from '../../components/fontScale';
 import { CodeLoginController } from './CodeLogin/controller';
 import { CodeLoginView } from './CodeLogin/view';
 import { ForgetPwdController } from './ForgetPwd/controller';
@@ -35,15 +36,46 @@ const forms = [
 ] as const;
 
 describe.each(forms)('%s view', (route, Controller, View, submit, title) => {
-  async function draw() {
+  async function draw(fontScale = 1) {
     const world = makeWorld({ route });
     const c = new (Controller as unknown as new (s: typeof world.services) => CodeLoginController)(
       world.services,
     );
     c.show();
     const Form = View as unknown as (p: { controller: CodeLoginController }) => React.JSX.Element;
-    return { world, c, view: await renderView(<Form controller={c} />) };
+    const view = await renderView(
+      <FontScaleContext value={fontScale}>
+        <Form controller={c} />
+      </FontScaleContext>,
+    );
+    return { world, c, view };
   }
+
+  it.each([1, 2])(
+    "at %dx text every placeholder shows whole: the input's own, or drawn beneath it to wrap",
+    async (fontScale) => {
+      const { c, view } = await draw(fontScale);
+      const drawn = view
+        .allOfType('Text')
+        .filter((t) => t.props['aria-hidden'] === true)
+        .map((t) => ({ text: t.props.children, lines: t.props.numberOfLines }));
+      const own = inputs(view).map((i) => i.placeholder);
+      if (fontScale === 1) {
+        expect(drawn).toEqual([]);
+        for (const i of inputs(view)) expect(i.placeholderTextColor).not.toBe('transparent');
+        return;
+      }
+      // Each input's placeholder, in a text that may take more than one line.
+      expect(drawn).toEqual(own.map((text) => ({ text, lines: undefined })));
+      for (const i of inputs(view)) expect(i.placeholderTextColor).toBe('transparent');
+      // Typing hides it.
+      const first = view.allOfType('Text').find((t) => t.props['aria-hidden'] === true)!;
+      expect(view.styleOf(first).opacity).toBeUndefined();
+      await act(() => c.setPhone('138'));
+      const typed = view.allOfType('Text').find((t) => t.props['aria-hidden'] === true)!;
+      expect(view.styleOf(typed).opacity).toBe(0);
+    },
+  );
 
   it('labels every control; password fields hide their text; phone and code use the number pad', async () => {
     const { view } = await draw();

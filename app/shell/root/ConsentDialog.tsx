@@ -3,13 +3,32 @@ import { Platform, ScrollView, View } from 'react-native';
 import { tapPadding, titleProps } from '../../components/a11y';
 import { ModalLayer } from '../../components/ModalLayer';
 import { Constants } from '../../config/constants';
-import { scaleSize, screenH, screenW } from '../../config/scale';
+import { scaleSize } from '../../config/scale';
+import { useDialogFrame } from '../../components/column';
+import { useFontScale } from '../../components/fontScale';
 import { Text } from '../../components/Text';
 import { TextButton } from '../../components/TextButton';
 import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '温馨提示';
 const TEXT_SIZE = scaleSize(28);
+const LINE = scaleSize(44);
+const PANEL_MARGIN = scaleSize(30);
+const AGREE_HEIGHT = Math.max(scaleSize(80), Constants.tapTargetMin);
+const DISAGREE_HEIGHT = Math.max(scaleSize(70), Constants.tapTargetMin);
+
+/**
+ * Three fifths of the window, or taller where that leaves the text fewer than four lines (a
+ * low window), but never past the window, so both buttons stay inside the panel.
+ */
+export function consentPanelHeight(windowHeight: number, fontScale: number): number {
+  // the padding and the buttons' boxes, then the title and five lines of text as they grow
+  // (four in sight whatever the fonts' own line heights)
+  const frame = scaleSize(2 * 30 + 24) + AGREE_HEIGHT + DISAGREE_HEIGHT;
+  const text = fontScale * scaleSize(54 + 20 + 5 * 44);
+  const wanted = Math.max((windowHeight * 3) / 5, frame + text);
+  return Math.min(wanted, windowHeight - 2 * PANEL_MARGIN);
+}
 
 interface Props {
   visible: boolean;
@@ -21,6 +40,8 @@ interface Props {
 /** Consent to the user agreement and privacy policy, asked on Android's first start. */
 export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   const styles = useStyles();
+  const frame = useDialogFrame();
+  const height = consentPanelHeight(frame.height, useFontScale());
   const link = (text: string, which: 'protocol' | 'privacy') => (
     <Text
       style={styles.link}
@@ -36,7 +57,10 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
     // Held: the app is not used before the user has answered.
     <ModalLayer open={visible} name={TITLE} back="hold" fadeOut>
       <View style={styles.cover}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View
+          style={[styles.panel, { width: (frame.width * 4) / 5, height }]}
+          accessibilityViewIsModal
+        >
           <Text style={styles.title} {...titleProps}>
             {TITLE}
           </Text>
@@ -86,8 +110,6 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.backdropConsent,
   },
   panel: {
-    width: (screenW * 4) / 5,
-    height: (screenH * 3) / 5,
     backgroundColor: c.white,
     borderRadius: scaleSize(20),
     paddingHorizontal: scaleSize(36),
@@ -105,7 +127,7 @@ const useStyles = themedStyles((c) => ({
   scrollBody: { paddingBottom: scaleSize(10) },
   paragraph: {
     fontSize: TEXT_SIZE,
-    lineHeight: scaleSize(44),
+    lineHeight: LINE,
     color: c.text,
     marginBottom: scaleSize(12),
   },
@@ -119,7 +141,7 @@ const useStyles = themedStyles((c) => ({
   bold: { fontWeight: 'bold', color: c.black },
   agree: {
     marginTop: scaleSize(24),
-    minHeight: Math.max(scaleSize(80), Constants.tapTargetMin),
+    minHeight: AGREE_HEIGHT,
     borderRadius: scaleSize(40),
     backgroundColor: c.brand,
     alignItems: 'center',
@@ -127,7 +149,7 @@ const useStyles = themedStyles((c) => ({
   },
   agreeText: { color: c.white, fontSize: scaleSize(30) },
   disagree: {
-    minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
+    minHeight: DISAGREE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,17 @@
-import { useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { mainProps, titleProps } from '../../components/a11y';
+import { useColumn } from '../../components/column';
 import { useMouseScroller } from '../../components/mousePaging';
 import { Constants } from '../../config/constants';
-import { screenH, screenW } from '../../config/scale';
 import { Text } from '../../components/Text';
 import { images } from '../../static/images';
 import { themedStyles } from '../../components/displayPrefs';
@@ -20,6 +27,16 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
   const styles = useStyles();
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(pager, { paging: true });
+  const { width, height } = useColumn();
+  const size = { width, height };
+  // A resized window keeps the page that was in sight.
+  const shown = useRef(0);
+  useEffect(() => {
+    pager.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    shown.current = Math.round(event.nativeEvent.contentOffset.x / width);
+  };
   return (
     <View style={styles.pager} {...mainProps}>
       {/* The pictures carry no title of their own: the app's name heads them, unseen. */}
@@ -33,6 +50,8 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         accessibilityLabel="欢迎页"
       >
         {pages.map((page, i) =>
@@ -42,15 +61,15 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
               accessibilityRole="button"
               accessibilityLabel={page.label}
               onPress={onDone}
-              style={styles.page}
+              style={size}
             >
-              <Image source={page.source} style={styles.image} resizeMode="cover" />
+              <Image source={page.source} style={size} resizeMode="cover" />
             </Pressable>
           ) : (
-            <View key={i} style={styles.page}>
+            <View key={i} style={size}>
               <Image
                 source={page.source}
-                style={styles.image}
+                style={size}
                 resizeMode="cover"
                 accessibilityLabel={page.label}
                 accessibilityRole="image"
@@ -65,7 +84,5 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
 
 const useStyles = themedStyles((c) => ({
   pager: { flex: 1, backgroundColor: c.black },
-  page: { width: screenW, height: screenH },
-  image: { width: screenW, height: screenH },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -5,7 +5,8 @@ import type { OptionRecord } from '../../../api/school';
 import { titleProps } from '../../../components/a11y';
 import { ModalLayer } from '../../../components/ModalLayer';
 import { Constants } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
+import { useDialogFrame } from '../../../components/column';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
@@ -84,6 +85,7 @@ export function SelectionSheet({
   onClose(): void;
 }) {
   const styles = useStyles();
+  const frame = useDialogFrame();
   return (
     <ModalLayer open={open} name={title} back={onClose}>
       <View style={styles.layer} accessibilityViewIsModal>
@@ -93,7 +95,7 @@ export function SelectionSheet({
           accessibilityRole="button"
           accessibilityLabel="关闭"
         />
-        <View style={styles.panel}>
+        <View style={[styles.panel, { width: frame.width - scaleSize(120) }]}>
           <View style={styles.titleBar}>
             <Text style={styles.title} {...titleProps}>
               {title}
@@ -146,7 +148,6 @@ const useStyles = themedStyles((c) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mask: { backgroundColor: c.backdropSheet },
   panel: {
-    width: screenW - scaleSize(120),
     backgroundColor: c.white,
     borderRadius: scaleSize(12),
     overflow: 'hidden',

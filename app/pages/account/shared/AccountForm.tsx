@@ -71,18 +71,31 @@ type SubmitProps = { onSubmit?(): void };
 function Input({ label, onSubmit, ...props }: InputProps & SubmitProps & TextInputProps) {
   const styles = useStyles();
   const palette = usePalette();
+  const grown = useFontScale() > 1;
   const submits = onSubmit && {
     returnKeyType: 'done' as const,
     onSubmitEditing: () => onSubmit(),
   };
-  return (
+  const input = (
     <TextInput
       accessibilityLabel={label}
-      placeholderTextColor={palette.textGrey}
-      style={styles.input}
+      placeholderTextColor={grown ? palette.none : palette.textGrey}
+      style={[styles.input, grown && styles.inputOver]}
       {...submits}
       {...props}
     />
+  );
+  if (!grown) return input;
+  // An input's own placeholder keeps to one line, so large text would cut a long one: the
+  // form draws it beneath the input, where it wraps, and the row grows to hold it. Readers
+  // still hear the input's own.
+  return (
+    <View style={styles.inputBox}>
+      <Text style={[styles.placeholder, props.value !== '' && styles.typedOver]} aria-hidden>
+        {props.placeholder}
+      </Text>
+      {input}
+    </View>
   );
 }
 
@@ -278,6 +291,10 @@ const useStyles = themedStyles((c) => ({
     color: c.text,
     paddingVertical: 0,
   },
+  inputBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  inputOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  placeholder: { fontSize: scaleSize(30), color: c.textGrey, paddingVertical: scaleSize(16) },
+  typedOver: { opacity: 0 },
   submit: {
     marginTop: scaleSize(20),
     minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),

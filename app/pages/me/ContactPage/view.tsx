@@ -4,7 +4,8 @@ import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useController } from '../../../components/useController';
 import { Constants } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
+import { useColumn } from '../../../components/column';
 import { images } from '../../../static/images';
 import { OfficialAccount } from '../shared/OfficialAccount';
 import type { ContactPageController } from './controller';
@@ -50,10 +51,13 @@ interface CardProps {
 function ContactCard({ icon, title, note, button, onPress }: CardProps) {
   const styles = useStyles();
   const stacked = useFontScale() > 1;
+  const { width } = useColumn();
+  // the card's margins and padding, each rounded to the pixel as drawn
+  const basis = width - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1;
   return (
     <View style={[styles.card, stacked && styles.cardStacked]}>
       <Image source={icon} style={styles.icon} />
-      <View style={[styles.texts, stacked && styles.textsStacked]}>
+      <View style={[styles.texts, stacked && [styles.textsStacked, { flexBasis: basis }]]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>{note}</Text>
       </View>
@@ -88,8 +92,6 @@ const useStyles = themedStyles((c) => ({
   cardStacked: { flexWrap: 'wrap' },
   textsStacked: {
     flexGrow: 0,
-    // the card's margins and padding, each rounded to the pixel as drawn
-    flexBasis: screenW - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1,
   },
   buttonStacked: { marginTop: scaleSize(20), marginLeft: ICON + GAP },
   title: { fontSize: scaleSize(34), color: c.black },

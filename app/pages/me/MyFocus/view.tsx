@@ -8,7 +8,8 @@ import { hiddenStyle } from '../../../components/screenVisibility';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
 import { Constants } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
+import { useColumn } from '../../../components/column';
 import type { MyFocusController } from './controller';
 import type { FocusListController } from './FocusListController';
 import { FOCUS_TABS, type FocusRecord } from './kinds';
@@ -21,6 +22,7 @@ const SWIPE_DISTANCE = 50;
 export function MyFocusView({ controller }: { controller: MyFocusController }) {
   const styles = useStyles();
   const { selectedTab, lists } = useController(controller);
+  const { width } = useColumn();
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -44,7 +46,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
           return (
             <Pressable
               key={kind.tab}
-              style={styles.tab}
+              style={[styles.tab, { width: width / 2 }]}
               onPress={() => controller.selectTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={kind.label}
@@ -54,7 +56,7 @@ export function MyFocusView({ controller }: { controller: MyFocusController }) {
               <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
                 {kind.label}
               </Text>
-              {selected && <View style={styles.indicator} />}
+              {selected && <View style={[styles.indicator, { width: width / 6 }]} />}
             </Pressable>
           );
         })}
@@ -113,7 +115,6 @@ const useStyles = themedStyles((c) => ({
     borderBottomColor: c.rowDivider,
   },
   tab: {
-    width: screenW / 2,
     minHeight: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
@@ -123,7 +124,6 @@ const useStyles = themedStyles((c) => ({
   indicator: {
     position: 'absolute',
     bottom: 0,
-    width: screenW / 6,
     height: 3,
     backgroundColor: c.brand,
   },

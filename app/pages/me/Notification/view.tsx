@@ -7,7 +7,8 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { PagedListView } from '../../../components/PagedListView';
 import { useController } from '../../../components/useController';
 import { Constants } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
+import { useColumn } from '../../../components/column';
 import { images } from '../../../static/images';
 import type { NotificationController } from './controller';
 import { Text } from '../../../components/Text';
@@ -60,6 +61,7 @@ const NotificationRow = memo(function NotificationRow({
   const text = notificationText(record);
   // At a large text size the time goes under the text, which keeps the row's width.
   const stacked = useFontScale() > 1;
+  const { width } = useColumn();
   return (
     <Pressable
       style={[styles.row, stacked && styles.rowStacked]}
@@ -69,7 +71,12 @@ const NotificationRow = memo(function NotificationRow({
     >
       <Image source={record.type === 1 ? images.school : images.sheng} style={styles.icon} />
       <Text
-        style={[styles.text, unread && styles.unread, stacked && styles.textStacked]}
+        style={[
+          styles.text,
+          { maxWidth: width - scaleSize(300) },
+          unread && styles.unread,
+          stacked && [styles.textStacked, { maxWidth: width, flexBasis: stackedBasis(width) }],
+        ]}
         numberOfLines={1}
       >
         {text}
@@ -80,6 +87,11 @@ const NotificationRow = memo(function NotificationRow({
     </Pressable>
   );
 });
+
+/** The text's width under large text: the row's, less its padding, rounded to the pixel as drawn, and a pixel to spare. */
+function stackedBasis(width: number): number {
+  return width - 2 * scaleSize(30) - ICON - GAP - 1;
+}
 
 function Separator() {
   const styles = useStyles();
@@ -100,7 +112,6 @@ const useStyles = themedStyles((c) => ({
   icon: { width: ICON, height: ICON, marginRight: GAP },
   text: {
     flexShrink: 1,
-    maxWidth: screenW - scaleSize(300),
     fontSize: scaleSize(28),
     color: c.text,
   },
@@ -114,10 +125,7 @@ const useStyles = themedStyles((c) => ({
   },
   rowStacked: { flexWrap: 'wrap', paddingVertical: scaleSize(16) },
   textStacked: {
-    maxWidth: screenW,
     flexGrow: 0,
-    // the row's padding, rounded to the pixel as drawn, and a pixel to spare
-    flexBasis: screenW - 2 * scaleSize(30) - ICON - GAP - 1,
   },
   timeStacked: { marginLeft: ICON + GAP, paddingLeft: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.rowDivider },

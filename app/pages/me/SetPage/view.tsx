@@ -62,7 +62,7 @@ function TextRow({ text, onPress }: { text: string; onPress(): void }) {
 
 const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.pageBackground },
-  version: { fontSize: scaleSize(28), color: c.textGrey },
+  version: { flexShrink: 1, textAlign: 'right', fontSize: scaleSize(28), color: c.textGrey },
   textRow: {
     marginTop: scaleSize(20),
     minHeight: Math.max(scaleSize(100), Constants.tapTargetMin),

@@ -66,6 +66,7 @@ const useStyles = themedStyles((c) => ({
     paddingRight: scaleSize(30),
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.rowDivider },
-  text: { flex: 1, fontSize: scaleSize(30), color: c.text },
+  // A row's name keeps its words whole; what stands at the end gives way to it.
+  text: { flexGrow: 1, flexShrink: 0, fontSize: scaleSize(30), color: c.text },
   end: { width: scaleSize(30), height: scaleSize(40) },
 }));

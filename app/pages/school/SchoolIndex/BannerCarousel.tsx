@@ -9,9 +9,10 @@ import {
 } from 'react-native';
 
 import type { BannerRecord } from '../../../api/school';
-import { useMouseScroller } from '../../../components/mousePaging';
-import { scaleSize, screenW } from '../../../config/scale';
+import { useColumn } from '../../../components/column';
 import { themedStyles, useReduceMotion } from '../../../components/displayPrefs';
+import { useMouseScroller } from '../../../components/mousePaging';
+import { scaleSize } from '../../../config/scale';
 
 /** The carousel's height, full screen width: 300 design units. */
 export const BANNER_HEIGHT = scaleSize(300);
@@ -32,12 +33,17 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
   useMouseScroller(pager, { paging: true });
   // The carousel is built anew when the number of banners changes.
   const key = banners.length;
+  const { width } = useColumn();
+  const size = useMemo(() => ({ width, height: BANNER_HEIGHT }), [width]);
 
-  // Under reduced motion the carousel jumps to the banner it shows.
+  // A resized window keeps the banner in sight, without a slide; so does reduced motion.
   const still = useReduceMotion();
+  const drawnWidth = useRef(width);
   useEffect(() => {
-    pager.current?.scrollTo({ x: index * screenW, animated: index !== 0 && !still });
-  }, [index, key, still]);
+    const resized = drawnWidth.current !== width;
+    drawnWidth.current = width;
+    pager.current?.scrollTo({ x: index * width, animated: index !== 0 && !resized && !still });
+  }, [index, key, width, still]);
 
   // The first banner loads alone, so on a slow network the one in sight is not sharing the
   // line with the others; they follow once it has loaded or failed, or when one is shown.
@@ -57,27 +63,27 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           {i < reach ? (
             <Image
               source={{ uri: banner.imgUrlAll }}
-              style={styles.image}
+              style={size}
               resizeMode="cover"
               onLoadEnd={i === 0 ? () => setFirstDone(true) : undefined}
             />
           ) : (
-            <View style={styles.image} />
+            <View style={size} />
           )}
         </Pressable>
       )),
-    [banners, onPress, reach, styles],
+    [banners, onPress, reach, size],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    const at = Math.round(x / screenW);
+    const at = Math.round(x / width);
     // Only a page that has come to rest counts, not the frames of a slide.
-    if (Math.abs(x - at * screenW) < 1) onShown(at);
+    if (Math.abs(x - at * width) < 1) onShown(at);
   };
 
   return (
-    <View style={styles.box} key={key}>
+    <View style={size} key={key}>
       <ScrollView
         ref={pager}
         horizontal
@@ -101,8 +107,6 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
 }
 
 const useStyles = themedStyles((c) => ({
-  box: { width: screenW, height: BANNER_HEIGHT },
-  image: { width: screenW, height: BANNER_HEIGHT },
   dots: {
     position: 'absolute',
     bottom: scaleSize(16),

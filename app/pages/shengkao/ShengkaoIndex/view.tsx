@@ -8,7 +8,7 @@ import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
 import { useController } from '../../../components/useController';
 import { Constants, type Palette } from '../../../config/constants';
-import { scaleSize, screenW } from '../../../config/scale';
+import { scaleSize } from '../../../config/scale';
 import type { ShengkaoIndexController } from './controller';
 import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
@@ -91,14 +91,14 @@ function Carousel({
 }: {
   article: TopArticleItem;
   onPress(article: TopArticleItem): void;
-  after: { left: number; width: number } | null;
+  after: { left: number } | null;
 }) {
   const styles = useStyles();
   return (
     <TextButton
       text={article.title}
       onPress={() => onPress(article)}
-      style={[styles.carousel, after && { width: after.width }]}
+      style={[styles.carousel, after && { left: after.left }]}
       textStyle={styles.carouselTitle}
       numberOfLines={1}
     />
@@ -151,7 +151,7 @@ function afterLabel(fontScale: number) {
   if (fontScale <= 1) return null;
   const label = scaleSize(20 + 36 + 10) + LABEL.length * LABEL_SIZE * fontScale;
   const left = Math.max(ARTICLE_LEFT, label + scaleSize(20));
-  return { left, width: screenW - left };
+  return { left };
 }
 
 // Cells 60 units high would stay under the smallest touch area on a phone: they grow to it.
@@ -200,7 +200,7 @@ const useStyles = themedStyles((c) => ({
     right: 0,
     top: 0,
     bottom: 0,
-    width: screenW - ARTICLE_LEFT,
+    left: ARTICLE_LEFT,
     justifyContent: 'center',
     paddingRight: scaleSize(20),
   },
