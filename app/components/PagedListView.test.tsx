@@ -3,7 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { fireEvent } from '@testing-library/react-native';
 
-import { act, propsAbove, renderView, type RenderedView } from '../../test/kit/render';
+import { act, renderView, type RenderedView } from '../../test/kit/render';
+import { refreshOf } from '../../test/kit/scrollViews';
 import { PagedListView, type ListMarks } from './PagedListView';
 
 interface Row {
@@ -75,16 +76,12 @@ describe('what a paged list tells its controller', () => {
         endText="没有更多了"
       />,
     );
-  const refresher = (view: RenderedView) =>
-    propsAbove(view.allOfType('RCTRefreshControl')[0]!, 'onRefresh') as {
-      refreshing: boolean;
-      onRefresh(): void;
-    };
+  const scroller = (view: RenderedView) => view.allOfType('RCTScrollView')[0]!;
 
   test.each([false, true])('a pull refreshes the list; refreshing %s is shown', async (shown) => {
     const view = await draw(shown);
-    expect(refresher(view).refreshing).toBe(shown);
-    await act(() => refresher(view).onRefresh());
+    expect(refreshOf(scroller(view)).refreshing).toBe(shown);
+    await fireEvent(view.allOfType('RCTRefreshControl')[0]!, 'refresh');
     expect(owner._onRefresh).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,13 @@
+// A view rendered for a test and read as a person meets it. Labels, placeholders and presses go
+// through Testing Library's queries and events; what no query names (host types, props, styles)
+// is read from the test renderer's host elements. Nothing here reads React's fibers, so a new
+// React leaves the kit as it is.
 import {
   act as libraryAct,
   fireEvent,
+  isHiddenFromAccessibility,
   render,
+  within,
   type RenderResult,
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -16,6 +22,7 @@ import { HardwareBackContext } from '../../app/components/hardwareBackContext';
 import { ScreenVisibleContext } from '../../app/components/screenVisibility';
 
 export type { TestInstance } from 'test-renderer';
+export { listsIn } from './scrollViews';
 
 /** Run a change that re-renders (a controller's state change, a timer) and let React apply it. */
 export async function act(fn: () => void | Promise<void>): Promise<void> {
@@ -42,22 +49,25 @@ export interface Control {
 export interface RenderedView {
   /** the rendered host elements, under their container */
   root: TestInstance;
-  /** every text shown, in drawing order */
+  /** every text drawn, in drawing order */
   texts(): string[];
-  /** the host elements with this accessibility label */
+  /** the elements a screen reader reaches by this label (`accessibilityLabel` or `aria-label`) */
   allByLabel(label: string): TestInstance[];
-  /** the one control with this accessibility label (throws when there is none) */
+  /** the one element a screen reader reaches by this label (throws when there is none or more) */
   byLabel(label: string): TestInstance;
   /** every host element of this type ('Text', 'Image', 'TextInput', 'Modal', …) */
   allOfType(type: string): TestInstance[];
   /**
-   * Tap the control with this accessibility label, as the library presses it: a
-   * disabled control, or one that takes no touches, is not pressed.
+   * Tap the control with this label, as the library presses it: a disabled control,
+   * or one that takes no touches, is not pressed.
    */
   press(label: string): Promise<void>;
-  /** type into the text input with this accessibility label or placeholder */
+  /** type into the text input with this label or placeholder */
   type(label: string, text: string): Promise<void>;
-  /** every element with an accessibility role, with its label ("" when it has none) */
+  /**
+   * Every element a screen reader can reach that has a role (`accessibilityRole` or `role`),
+   * with its label: the one given, else a text's own words, else "".
+   */
   controls(): Control[];
   /** the flattened style of an element */
   styleOf(node: TestInstance): Record<string, unknown>;
@@ -74,6 +84,22 @@ function ownStrings(node: TestInstance): string[] {
 /** A host Text's own text as one string: "" for a Text drawn empty, which texts() leaves out. */
 export function textOf(node: TestInstance): string {
   return ownStrings(node).join('');
+}
+
+/** Every word drawn inside a host Text, its nested Texts too. */
+function wholeText(node: TestInstance): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : wholeText(c))).join('');
+}
+
+function roleOf(node: TestInstance): string | undefined {
+  const role: unknown = node.props.role ?? node.props.accessibilityRole;
+  return typeof role === 'string' ? role : undefined;
+}
+
+function labelOf(node: TestInstance): string {
+  const label: unknown = node.props['aria-label'] ?? node.props.accessibilityLabel;
+  if (typeof label === 'string' && label !== '') return label;
+  return node.type === 'Text' ? wholeText(node) : '';
 }
 
 /**
@@ -95,21 +121,14 @@ export async function renderView(
   );
   const result: RenderResult = await render(wrap(element));
   const root = result.container;
+  const queries = within(root);
   const all = (predicate: (n: TestInstance) => boolean) => root.queryAll(predicate);
-  const allByLabel = (label: string) => all((n) => n.props.accessibilityLabel === label);
-  const byLabel = (label: string) => {
-    const found = allByLabel(label);
-    // The control itself carries a role; a label repeated on its image or text does not.
-    const first = found.find((n) => typeof n.props.accessibilityRole === 'string') ?? found[0];
-    if (!first) throw new Error(`no control labelled ${label}`);
-    return first;
-  };
+  const allByLabel = (label: string) => queries.queryAllByLabelText(label);
+  const byLabel = (label: string) => queries.getByLabelText(label);
   const inputFor = (label: string) => {
-    const input = all(
-      (n) =>
-        n.type === 'TextInput' &&
-        (n.props.accessibilityLabel === label || n.props.placeholder === label),
-    )[0];
+    const input =
+      allByLabel(label).find((n) => n.type === 'TextInput') ??
+      queries.queryAllByPlaceholderText(label)[0];
     if (!input) throw new Error(`no text input labelled ${label}`);
     return input;
   };
@@ -119,46 +138,21 @@ export async function renderView(
     allByLabel,
     byLabel,
     allOfType: (type) => all((n) => n.type === type),
-    press: (label) => fireEvent.press(byLabel(label)),
-    type: (label, text) => fireEvent.changeText(inputFor(label), text),
-    controls: () =>
-      all((n) => typeof n.props.accessibilityRole === 'string').map((n) => ({
-        role: n.props.accessibilityRole as string,
-        label: typeof n.props.accessibilityLabel === 'string' ? n.props.accessibilityLabel : '',
-      })),
+    // async, so a missing control rejects the press like a failed one
+    press: async (label) => fireEvent.press(byLabel(label)),
+    type: async (label, text) => fireEvent.changeText(inputFor(label), text),
+    controls: () => {
+      // Roles on groups (a tab list, a radio group) count too, so this is no role query:
+      // those hold the controls without being one that a screen reader stops at.
+      const hidden = new WeakMap<TestInstance, boolean>();
+      return all((n) => roleOf(n) !== undefined)
+        .filter((n) => !isHiddenFromAccessibility(n, { cache: hidden }))
+        .map((n) => ({ role: roleOf(n)!, label: labelOf(n) }));
+    },
     styleOf: (node) =>
       (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>,
     update: (el) => result.rerender(wrap(el)),
     unmount: () => result.unmount(),
     toJSON: () => result.toJSON(),
   };
-}
-
-/**
- * The props of the component above a host element that takes `prop`: a list's own
- * `onEndReached` and `onLayout`, say, which no host element carries.
- */
-export function propsAbove(node: TestInstance, prop: string): Record<string, unknown> {
-  for (let fiber = node.unstable_fiber; fiber; fiber = fiber.return) {
-    const props = fiber.memoizedProps as Record<string, unknown> | null;
-    if (props && typeof props[prop] === 'function' && fiber.stateNode !== node) return props;
-  }
-  throw new Error(`no component above ${node.type} takes ${prop}`);
-}
-
-/** The paged lists a view draws (their scroll views), each with the list's own handlers. */
-export function listsIn(
-  view: RenderedView,
-): { onLayout(e: unknown): void; onEndReached(): void }[] {
-  return view
-    .allOfType('RCTScrollView')
-    .filter((n) => {
-      try {
-        propsAbove(n, 'onEndReached');
-        return true;
-      } catch {
-        return false;
-      }
-    })
-    .map((n) => propsAbove(n, 'onEndReached') as never);
 }

@@ -64,6 +64,7 @@ describe('official WeChat page', () => {
     expect(view.texts()).toEqual(['官方微信', '— 云帆学堂总部 —', `— 微信号${officialWechatId} —`]);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '官方微信' },
       { role: 'image', label: `官方微信 ${officialWechatId}` },
     ]);
     await view.press('返回');

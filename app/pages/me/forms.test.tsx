@@ -120,6 +120,7 @@ describe('appointment form', () => {
     ]);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '预约择校' },
       { role: 'button', label: '提交信息' },
     ]);
     const phone = () => view.allByLabel('手机号，必填')[0]!;
@@ -183,6 +184,7 @@ describe('feedback form', () => {
     const before = await renderView(<FeedBackPageView controller={form} />);
     expect(before.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '意见反馈' },
       { role: 'button', label: '提交信息' },
     ]);
     await before.unmount();
@@ -192,6 +194,7 @@ describe('feedback form', () => {
     expect(view.texts()).toEqual(['意见反馈', '反馈内容', '感谢您的反馈，我们会尽快处理']);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '意见反馈' },
       { role: 'image', label: '提交成功' },
     ]);
     await view.press('返回');

@@ -188,8 +188,9 @@ describe('Me page: entries', () => {
   it('draws every row as a labelled button in order, the mark with its count', async () => {
     const { world, page } = await mePage({ user: signedIn, count: { num: 6 } });
     const view = await renderView(<MoreStackIndexView controller={page} />);
-    expect(view.controls()).toEqual(
-      [
+    expect(view.controls()).toEqual([
+      { role: 'heading', label: '星汇校典' },
+      ...[
         '13800000000 完善个人资料',
         '我的通知，6条未读',
         '我的关注',
@@ -200,7 +201,7 @@ describe('Me page: entries', () => {
         '意见反馈',
         '设置',
       ].map((label) => ({ role: 'button', label })),
-    );
+    ]);
     for (const label of ['预约择校', '了解艺考', '联系我们', '意见反馈', '设置'])
       await view.press(label);
     expect(world.nav.calls.map((c) => c[1])).toEqual([

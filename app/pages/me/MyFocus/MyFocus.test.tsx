@@ -218,11 +218,11 @@ describe('followed colleges: rows', () => {
     const view = await renderView(<MyFocusView controller={screen} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '我的关注院校' },
       { role: 'tablist', label: '' },
       { role: 'tab', label: '高考' },
       { role: 'tab', label: '考研' },
       { role: 'button', label: '院校1 北京 2026舞蹈高考信息' },
-      { role: 'button', label: '研究院1 舞蹈学 2023招生简章' },
     ]);
     expect(view.byLabel('高考').props.accessibilityState).toEqual({ selected: true });
     await view.press('院校1 北京 2026舞蹈高考信息');

@@ -203,6 +203,7 @@ describe('notifications: rows', () => {
     const view = await renderView(<NotificationView controller={screen} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '我的通知' },
       { role: 'button', label: '发布北京舞蹈学院招生简章1，2025-03-01 10:00，未读' },
       { role: 'button', label: '发布山东统考，2025-03-01 10:00' },
     ]);

@@ -273,6 +273,7 @@ describe('settings view', () => {
     const view = await renderView(<SetPageView controller={page} />);
     expect(view.controls()).toEqual([
       { role: 'button', label: '返回' },
+      { role: 'heading', label: '设置' },
       { role: 'button', label: `当前版本 ${Constants.$appVersionCode}（最新）` },
       { role: 'button', label: '用户协议' },
       { role: 'button', label: '隐私政策' },

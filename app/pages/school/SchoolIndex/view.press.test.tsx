@@ -1,6 +1,7 @@
 import { flush, makeWorld, queryPairs, replySamples, type TestWorld } from '../../../../test/kit';
 import { isChecked, typeInto } from '../../../../test/kit/controls';
 import { act, renderView } from '../../../../test/kit/render';
+import { scrollToCalls } from '../../../../test/kit/scrollViews';
 import { fireEvent } from '@testing-library/react-native';
 import { screenW } from '../../../config/scale';
 import type { DisplayPrefs } from '../../../../platform/types';
@@ -199,15 +200,11 @@ describe('college list: the carousel as drawn', () => {
     return node;
   };
   /** Where the carousel was told to scroll, in screen widths. */
-  const scrolls = (view: View) => {
-    let fiber = pager(view).unstable_fiber?.return;
-    while (fiber && typeof (fiber.stateNode as { scrollTo?: unknown })?.scrollTo !== 'function')
-      fiber = fiber.return;
-    const scrollTo = (fiber!.stateNode as { scrollTo: jest.Mock }).scrollTo;
-    return scrollTo.mock.calls
-      .filter((_call, i) => scrollTo.mock.contexts[i] === fiber!.stateNode)
-      .map(([to]) => [(to as { x: number }).x / screenW, (to as { animated: boolean }).animated]);
-  };
+  const scrolls = (view: View) =>
+    scrollToCalls(pager(view)).map(([to]) => [
+      (to as { x: number }).x / screenW,
+      (to as { animated: boolean }).animated,
+    ]);
   /** The one dot drawn unlike the others. */
   const currentDot = (view: View) => {
     const row = pager(view).parent!.queryAll((n) => n.props.pointerEvents === 'none')[0]!;

@@ -50,6 +50,7 @@ describe('provincial exam screen view', () => {
       '江苏',
     ]);
     expect(view.controls()).toEqual([
+      { role: 'heading', label: '舞蹈省统考' },
       { role: 'button', label: '刷新' },
       { role: 'button', label: '2025年山东省舞蹈统考说明' },
       { role: 'radiogroup', label: '我的省份' },
