@@ -1,7 +1,7 @@
 import { getLoginStudentInfo } from '../../../api/account';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
-import { checkView } from '../../../api/viewCheck';
+import { checkView } from '../../../features/viewCheck';
 import { browserOpenUrl } from '../../../common/links';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';

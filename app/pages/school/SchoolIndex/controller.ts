@@ -1,7 +1,7 @@
 import { cancelFocusSchool, focusSchool } from '../../../api/follow';
 import { getBannerList, getProvinceList, SCHOOL_PAGE_SIZE } from '../../../api/school';
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
-import { checkView } from '../../../api/viewCheck';
+import { checkView } from '../../../features/viewCheck';
 import { yearFrom } from '../../../common/collegeKinds';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { followButtonOf } from '../../../components/school/followButton';
