@@ -51,7 +51,7 @@ export class MoreStackIndexController extends Controller<
     void this.getUser();
   }
 
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     this.visible = visible;
     if (visible && this.userUnsure) this.askAgain();
   }
