@@ -2,6 +2,7 @@ import { getLoginStudentInfo } from '../../../api/account';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
 import { checkView } from '../../../features/viewCheck';
+import type { CollegeKind, SchoolKind } from '../../../common/collegeKinds';
 import { browserOpenUrl } from '../../../common/links';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
@@ -9,7 +10,6 @@ import { images, type ImageName } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
-import type { DetailVariant } from './variants';
 
 export type DetailRoute =
   | 'SchoolDetail'
@@ -46,7 +46,8 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   constructor(
     services: Services<DetailRoute>,
-    readonly variant: DetailVariant,
+    /** the college's kind: follow calls, page addresses, the back and login routes */
+    readonly kind: CollegeKind<SchoolKind>,
   ) {
     super(services, {
       schoolId: null,
@@ -65,7 +66,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   protected override onShow(): void {
     const { schoolId, schoolName } = this.services.nav.params;
-    const { schoolType } = this.variant;
+    const { schoolType } = this.kind;
     this.setState({
       schoolId,
       topShow: schoolName ?? '',
@@ -82,7 +83,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       this: this.services,
       type: 1,
       title: topShow,
-      router: this.variant.listRoute,
+      router: this.kind.listRoute,
       button: [
         {
           img: images[followImage],
@@ -99,7 +100,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
   }
 
   private get follow() {
-    return { schoolType: this.variant.schoolType, schoolId: this.state.schoolId ?? 0 };
+    return { schoolType: this.kind.schoolType, schoolId: this.state.schoolId ?? 0 };
   }
 
   /** Anything but a success with 1 or 2 leaves the state as it was. */
@@ -141,7 +142,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   /** After the login the person comes back to this college. */
   private toLogin(): void {
-    const route = this.variant.detailRoute;
+    const route = this.kind.detailRoute;
     this.services.nav.push('CodeLogin', {
       routerTo: route,
       paramsTo: this.params,
@@ -172,7 +173,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     }
   }
 
-  /** An article link: the metering check (kind wz for both variants), then the article or the login. */
+  /** An article link: the metering check (kind wz for both college kinds), then the article or the login. */
   checkClickArticle(id: number): void {
     const { nav, clicks } = this.services;
     void checkView(
@@ -185,7 +186,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
           nav.push('CodeLogin', {
             routerTo: 'ArticleDetail',
             paramsTo: { id },
-            routerBack: this.variant.detailRoute,
+            routerBack: this.kind.detailRoute,
             paramsBack: this.params,
           }),
       },

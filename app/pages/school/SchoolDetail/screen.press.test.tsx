@@ -8,7 +8,7 @@ import { config } from '../../../config/config';
 import { ArticleDetailController } from '../ArticleDetail/controller';
 import { SchoolDescController } from '../SchoolDesc/controller';
 import { SchoolDetailController } from './controller';
-import { gkDetail } from './variants';
+import { COLLEGE_KINDS } from '../../../common/collegeKinds';
 
 /** Let replies arrive and React draw them. */
 const settle = () => act(flush);
@@ -28,7 +28,7 @@ async function college(params: { schoolId: number; schoolName?: string }) {
     .reply(getLoginStudentInfo.path, replySamples[getLoginStudentInfo.path]!.good)
     .reply(focusSchool.path, SUCCESS)
     .reply(cancelFocusSchool.path, SUCCESS);
-  const c = new SchoolDetailController(world.services, gkDetail);
+  const c = new SchoolDetailController(world.services, COLLEGE_KINDS.gk);
   c.show();
   const view = await renderView(<WebPageScreen controller={c} />);
   mounted.push(view);
