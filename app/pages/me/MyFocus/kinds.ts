@@ -5,7 +5,6 @@ import {
   COLLEGE_KINDS,
   type CollegeKind,
   type CollegeRecordOf,
-  type EnrolmentYear,
   type SchoolKind,
 } from '../../../common/collegeKinds';
 import type { Api } from '../../../core/services';
@@ -14,7 +13,10 @@ import type { Api } from '../../../core/services';
 export type FocusRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K>;
 
 /** A page of followed colleges, with the reply's current enrolment year (`newYear` or `kyNewYear`). */
-export type FocusPage<K extends SchoolKind = SchoolKind> = ListPage<FocusRecord<K>, EnrolmentYear>;
+export type FocusPage<K extends SchoolKind = SchoolKind> = ListPage<
+  FocusRecord<K>,
+  ReturnType<CollegeKind<K>['year']>
+>;
 
 /** One tab: its kind's facts (a row opens `focusDetailRoute`). */
 export interface FocusKind<K extends SchoolKind = SchoolKind> extends CollegeKind<K> {

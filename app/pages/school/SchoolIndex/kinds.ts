@@ -13,7 +13,6 @@ import {
   COLLEGE_KINDS,
   type CollegeKind,
   type CollegeRecordOf,
-  type EnrolmentYear,
   type SchoolKind,
 } from '../../../common/collegeKinds';
 import type { Api } from '../../../core/services';
@@ -22,7 +21,10 @@ import type { Api } from '../../../core/services';
 export type ListRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K> & Focusable;
 
 /** A page of kind `K`, with the reply's current enrolment year (`newYear` or `kyNewYear`). */
-export type CollegePage<K extends SchoolKind = SchoolKind> = ListPage<ListRecord<K>, EnrolmentYear>;
+export type CollegePage<K extends SchoolKind = SchoolKind> = ListPage<
+  ListRecord<K>,
+  ReturnType<CollegeKind<K>['year']>
+>;
 
 /** What a page request takes from the screen's state. */
 export interface ListQuery {
