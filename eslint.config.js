@@ -3,9 +3,52 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers: each zone names a folder and the folders its files may not import.
+// From the ground up, app/ is config and static, core, api, common, components, features,
+// pages, shell: a folder imports only those below it.
+const appFolders = ['config', 'static', 'core', 'api', 'common', 'components', 'features'];
+const above = (folder) => appFolders.slice(appFolders.indexOf(folder) + 1).map((f) => `./app/${f}`);
+const upper = ['./app/pages', './app/shell'];
+
 const layerZones = [
   { target: './platform', from: './app', message: 'The platform does not know the app.' },
   { target: './app', from: './server', message: 'The app reaches the server only over HTTP.' },
+  {
+    target: './server',
+    from: './platform',
+    message:
+      'The demo server is a program of its own; what it shares with the web host is in shared/.',
+  },
+  {
+    target: './platform/web-host',
+    from: './server',
+    message:
+      'The web host is a program of its own; what it shares with the demo server is in shared/.',
+  },
+  {
+    target: './shared',
+    from: ['./app', './platform', './server'],
+    message: 'shared/ is what the programs have in common; it depends on none of them.',
+  },
+  {
+    target: ['./app/config', './app/static'],
+    from: [...above('static'), ...upper],
+    message: 'app/config and app/static are the ground: they import nothing else of the app.',
+  },
+  {
+    target: './app/core',
+    from: [...above('core'), ...upper],
+    message: 'app/core is the base of the app: it imports only app/config and app/static.',
+  },
+  {
+    target: './app/api',
+    from: [...above('api'), ...upper],
+    message: 'The request layer stands on app/core; what it is used for lives above it.',
+  },
+  {
+    target: './app/common',
+    from: [...above('common'), ...upper],
+    message: 'app/common serves the components, features and screens; it depends on none of them.',
+  },
   {
     target: './app/components',
     from: ['./app/shell', './app/features', './app/pages'],
@@ -72,7 +115,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**', 'platform/**'],
+    files: ['app/**', 'platform/**', 'server/**', 'shared/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

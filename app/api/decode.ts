@@ -1,6 +1,6 @@
 // Small decoders for server replies: each checks the type of what the app reads
 // and builds a typed value, or throws ShapeError naming where the shape broke.
-import { devLog } from '../common/log';
+import { devLog } from '../../platform/log';
 
 /** The reply does not have the shape the caller reads. Names the place, never the value. */
 export class ShapeError extends Error {

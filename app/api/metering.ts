@@ -1,6 +1,6 @@
 // The view metering request: the device's view counters go to the server,
 // which answers whether a college or article page may open without a login.
-// The procedure around it is checkView (viewCheck.ts).
+// The procedure around it is checkView (app/features/viewCheck.ts).
 import { isRecord, ShapeError } from './decode';
 import { endpoint, loads } from './reply';
 

@@ -127,9 +127,11 @@ export function endpoint<P, R extends Reply<unknown> | EnvelopeReply<unknown>>(
 
 type ListValue = { list: readonly unknown[] } & ({ _page: { total: number } } | { total: number });
 
-/** A list reply as the paged-list flow takes it: `rows`, `total` and the fields `E` taken from it. */
-export type ListPage<V extends ListValue, E extends object = object> = PageOf<V['list'][number]> &
-  E;
+/** A page of rows `R` as the paged-list flow takes it: `rows`, `total` and the fields `E` of its reply. */
+export type ListPage<R, E extends object = object> = PageOf<R> & E;
+
+/** The row of a list reply. */
+type RowOf<V extends ListValue> = V['list'][number];
 
 /**
  * A list reply as the paged-list flow takes it, `rows` and `total` wherever
@@ -138,18 +140,18 @@ export type ListPage<V extends ListValue, E extends object = object> = PageOf<V[
  *   myNotification(this.api, { pageNum }).then((reply) => asPage(reply))
  *   getKySchoolList(api, query).then((reply) => asPage(reply, (v) => ({ newYear: v.kyNewYear })))
  */
-export function asPage<V extends ListValue>(reply: Reply<V>): ListPage<V> | null;
+export function asPage<V extends ListValue>(reply: Reply<V>): ListPage<RowOf<V>> | null;
 export function asPage<V extends ListValue, E extends object>(
   reply: Reply<V>,
   extra: (value: V) => E,
-): ListPage<V, E> | null;
+): ListPage<RowOf<V>, E> | null;
 export function asPage<V extends ListValue, E extends object>(
   reply: Reply<V>,
   extra?: (value: V) => E,
-): ListPage<V> | ListPage<V, E> | null {
+): ListPage<RowOf<V>> | ListPage<RowOf<V>, E> | null {
   if (reply.kind !== 'ok') return null;
   const { value } = reply;
-  const rows: readonly V['list'][number][] = value.list;
+  const rows: readonly RowOf<V>[] = value.list;
   const page = {
     rows,
     total: '_page' in value ? value._page.total : value.total,

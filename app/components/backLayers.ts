@@ -56,18 +56,18 @@ export function createBackLayers(): BackLayers {
 
 export const backLayers = createBackLayers();
 
-/** What the hardware back button needs of the root (see the shell's BackTarget). */
-interface BackTargetLike {
+/** What the hardware back button needs of the root. */
+export interface BackTarget {
+  /** true when the app dealt with the press */
   onHardwareBack(): boolean;
+  /** presses the app would handle before the one that leaves it */
   backDepth(): number;
+  /** hear every change that can move the depth */
   subscribeDepth(listener: () => void): () => void;
 }
 
 /** The root's back handling with the open layers in front: each takes one press. */
-export function withBackLayers<T extends BackTargetLike>(
-  target: T,
-  layers = backLayers,
-): BackTargetLike {
+export function withBackLayers(target: BackTarget, layers = backLayers): BackTarget {
   return {
     onHardwareBack: () => layers.back() || target.onHardwareBack(),
     backDepth: () => target.backDepth() + layers.count,

@@ -82,6 +82,9 @@ export abstract class Controller<S extends object, Sv extends ControllerServices
 
   protected onClose(): void {}
 
+  /** The navigation shows or hides the open screen (another tab, a screen on top). */
+  setVisible(_visible: boolean): void {}
+
   /** Keep a cleanup (an unsubscribe function) until close(). */
   protected own(cleanup: () => void): () => void {
     if (this.closed) {

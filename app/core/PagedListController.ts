@@ -79,7 +79,7 @@ export abstract class PagedListController<
   }
 
   /** Shown or hidden (a tab, a screen on top): a hidden list asks for no page. */
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     this.list.setVisible(visible);
   }
 }

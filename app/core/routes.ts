@@ -1,5 +1,3 @@
-import type { Nav } from './services';
-
 /** A parameter record of any route, as it travels inside another route's parameters. */
 export type AnyParams = Readonly<Record<string, unknown>>;
 
@@ -129,4 +127,22 @@ export function navigateBack(nav: Pick<Nav, 'navigate'>, back: HandOverBack): bo
   if (!back.routerBack) return false;
   nav.navigate(back.routerBack, back.paramsBack ?? undefined);
   return true;
+}
+
+/**
+ * Navigation as one screen sees it; `R` is the screen's own route (or the
+ * routes it serves), so it reads its own parameters typed.
+ */
+export interface Nav<R extends RouteName = RouteName> {
+  push<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
+  navigate<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
+  goBack(): void;
+  /**
+   * Merge into the screen's own parameters where it stands (what it shows changed: the web
+   * target's address follows); nothing opens, closes or is selected.
+   */
+  setParams(params: Partial<ParamsOf<R>>): void;
+  /** the screen's own route parameters (merged by later `navigate` and `setParams` calls) */
+  readonly params: Readonly<ParamsOf<R>>;
+  readonly route: R;
 }

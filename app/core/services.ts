@@ -11,7 +11,10 @@ import type {
   SplashScreen,
   WeChat,
 } from '../../platform/types';
-import type { ParamsArg, ParamsOf, RouteName } from './routes';
+import type { Nav, RouteName } from './routes';
+
+// Navigation is typed by the routes it names, so it is defined with them.
+export type { Nav } from './routes';
 
 /** Ordered query pairs: keys go out in exactly this order. */
 export type QueryPairs = readonly (readonly [string, string | number])[];
@@ -19,24 +22,6 @@ export type QueryPairs = readonly (readonly [string, string | number])[];
 /** The one request operation: resolves with the parsed JSON reply, rejects with a RequestFailure. */
 export interface Api {
   get(path: string, query?: QueryPairs): Promise<unknown>;
-}
-
-/**
- * Navigation as one screen sees it; `R` is the screen's own route (or the
- * routes it serves), so it reads its own parameters typed.
- */
-export interface Nav<R extends RouteName = RouteName> {
-  push<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
-  navigate<T extends RouteName>(route: T, ...params: ParamsArg<T>): void;
-  goBack(): void;
-  /**
-   * Merge into the screen's own parameters where it stands (what it shows changed: the web
-   * target's address follows); nothing opens, closes or is selected.
-   */
-  setParams(params: Partial<ParamsOf<R>>): void;
-  /** the screen's own route parameters (merged by later `navigate` and `setParams` calls) */
-  readonly params: Readonly<ParamsOf<R>>;
-  readonly route: R;
 }
 
 export interface AppEventsBus {

@@ -6,7 +6,7 @@ import type { RouteName } from '../core/routes';
 import { ArticleDetailController } from './school/ArticleDetail/controller';
 import { SchoolDescController } from './school/SchoolDesc/controller';
 import { SchoolDetailController } from './school/SchoolDetail/controller';
-import { gkDetail } from './school/SchoolDetail/variants';
+import { COLLEGE_KINDS } from '../common/collegeKinds';
 import { ShengkaoIndexController } from './shengkao/ShengkaoIndex/controller';
 import { TrainHomeController } from './webpages/TrainHome/controller';
 
@@ -53,7 +53,7 @@ const screens: [string, () => Screen][] = [
         route: 'SchoolDetail',
         params: { schoolId: 7, schoolName: '北京舞蹈学院' },
       });
-      const c = new SchoolDetailController(world.services, gkDetail);
+      const c = new SchoolDetailController(world.services, COLLEGE_KINDS.gk);
       return {
         world,
         receive: (d) => c.onMessage(d),

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 
 import { Cookie } from 'tough-cookie';
 
-import { SESSION_COOKIE } from '../../server/services/sessions';
 import { createHost, type Host } from './host';
-import { DEFAULT_SESSION_COOKIES, DeviceJars, type JarLimits } from './jars';
+import { DeviceJars, type JarLimits } from './jars';
 import { close, deviceCookie, listen, request, upstream, type Reply } from './testKit';
 
 let dist: string;
@@ -115,10 +114,6 @@ describe('only device ids the host issued', () => {
 });
 
 describe('a new device id at login', () => {
-  it("uses the demo server's session cookie by default", () => {
-    expect(DEFAULT_SESSION_COOKIES).toEqual([SESSION_COOKIE]);
-  });
-
   it('moves the jar to a new id when a session starts; the old id names nothing', async () => {
     const { port, jars, sent } = await startHost();
     const moves: [string, string][] = [];

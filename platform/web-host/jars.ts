@@ -2,13 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { Cookie, CookieJar } from 'tough-cookie';
 
+import { SESSION_COOKIE } from '../../shared/sessionCookie';
 import { boundedCookieHeader } from './cookieHeader';
 import { DeviceIds, deviceCookieHeader, deviceIdFrom } from './deviceIds';
 
 export { DEVICE_COOKIE, DeviceIds, deviceCookieHeader, deviceIdFrom } from './deviceIds';
 
 /** The demo server's session cookie: a reply setting it has logged the device in. */
-export const DEFAULT_SESSION_COOKIES: readonly string[] = ['xh_session'];
+export const DEFAULT_SESSION_COOKIES: readonly string[] = [SESSION_COOKIE];
 
 export interface JarLimits {
   /** at most this many jars; a device that never came back goes first, then the one idle longest */

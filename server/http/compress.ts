@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { chooseCoding, compressionPays } from '../../platform/web-host/negotiate';
+import { chooseCoding, compressionPays } from '../../shared/negotiate';
 
 // Below this, compression cannot pay for the header that announces it; above, the gain decides
 // (a list of seven dance types, 244 bytes, packs to 111).

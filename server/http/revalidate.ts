@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { matchesEtag } from '../../platform/web-host/negotiate';
+import { matchesEtag } from '../../shared/negotiate';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

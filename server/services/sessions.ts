@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
+import { SESSION_COOKIE } from '../../shared/sessionCookie';
 import type { Clock } from '../clock';
 
-export const SESSION_COOKIE = 'xh_session';
+export { SESSION_COOKIE };
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 // Only a hash of the token is stored, so a copy of the data file opens no session.

@@ -22,7 +22,7 @@ export function apiModules(dir = API_DIR): string[] {
 }
 
 // `endpoint` of reply.ts makes every endpoint. Modules that do not import it are not loaded, so
-// the Node tests need not load what only the phone and the browser can (viewCheck's device size).
+// the Node tests need not load what only the phone and the browser can (the constants' device size).
 const importsMaker = /\bimport\s*\{[^}]*\bendpoint\b[^}]*\}\s*from\s*'(\.\.?\/)+(api\/)?reply'/;
 
 /** The modules of app/api that make endpoints. */

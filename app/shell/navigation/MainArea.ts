@@ -14,19 +14,12 @@ export type ControllerFactory = <R extends RouteName>(
   services: Services<R>,
 ) => AnyController;
 
-/** A screen that wants to hear when a navigate merged new parameters into its own. */
-interface ParamsListener {
-  onParamsChange?(params: AnyParams): void;
-}
-
 /**
- * A screen that hears when it is shown and hidden (another tab, a screen on top): a
+ * A screen hears when it is shown and hidden (another tab, a screen on top): a
  * carousel that stands still while nobody sees it, a list that asks for no page.
  */
 function tellVisible(controller: AnyController | undefined, visible: boolean): void {
-  if (controller && 'setVisible' in controller && typeof controller.setVisible === 'function') {
-    controller.setVisible(visible);
-  }
+  controller?.setVisible(visible);
 }
 
 /** The untyped operations behind every screen's Nav: the types were checked at the call. */
@@ -88,11 +81,6 @@ export class MainArea {
     for (const entry of change.closed) {
       this.controllers.get(entry.key)?.close();
       this.controllers.delete(entry.key);
-    }
-    for (const entry of change.updated) {
-      (this.controllers.get(entry.key) as ParamsListener | undefined)?.onParamsChange?.(
-        entry.params,
-      );
     }
     const made: AnyController[] = [];
     for (const entry of change.opened) {

@@ -224,10 +224,7 @@ class Probe extends Controller<{ shown: number }> {
   protected override onClose() {
     Probe.log.push(`close ${this.route}`);
   }
-  onParamsChange(params: Record<string, unknown>) {
-    Probe.log.push(`params ${this.route} ${JSON.stringify(params)}`);
-  }
-  setVisible(visible: boolean) {
+  override setVisible(visible: boolean) {
     Probe.seen.push(`${visible ? 'shown' : 'hidden'} ${this.route}`);
   }
   static seen: string[] = [];
@@ -257,14 +254,13 @@ describe('main area', () => {
       'show SchoolIndex',
       'show SchoolDetail',
       'show ShengkaoIndex',
-      'params SchoolDetail {"schoolId":2,"schoolName":"甲"}',
       'close SchoolDetail',
     ]);
     expect(area.controllerOf(detail.key)).toBeUndefined();
     // A closed screen's navigation does nothing.
     const closedNav = { ...nav };
     area.dispose();
-    expect(Probe.log.slice(5)).toEqual(['close ShengkaoIndex', 'close SchoolIndex']);
+    expect(Probe.log.slice(4)).toEqual(['close ShengkaoIndex', 'close SchoolIndex']);
     closedNav.push('SchoolDetail', { schoolId: 1, schoolName: '甲' });
     expect(area.model.openScreens).toEqual([]);
   });

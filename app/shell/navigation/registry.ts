@@ -43,11 +43,11 @@ import { gkList, kyList } from '../../pages/school/SchoolIndex/kinds';
 import { SchoolListController } from '../../pages/school/SchoolIndex/controller';
 import { SchoolListView } from '../../pages/school/SchoolIndex/view';
 import { SchoolDetailController } from '../../pages/school/SchoolDetail/controller';
-import { gkDetail, kyDetail } from '../../pages/school/SchoolDetail/variants';
 import { SchoolDetailView } from '../../pages/school/SchoolDetail/view';
 import { ArticleDetailController } from '../../pages/school/ArticleDetail/controller';
 import { SchoolDescController } from '../../pages/school/SchoolDesc/controller';
 import { WebPageScreen } from '../../components/WebPage';
+import { COLLEGE_KINDS } from '../../common/collegeKinds';
 
 /** How a route's screen is made: its controller, from the services with its own `nav`, and its view. */
 export interface ScreenFactory<R extends RouteName, C extends AnyController = AnyController> {
@@ -79,13 +79,13 @@ export type ScreenTable = { readonly [R in RouteName]: ScreenFactory<R> };
 
 const gkDetailScreen = defineScreen(
   (services: Services<'SchoolDetail' | 'FocusSchoolDetail'>) =>
-    new SchoolDetailController(services, gkDetail),
+    new SchoolDetailController(services, COLLEGE_KINDS.gk),
   () => SchoolDetailView,
 );
 
 const kyDetailScreen = defineScreen(
   (services: Services<'SchoolKyDetail' | 'FocusSchoolKyDetail'>) =>
-    new SchoolDetailController(services, kyDetail),
+    new SchoolDetailController(services, COLLEGE_KINDS.ky),
   () => SchoolDetailView,
 );
 

@@ -1,14 +1,7 @@
 import type { Place } from '../navigation/addresses';
 
-/** What the hardware back button needs of the root. */
-export interface BackTarget {
-  /** true when the app dealt with the press */
-  onHardwareBack(): boolean;
-  /** presses the app would handle before the one that leaves it */
-  backDepth(): number;
-  /** hear every change that can move the depth */
-  subscribeDepth(listener: () => void): () => void;
-}
+// The back layers stand in front of the root's back handling, so the target is defined with them.
+export type { BackTarget } from '../../components/backLayers';
 
 /**
  * What the browser's history needs of the root besides the back button (the web target):

@@ -4,9 +4,10 @@ import type { LoginParams } from '../../../core/routes';
 import { ForgetPwdController } from '../ForgetPwd/controller';
 import { CodeLoginController } from '../CodeLogin/controller';
 import { PwdLoginController } from '../PwdLogin/controller';
-import { RegisterUserController } from '../RegisterUser/controller';
+import { RegisterUserController, type RegisterUserState } from '../RegisterUser/controller';
 import { accountWorld, shown } from './accountTesting';
-import type { AccountRoute } from './AccountScreen';
+import type { AccountRoute, SubmitButton } from './AccountScreen';
+import { SendCodeScreen } from './SendCodeScreen';
 
 const screens = {
   CodeLogin: CodeLoginController,
@@ -149,3 +150,33 @@ describe('a submission that gets no response in time', () => {
     },
   );
 });
+
+// The compile-time checks: each @ts-expect-error fails the type check if the
+// line below it stops being an error.
+export class TypeChecks extends SendCodeScreen<RegisterUserState> {
+  protected readonly sendRules = { busyTapClears: false, refusedLabel: null };
+  protected readonly button: SubmitButton<RegisterUserState> = {
+    busy: 'isRegister',
+    // @ts-expect-error the label is a text field of the state
+    label: 'isRegister',
+    idle: '',
+    working: '',
+    done: '',
+  };
+  protected readonly misspelt: SubmitButton<RegisterUserState> = {
+    // @ts-expect-error the busy flag is one of the state's own fields
+    busy: 'isRegistr',
+    label: 'loginBtn',
+    idle: '',
+    working: '',
+    done: '',
+  };
+
+  patches(): void {
+    this.patch({ infoContent: '', phone: '1', code: '2', sendBtnDisabled: true });
+    // @ts-expect-error a patch names the state's fields
+    this.patch({ infoContnt: '' });
+    // @ts-expect-error with their types
+    this.patch({ sendBtnDisabled: 'yes' });
+  }
+}

@@ -25,11 +25,20 @@ export interface AccountFields {
   infoColor: InfoColor;
   /** the hand-over as received, its unset halves left out; passed on to the next account screen */
   params: LoginParams;
+  /** the phone input; every account screen has one */
+  phone: string;
+  /** the password input, on the screens that have one */
+  pwd?: string;
   /** the agreement box, on the screens that have one */
   protocol?: boolean;
 }
 
-export const accountFields: AccountFields = { infoContent: '', infoColor: 'red', params: {} };
+export const accountFields: AccountFields = {
+  infoContent: '',
+  infoColor: 'red',
+  params: {},
+  phone: '',
+};
 
 export const AGREEMENT_REQUIRED = '请阅读并同意用户协议和隐私政策';
 
@@ -46,10 +55,13 @@ export function passwordRules(pwd: string) {
   ] as const;
 }
 
+/** The keys of S whose fields hold a V. */
+type FieldOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S] & string;
+
 /** The button of a form that opens a session: its busy flag and the labels it goes through. */
 export interface SubmitButton<S> {
-  busy: keyof S & string;
-  label: keyof S & string;
+  busy: FieldOf<S, boolean>;
+  label: FieldOf<S, string>;
   idle: string;
   working: string;
   done: string;
@@ -85,8 +97,21 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
   protected abstract readonly button: SubmitButton<S>;
 
   /** A patch of the shared fields (S holds them all). */
-  protected patch(patch: Partial<AccountFields> | Record<string, unknown>): void {
+  protected patch(patch: Partial<AccountFields>): void {
     this.setState(patch as Partial<S>);
+  }
+
+  /** The button's busy flag and label, under the keys it names, with any shared fields. */
+  private patchButton(
+    fields: { busy?: boolean; label?: string },
+    shared: Partial<AccountFields> = {},
+  ): void {
+    const { busy, label } = this.button;
+    this.patch({
+      ...shared,
+      ...(fields.busy === undefined ? {} : { [busy]: fields.busy }),
+      ...(fields.label === undefined ? {} : { [label]: fields.label }),
+    });
   }
 
   protected override onShow(): void {
@@ -170,21 +195,21 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
    * session the server opened is kept (`setUser`); nothing else happens then.
    */
   protected async submit<T>(build: () => Submission<T>): Promise<void> {
-    const { busy, label, idle, working, done } = this.button;
+    const { busy, idle, working, done } = this.button;
     if (this.state[busy]) return;
-    this.patch({ infoContent: '', [busy]: true });
+    this.patchButton({ busy: true }, { infoContent: '' });
     const submission = build();
     if (submission.problem !== null) {
-      this.patch({ [busy]: false });
+      this.patchButton({ busy: false });
       this.showMessage(submission.problem);
       return;
     }
-    this.patch({ [label]: working });
+    this.patchButton({ label: working });
     const reply = await submission.send();
     if (reply.kind === 'ok') {
       setUser(submission.user(reply.value), this.services);
       if (this.isClosed) return;
-      this.patch({ [label]: done, infoColor: 'green' });
+      this.patchButton({ label: done }, { infoColor: 'green' });
       submission.then(reply.value);
       return;
     }
@@ -192,7 +217,7 @@ export abstract class AccountScreen<S extends AccountFields> extends Controller<
     if (timedOut(reply)) this.raise(AppEventNames.refreshUserOnVisit);
     if (this.isClosed) return;
     // A reply that brings nothing usable frees the button again, silently.
-    this.patch({ [label]: idle, [busy]: false });
+    this.patchButton({ label: idle, busy: false });
     if (reply.kind === 'refused') this.showMessage(reply.content);
   }
 }

@@ -62,6 +62,11 @@ export abstract class SendCodeScreen<S extends SendCodeFields> extends AccountSc
   private stopCountdown: (() => void) | null = null;
   private checks = 0;
 
+  /** A patch of the fields every send-code screen has. */
+  protected override patch(patch: Partial<SendCodeFields>): void {
+    super.patch(patch);
+  }
+
   setCode(code: string): void {
     this.patch({ code });
   }

@@ -4,7 +4,7 @@ import {
   getFocusedGkSchoolList,
   getFocusedKySchoolList,
 } from '../../../api/follow';
-import { checkView } from '../../../api/viewCheck';
+import { checkView } from '../../../features/viewCheck';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
 import type { Api, Services } from '../../../core/services';
@@ -115,7 +115,7 @@ export class ExamCalendarController extends Controller<ExamCalendarState, Servic
   }
 
   /** Shown again: the followed colleges may have changed meanwhile. */
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     const again = visible && !this.visible;
     this.visible = visible;
     if (again) void this.load();

@@ -57,7 +57,7 @@ export class MoreStackIndexController extends Controller<
     void this.checkCalendar();
   }
 
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     this.visible = visible;
     if (visible && this.userUnsure) this.askAgain();
   }

@@ -1,21 +1,22 @@
 // The two followed-college tabs differ only by this table, each with its kind's facts.
 import { getFocusedGkSchoolList, getFocusedKySchoolList } from '../../../api/follow';
-import { asPage } from '../../../api/reply';
+import { asPage, type ListPage } from '../../../api/reply';
 import {
   COLLEGE_KINDS,
   type CollegeKind,
   type CollegeRecordOf,
   type SchoolKind,
 } from '../../../common/collegeKinds';
-import type { PageOf } from '../../../core/pagedList';
 import type { Api } from '../../../core/services';
 
 /** A followed college of kind `K`; of either tab when `K` is left open. */
 export type FocusRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K>;
 
 /** A page of followed colleges, with the reply's current enrolment year (`newYear` or `kyNewYear`). */
-export type FocusPage<K extends SchoolKind = SchoolKind> = PageOf<FocusRecord<K>> &
-  ReturnType<CollegeKind<K>['year']>;
+export type FocusPage<K extends SchoolKind = SchoolKind> = ListPage<
+  FocusRecord<K>,
+  ReturnType<CollegeKind<K>['year']>
+>;
 
 /** One tab: its kind's facts (a row opens `focusDetailRoute`). */
 export interface FocusKind<K extends SchoolKind = SchoolKind> extends CollegeKind<K> {

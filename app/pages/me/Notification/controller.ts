@@ -2,7 +2,6 @@ import {
   myNotification,
   NOTIFICATION_PAGE_SIZE,
   userReadNotification,
-  type NotificationPage,
   type NotificationRecord,
 } from '../../../api/notification';
 import { asPage, type ListPage } from '../../../api/reply';
@@ -24,7 +23,7 @@ export type NotificationState = Omit<ListFields<'notificationList', Notification
 export class NotificationController extends PagedListController<
   NotificationState,
   NotificationRecord,
-  ListPage<NotificationPage>,
+  ListPage<NotificationRecord>,
   Services<'Notification'>
 > {
   /** a read mark is under way: further taps on rows wait for it */
@@ -55,12 +54,12 @@ export class NotificationController extends PagedListController<
     this._onRefresh();
   }
 
-  protected fetchPage(pageNum: number): Promise<ListPage<NotificationPage> | null> {
+  protected fetchPage(pageNum: number): Promise<ListPage<NotificationRecord> | null> {
     return this.getNotificationList(pageNum);
   }
 
   /** One page of the user's notifications. */
-  getNotificationList(pageNum: number): Promise<ListPage<NotificationPage> | null> {
+  getNotificationList(pageNum: number): Promise<ListPage<NotificationRecord> | null> {
     return myNotification(this.api, { pageNum }).then((reply) => asPage(reply));
   }
 

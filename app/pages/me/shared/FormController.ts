@@ -43,7 +43,9 @@ export abstract class FormController<S extends FormState, R extends RouteName> e
 
   /** The inputs store what is typed, at every change. */
   protected setField<K extends keyof S & string>(key: K, value: S[K]): void {
-    this.setState({ [key]: value } as unknown as Partial<S>);
+    const patch: Partial<S> = {};
+    patch[key] = value;
+    this.setState(patch);
   }
 
   /** The press of "提交信息": `check` tests the form (and shows why not), `send` sends it. */

@@ -5,7 +5,10 @@ import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../a
 import { getCanClick } from '../../../api/metering';
 import { config } from '../../../config/config';
 import { SchoolDetailController, type DetailRoute } from './controller';
-import { gkDetail, kyDetail, type DetailVariant } from './variants';
+import { COLLEGE_KINDS, type CollegeKind, type SchoolKind } from '../../../common/collegeKinds';
+
+const gkDetail: CollegeKind<SchoolKind> = COLLEGE_KINDS.gk;
+const kyDetail: CollegeKind<SchoolKind> = COLLEGE_KINDS.ky;
 
 const CHECK = checkSchoolIsFocused.path;
 const USER = getLoginStudentInfo.path;
@@ -14,7 +17,10 @@ const SUCCESS = { res: 'success', content: null };
 const NOLOGIN = { res: 'nologin', content: '请先登录' };
 const college = { schoolId: 7, schoolName: '北京舞蹈学院' };
 
-function open(variant: DetailVariant = gkDetail, route: DetailRoute = variant.detailRoute) {
+function open(
+  variant: CollegeKind<SchoolKind> = gkDetail,
+  route: DetailRoute = variant.detailRoute,
+) {
   const world = makeWorld({ route, params: college });
   const detail = new SchoolDetailController(world.services, variant);
   return { world, detail };

@@ -2,7 +2,8 @@ import { getLoginStudentInfo } from '../../../api/account';
 import { getExamEventList } from '../../../api/calendar';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
-import { checkView } from '../../../api/viewCheck';
+import { checkView } from '../../../features/viewCheck';
+import type { CollegeKind, SchoolKind } from '../../../common/collegeKinds';
 import { browserOpenUrl } from '../../../common/links';
 import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
@@ -11,7 +12,6 @@ import { images, type ImageName } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
-import type { DetailVariant } from './variants';
 
 export type DetailRoute =
   | 'SchoolDetail'
@@ -52,7 +52,8 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   constructor(
     services: Services<DetailRoute>,
-    readonly variant: DetailVariant,
+    /** the college's kind: follow calls, page addresses, the back and login routes */
+    readonly kind: CollegeKind<SchoolKind>,
   ) {
     super(services, {
       schoolId: null,
@@ -72,7 +73,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   protected override onShow(): void {
     const { schoolId, schoolName } = this.services.nav.params;
-    const { schoolType } = this.variant;
+    const { schoolType } = this.kind;
     this.setState({
       schoolId,
       topShow: schoolName ?? '',
@@ -100,7 +101,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
       this: this.services,
       type: 1,
       title: topShow,
-      router: this.variant.listRoute,
+      router: this.kind.listRoute,
       button: [
         {
           img: images[followImage],
@@ -117,7 +118,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
   }
 
   private get follow() {
-    return { schoolType: this.variant.schoolType, schoolId: this.state.schoolId ?? 0 };
+    return { schoolType: this.kind.schoolType, schoolId: this.state.schoolId ?? 0 };
   }
 
   /** Anything but a success with 1 or 2 leaves the state as it was. */
@@ -159,7 +160,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
 
   /** After the login the person comes back to this college. */
   private toLogin(): void {
-    const route = this.variant.detailRoute;
+    const route = this.kind.detailRoute;
     this.services.nav.push('CodeLogin', {
       routerTo: route,
       paramsTo: this.params,
@@ -194,7 +195,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     }
   }
 
-  /** An article link: the metering check (kind wz for both variants), then the article or the login. */
+  /** An article link: the metering check (kind wz for both college kinds), then the article or the login. */
   checkClickArticle(id: number): void {
     const { nav, clicks } = this.services;
     void checkView(
@@ -207,7 +208,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
           nav.push('CodeLogin', {
             routerTo: 'ArticleDetail',
             paramsTo: { id },
-            routerBack: this.variant.detailRoute,
+            routerBack: this.kind.detailRoute,
             paramsBack: this.params,
           }),
       },

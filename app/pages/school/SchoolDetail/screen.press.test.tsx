@@ -10,7 +10,7 @@ import { ArticleDetailController } from '../ArticleDetail/controller';
 import { SchoolDescController } from '../SchoolDesc/controller';
 import { SchoolDetailController } from './controller';
 import { SchoolDetailView } from './view';
-import { gkDetail } from './variants';
+import { COLLEGE_KINDS } from '../../../common/collegeKinds';
 
 /** Let replies arrive and React draw them. */
 const settle = () => act(flush);
@@ -30,7 +30,7 @@ async function college(params: { schoolId: number; schoolName?: string }) {
     .reply(getLoginStudentInfo.path, replySamples[getLoginStudentInfo.path]!.good)
     .reply(focusSchool.path, SUCCESS)
     .reply(cancelFocusSchool.path, SUCCESS);
-  const c = new SchoolDetailController(world.services, gkDetail);
+  const c = new SchoolDetailController(world.services, COLLEGE_KINDS.gk);
   c.show();
   const view = await renderView(<SchoolDetailView controller={c} />);
   mounted.push(view);
@@ -136,7 +136,7 @@ describe('college page: its exam dates', () => {
       params: { schoolId: 9, schoolName: '北京舞蹈学院' },
     });
     world.server.reply(getExamEventList.path, replySamples[getExamEventList.path]!.good);
-    const c = new SchoolDetailController(world.services, gkDetail);
+    const c = new SchoolDetailController(world.services, COLLEGE_KINDS.gk);
     c.show();
     const view = await renderView(<SchoolDetailView controller={c} />);
     mounted.push(view);
@@ -157,7 +157,7 @@ describe('college page: its exam dates', () => {
       params: { schoolId: 9, schoolName: '北京舞蹈学院' },
     });
     world.server.reply(getExamEventList.path, body, status);
-    const c = new SchoolDetailController(world.services, gkDetail);
+    const c = new SchoolDetailController(world.services, COLLEGE_KINDS.gk);
     c.show();
     const view = await renderView(<SchoolDetailView controller={c} />);
     mounted.push(view);

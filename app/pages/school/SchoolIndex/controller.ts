@@ -1,7 +1,7 @@
 import { cancelFocusSchool, focusSchool } from '../../../api/follow';
 import { getBannerList, getProvinceList, SCHOOL_PAGE_SIZE } from '../../../api/school';
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
-import { checkView } from '../../../api/viewCheck';
+import { checkView } from '../../../features/viewCheck';
 import { yearFrom } from '../../../common/collegeKinds';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { followButtonOf } from '../../../components/school/followButton';
@@ -9,7 +9,7 @@ import { Constants } from '../../../config/constants';
 import { initialListFields, listFields, type ListFields } from '../../../core/pagedList';
 import { PagedListController } from '../../../core/PagedListController';
 import type { Services } from '../../../core/services';
-import type { ListKind, ListPage, ListRecord } from './kinds';
+import type { CollegePage, ListKind, ListRecord } from './kinds';
 
 export interface SchoolListState extends ListFields<'schoolList', ListRecord> {
   /** the search text exactly as typed */
@@ -42,7 +42,7 @@ export const BANNER_INTERVAL_MS = 3000;
 export class SchoolListController extends PagedListController<
   SchoolListState,
   ListRecord,
-  ListPage
+  CollegePage
 > {
   private stopCarousel: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
@@ -81,7 +81,7 @@ export class SchoolListController extends PagedListController<
     );
   }
 
-  protected fetchPage(pageNum: number): Promise<ListPage | null> {
+  protected fetchPage(pageNum: number): Promise<CollegePage | null> {
     const { searchParam, typeSelected, provinceSelected } = this.state;
     return this.kind.loadPage(this.api, { pageNum, searchParam, typeSelected, provinceSelected });
   }

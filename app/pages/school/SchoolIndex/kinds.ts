@@ -1,6 +1,6 @@
 // The two college lists differ only by this table: the gaokao list (first tab)
 // and the postgraduate list (third tab), each with its kind's facts.
-import { asPage, type Reply } from '../../../api/reply';
+import { asPage, type ListPage, type Reply } from '../../../api/reply';
 import {
   getDanceTypeList,
   getKySchoolList,
@@ -15,15 +15,16 @@ import {
   type CollegeRecordOf,
   type SchoolKind,
 } from '../../../common/collegeKinds';
-import type { PageOf } from '../../../core/pagedList';
 import type { Api } from '../../../core/services';
 
 /** A row of a list of kind `K`; of either list when `K` is left open. */
 export type ListRecord<K extends SchoolKind = SchoolKind> = CollegeRecordOf<K> & Focusable;
 
 /** A page of kind `K`, with the reply's current enrolment year (`newYear` or `kyNewYear`). */
-export type ListPage<K extends SchoolKind = SchoolKind> = PageOf<ListRecord<K>> &
-  ReturnType<CollegeKind<K>['year']>;
+export type CollegePage<K extends SchoolKind = SchoolKind> = ListPage<
+  ListRecord<K>,
+  ReturnType<CollegeKind<K>['year']>
+>;
 
 /** What a page request takes from the screen's state. */
 export interface ListQuery {
@@ -38,7 +39,7 @@ export interface ListKind<K extends SchoolKind = SchoolKind> extends CollegeKind
   /** only the gaokao list has banners */
   hasBanners: boolean;
   loadTypes(api: Api): Promise<Reply<OptionRecord[]>>;
-  loadPage(api: Api, query: ListQuery): Promise<ListPage<K> | null>;
+  loadPage(api: Api, query: ListQuery): Promise<CollegePage<K> | null>;
 }
 
 export const gkList: ListKind<'gk'> = {

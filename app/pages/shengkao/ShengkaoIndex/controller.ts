@@ -169,7 +169,7 @@ export class ShengkaoIndexController extends Controller<
    * The screen is shown or hidden (another tab, a screen on top): the carousel
    * stands still while nobody sees it and goes on from where it stood.
    */
-  setVisible(visible: boolean): void {
+  override setVisible(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
     this.stopCarousel();

@@ -5,7 +5,7 @@ import type { ClickStore } from '../../platform/types';
 import { COLLEGE_KINDS, type SchoolKind, type ViewCounters } from '../common/collegeKinds';
 import { Constants } from '../config';
 import type { Api } from '../core/services';
-import { CLICK_ALLOWED, getCanClick, type ClickCounts } from './metering';
+import { CLICK_ALLOWED, getCanClick, type ClickCounts } from '../api/metering';
 
 /** What is to be opened: a gaokao or postgraduate college, or an article. */
 export type ViewKind = SchoolKind | 'wz';

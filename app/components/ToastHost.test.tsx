@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { FakeClock, itemAt } from '../../test/kit';
 import { act, renderView } from '../../test/kit/render';
-import { ToastHost } from '../components/ToastHost';
+import { ToastHost } from './ToastHost';
 import { scaleSize, screenH } from '../config/scale';
-import { TOAST_DURATION_MS, createToastStore, toastBottom, toastStore } from './toast';
+import { TOAST_DURATION_MS, createToastStore, toastBottom, toastStore } from '../common/toast';
 
 describe('toast store', () => {
   it('shows a message and takes it away by itself', async () => {
@@ -67,9 +67,9 @@ describe('ToastHost', () => {
       // One module registry for React, the renderer and the host, so hooks line up.
       /* eslint-disable @typescript-eslint/no-require-imports */
       const kit = require('../../test/kit/render') as typeof import('../../test/kit/render');
-      const { ToastHost: AndroidHost } =
-        require('../components/ToastHost') as typeof import('../components/ToastHost');
-      const { createToastStore: makeStore } = require('./toast') as typeof import('./toast');
+      const { ToastHost: AndroidHost } = require('./ToastHost') as typeof import('./ToastHost');
+      const { createToastStore: makeStore } =
+        require('../common/toast') as typeof import('../common/toast');
       /* eslint-enable @typescript-eslint/no-require-imports */
       const store = makeStore(new FakeClock());
       const view = await kit.renderView(<AndroidHost store={store} />);

@@ -1,7 +1,7 @@
 import { clickStoreOver } from '../../platform/clickEngine';
 import { badReplies, flush, makeWorld, queryPairs, type TestWorld } from '../../test/kit';
 import { Controller } from '../core/Controller';
-import { getCanClick } from './metering';
+import { getCanClick } from '../api/metering';
 import { checkView, type ViewKind } from './viewCheck';
 
 const PATH = getCanClick.path;
