@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ColorName } from '../config/constants';
-import type { ParamsOf, RouteName } from '../core/routes';
+import type { ParamsOf, RouteName } from '../core/routeParams';
 import type { AppEventsBus, Nav } from '../core/services';
 
 export interface HeaderButton {

@@ -11,10 +11,10 @@ import type {
   SplashScreen,
   WeChat,
 } from '../../platform/types';
-import type { Nav, RouteName } from './routes';
+import type { Nav, RouteName } from './routeParams';
 
 // Navigation is typed by the routes it names, so it is defined with them.
-export type { Nav } from './routes';
+export type { Nav } from './routeParams';
 
 /** Ordered query pairs: keys go out in exactly this order. */
 export type QueryPairs = readonly (readonly [string, string | number])[];

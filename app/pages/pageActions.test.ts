@@ -2,7 +2,7 @@
 // second: on every screen that shows a server page.
 import { flush, makeWorld, type TestWorld } from '../../test/kit';
 import { PageActionLimit } from '../../platform/pageActionLimit';
-import type { RouteName } from '../core/routes';
+import type { RouteName } from '../core/routeParams';
 import { ArticleDetailController } from './school/ArticleDetail/controller';
 import { SchoolDescController } from './school/SchoolDesc/controller';
 import { SchoolDetailController } from './school/SchoolDetail/controller';

@@ -1,7 +1,7 @@
 import { createApi } from '../../app/api/request';
 import { config } from '../../app/config/config';
 import { createAppEvents } from '../../app/common/AppEvents';
-import type { AnyParams, ParamsOf, RouteName } from '../../app/core/routes';
+import type { AnyParams, ParamsOf, RouteName } from '../../app/core/routeParams';
 import type { AlertButton, AppEventsBus, Nav, Services, Ui } from '../../app/core/services';
 import type { PlatformNumber } from '../../platform/types';
 import { FakeClock } from './clock';

@@ -15,7 +15,7 @@ import {
   getStudentTypes,
   saveStudentInfo,
 } from '../../api/profile';
-import type { LoginParams } from '../../core/routes';
+import type { LoginParams } from '../../core/routeParams';
 import { flush, makeWorld, queryPairs } from '../../../test/kit';
 import {
   imagesIn,

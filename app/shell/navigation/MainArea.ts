@@ -1,5 +1,5 @@
 import type { Controller } from '../../core/Controller';
-import type { AnyParams, RouteName } from '../../core/routes';
+import type { AnyParams, RouteName } from '../../core/routeParams';
 import type { Nav, Services } from '../../core/services';
 import { NavigationModel, type NavChange, type ScreenEntry } from './model';
 

@@ -18,7 +18,7 @@ import {
 } from '../../components/screenVisibility';
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
-import type { TabKey } from './routes';
+import type { TabKey } from './tabs';
 import { screenFor } from './registry';
 import { TabBar } from './TabBar';
 import { themedStyles } from '../../components/displayPrefs';

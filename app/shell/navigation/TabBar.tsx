@@ -3,7 +3,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
-import { TABS, type TabKey } from './routes';
+import { TABS, type TabKey } from './tabs';
 import { Text } from '../../components/Text';
 import { useInsets } from '../../components/safeArea';
 import { images } from '../../static/images';

@@ -1,6 +1,6 @@
-import type { RouteName } from '../../core/routes';
+import type { RouteName } from '../../core/routeParams';
 import { ADDRESSED_ROUTES, addressOf, placeOfAddress, type Place } from './addresses';
-import { ALL_ROUTES, tabInfo } from './routes';
+import { ALL_ROUTES, tabInfo } from './tabs';
 
 const college = { schoolId: 1, schoolName: '北京舞蹈学院' };
 

@@ -1,11 +1,11 @@
 import { Controller } from '../../core/Controller';
-import type { RouteName } from '../../core/routes';
+import type { RouteName } from '../../core/routeParams';
 import type { Services } from '../../core/services';
 import { makeWorld } from '../../../test/kit';
 import { MainArea } from './MainArea';
 import { NavigationModel } from './model';
 import { screens } from './registry';
-import { ALL_ROUTES, type TabKey } from './routes';
+import { ALL_ROUTES, type TabKey } from './tabs';
 
 type Step =
   | ['push' | 'navigate', RouteName, Record<string, unknown>?]

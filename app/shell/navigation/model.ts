@@ -1,5 +1,5 @@
-import type { AnyParams, RouteName } from '../../core/routes';
-import { FIRST_TAB, TAB_BAR_HIDDEN_ROUTES, TAB_ORDER, tabInfo, type TabKey } from './routes';
+import type { AnyParams, RouteName } from '../../core/routeParams';
+import { FIRST_TAB, TAB_BAR_HIDDEN_ROUTES, TAB_ORDER, tabInfo, type TabKey } from './tabs';
 
 /** One open screen: a route with its parameters, under a key unique in the model. */
 export interface ScreenEntry {

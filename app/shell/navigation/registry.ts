@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../../core/routes';
+import type { RouteName } from '../../core/routeParams';
 import type { Services } from '../../core/services';
 import { CodeLoginController } from '../../pages/account/CodeLogin/controller';
 import { CodeLoginView } from '../../pages/account/CodeLogin/view';

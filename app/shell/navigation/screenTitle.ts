@@ -1,6 +1,6 @@
-import type { RouteName } from '../../core/routes';
+import type { RouteName } from '../../core/routeParams';
 import type { ScreenEntry } from './model';
-import { tabInfo } from './routes';
+import { tabInfo } from './tabs';
 
 // The titles that screens draw in their own title bars rather than through a header.
 const DRAWN_TITLES: Partial<Record<RouteName, string>> = {

@@ -3,7 +3,7 @@ import { StorageKeys } from '../../common/keys';
 import { devLog } from '../../common/log';
 import { Constants, staticSiteBase } from '../../config';
 import { Controller } from '../../core/Controller';
-import type { RouteName } from '../../core/routes';
+import type { RouteName } from '../../core/routeParams';
 import {
   DownloadFlow,
   fetchNewerVersion,
@@ -12,7 +12,7 @@ import {
 import type { DownloadState } from '../../features/update/download';
 import type { Place } from '../navigation/addresses';
 import { MainArea, type BaseServices, type ControllerFactory } from '../navigation/MainArea';
-import { tabInfo } from '../navigation/routes';
+import { tabInfo } from '../navigation/tabs';
 import { screenTitle } from '../navigation/screenTitle';
 import type { ConnectivityState } from '../../../platform/types';
 import type { BackTarget, ScreenHistory } from './backTarget';

@@ -5,7 +5,7 @@ import {
   getStudentTypes,
   saveStudentInfo,
 } from '../../../api/profile';
-import type { RouteParamsMap } from '../../../core/routes';
+import type { RouteParamsMap } from '../../../core/routeParams';
 import {
   eachBadReply,
   flush,

@@ -9,7 +9,7 @@ import type { OptionRecord } from '../../../api/school';
 import { AppEventNames } from '../../../common/AppEvents';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
-import { navigateTo, type HandOverTo } from '../../../core/routes';
+import { navigateTo, type HandOverTo } from '../../../core/routeParams';
 import type { Services } from '../../../core/services';
 import type { InfoColor } from '../shared/AccountScreen';
 

@@ -1,6 +1,6 @@
 import { doForgetPwd, doLogin, doPhoneLogin, doRegister } from '../../../api/account';
 import { config } from '../../../config/config';
-import type { LoginParams } from '../../../core/routes';
+import type { LoginParams } from '../../../core/routeParams';
 import { ForgetPwdController } from '../ForgetPwd/controller';
 import { CodeLoginController } from '../CodeLogin/controller';
 import { PwdLoginController } from '../PwdLogin/controller';

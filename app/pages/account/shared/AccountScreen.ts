@@ -11,7 +11,7 @@ import {
   toHalf,
   type HandOverCarrier,
   type LoginParams,
-} from '../../../core/routes';
+} from '../../../core/routeParams';
 import type { Services } from '../../../core/services';
 
 /** The four screens of the login hand-over (the profile after them takes its `routerTo` half). */

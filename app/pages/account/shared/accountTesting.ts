@@ -1,5 +1,5 @@
 // Test helpers of the account screens (used by their tests only).
-import type { ParamsOf } from '../../../core/routes';
+import type { ParamsOf } from '../../../core/routeParams';
 import { flush, makeWorld, type TestWorld } from '../../../../test/kit';
 import type { AccountRoute } from './AccountScreen';
 

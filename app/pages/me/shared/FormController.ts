@@ -1,7 +1,7 @@
 import type { EnvelopeReply } from '../../../api/reply';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
-import type { RouteName } from '../../../core/routes';
+import type { RouteName } from '../../../core/routeParams';
 import type { Services } from '../../../core/services';
 
 /** The fields both forms hold: their title and the submit area. */

@@ -8,7 +8,7 @@ import { images } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Constants } from '../../../config/constants';
 import { Controller } from '../../../core/Controller';
-import type { RouteName } from '../../../core/routes';
+import type { RouteName } from '../../../core/routeParams';
 import type { Services } from '../../../core/services';
 
 export interface ArticleDetailState {

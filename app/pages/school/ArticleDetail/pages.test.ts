@@ -2,7 +2,7 @@ import { eachBadReply, flush, makeWorld, replySamples } from '../../../../test/k
 import { getArticleById } from '../../../api/content';
 import { HeaderBarModel } from '../../../components/headerBarModel';
 import { config } from '../../../config/config';
-import type { RouteName } from '../../../core/routes';
+import type { RouteName } from '../../../core/routeParams';
 import { SchoolDescController } from '../SchoolDesc/controller';
 import { ArticleDetailController } from './controller';
 

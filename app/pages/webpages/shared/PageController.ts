@@ -1,5 +1,5 @@
 import { Controller } from '../../../core/Controller';
-import type { RouteName } from '../../../core/routes';
+import type { RouteName } from '../../../core/routeParams';
 import type { Services } from '../../../core/services';
 import { WebViewPort } from '../../../core/webViewPort';
 

@@ -1,13 +1,13 @@
 import { makeWorld } from '../../../test/kit';
 import type { ScreenFactory, ScreenTable } from './registry';
-import { declaringEveryRoute } from './routes';
+import { declaringEveryRoute } from './tabs';
 import {
   handOverOf,
   navigateBack,
   navigateTo,
   type LoginParams,
   type RouteName,
-} from '../../core/routes';
+} from '../../core/routeParams';
 import type { Nav } from '../../core/services';
 
 // The compile-time checks: each @ts-expect-error fails the type check if the

@@ -1,6 +1,6 @@
 // The four tabs and the routes each tab's stack declares, in declaration order.
 
-import type { HandOverCarrier, RouteName } from '../../core/routes';
+import type { HandOverCarrier, RouteName } from '../../core/routeParams';
 
 export type TabKey = 'School' | 'Shengkao' | 'kySchool' | 'More';
 
