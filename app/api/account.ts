@@ -59,12 +59,10 @@ export const doPhoneLogin = endpoint(
     ['phone', q.phone],
     ['code', q.code],
   ],
-  envelope(
-    (reply): PhoneLogin => ({
-      user: loginRecord(reply.content, 'content'),
-      type: typeof reply.type === 'number' ? reply.type : null,
-    }),
-  ),
+  envelope((reply): PhoneLogin => ({
+    user: loginRecord(reply.content, 'content'),
+    type: typeof reply.type === 'number' ? reply.type : null,
+  })),
 );
 
 const userRecord = envelope((reply) => loginRecord(reply.content, 'content'));

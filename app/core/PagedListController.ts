@@ -39,11 +39,11 @@ export interface PagedScreenOptions<S, R, P extends PageOf<R>> {
  * (`fetchPage`) and where the list's fields stand in its state.
  */
 export abstract class PagedListController<
-    S extends object,
-    R,
-    P extends PageOf<R> = PageOf<R>,
-    Sv extends ControllerServices = Services,
-  >
+  S extends object,
+  R,
+  P extends PageOf<R> = PageOf<R>,
+  Sv extends ControllerServices = Services,
+>
   extends Controller<S, Sv>
   implements PagedListOwner
 {

@@ -69,8 +69,7 @@ type Fields = Record<string, Rule<unknown>>;
 type Parsed<S extends Fields> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
 export type Checked<S extends Fields> =
-  | { ok: true; value: Parsed<S> }
-  | { ok: false; message: string };
+  { ok: true; value: Parsed<S> } | { ok: false; message: string };
 
 export function check<S extends Fields>(query: Query, fields: S): Checked<S> {
   const value: Record<string, unknown> = {};

@@ -52,8 +52,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
 
   const userByPhone = (value: string) =>
     db.prepare('SELECT id, pwd_hash FROM user WHERE phone = ?').get(value) as
-      | { id: number; pwd_hash: string | null }
-      | undefined;
+      { id: number; pwd_hash: string | null } | undefined;
 
   /** Opens a fresh session for the user; a session the request came with is ended. */
   const openSession = (request: FastifyRequest, reply: FastifyReply, userId: number) => {
@@ -184,8 +183,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/rest/login/cancellationUser', (request, reply) => {
     if (request.userId === null) return needLogin(reply);
     const row = db.prepare('SELECT phone FROM user WHERE id = ?').get(request.userId) as
-      | { phone: string }
-      | undefined;
+      { phone: string } | undefined;
     db.transaction(() => {
       // Follows, notifications, profile, sessions and form entries go with the user.
       db.prepare('DELETE FROM user WHERE id = ?').run(request.userId);

@@ -36,8 +36,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     });
     if (!q.ok) return refuse(reply, 400, q.message);
     const user = ctx.db.prepare('SELECT id FROM user WHERE phone = ?').get(q.value.phone) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     if (!user) return refuse(reply, 404, '手机号不存在');
     const articles = ctx.db
       .prepare(

@@ -39,8 +39,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
       if (!school) return html(reply, notFoundPage(inApp), 404);
       const years = enrolmentYears(db);
       const desc = db.prepare('SELECT id FROM school_desc WHERE school_id = ?').get(school.id) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       const articles = db
         .prepare(
           `SELECT id, title, publish_date AS publishDate FROM article WHERE school_id = ?
@@ -112,8 +111,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
     const q = check(queryOf(request), idQuery);
     const province = q.ok
       ? (db.prepare('SELECT id, name, exam_info FROM province WHERE id = ?').get(q.value.id) as
-          | { id: number; name: string; exam_info: string | null }
-          | undefined)
+          { id: number; name: string; exam_info: string | null } | undefined)
       : undefined;
     if (!province) return html(reply, notFoundPage(true), 404);
     const newest = db
@@ -122,8 +120,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
          ORDER BY year DESC, id DESC LIMIT 1`,
       )
       .get(province.id) as
-      | { year: number; title: string; exam_time: string; is_newest: number }
-      | undefined;
+      { year: number; title: string; exam_time: string; is_newest: number } | undefined;
     const articles = db
       .prepare(
         `SELECT a.id, a.title, a.publish_date AS publishDate FROM article a

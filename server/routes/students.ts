@@ -7,8 +7,7 @@ export function maskPhone(phone: string): string {
 
 export function phoneOf(db: Database.Database, userId: number): string {
   const row = db.prepare('SELECT phone FROM user WHERE id = ?').get(userId) as
-    | { phone: string }
-    | undefined;
+    { phone: string } | undefined;
   return row?.phone ?? '';
 }
 

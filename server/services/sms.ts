@@ -71,8 +71,7 @@ export class SmsCodes {
     if (this.sending.has(phone)) return '验证码发送中，请稍候';
     const now = this.clock.now();
     const last = this.db.prepare('SELECT sent_at FROM sms_code WHERE phone = ?').get(phone) as
-      | { sent_at: number }
-      | undefined;
+      { sent_at: number } | undefined;
     if (last && now - last.sent_at < this.resendWaitMs) {
       const wait = Math.ceil((this.resendWaitMs - (now - last.sent_at)) / 1000);
       return `发送过于频繁，请${wait}秒后再试`;

@@ -36,8 +36,7 @@ export function propsOf(view: RenderedView, label: string): Record<string, unkno
 /** Whether the control with this label is announced as checked or selected. */
 export function isChecked(view: RenderedView, label: string): boolean {
   const state = view.byLabel(label).props.accessibilityState as
-    | { checked?: boolean; selected?: boolean }
-    | undefined;
+    { checked?: boolean; selected?: boolean } | undefined;
   return state?.checked === true || state?.selected === true;
 }
 

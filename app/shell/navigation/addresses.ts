@@ -1,7 +1,13 @@
 // The address of every screen, as a readable path: the tab it stands in, then the route's
 // own words and parameters. One table, checked by the type checker to name every route;
 // the README lists it.
-import type { AnyParams, HandOverRoute, LoginParams, ParamsOf, RouteName } from '../../core/routeParams';
+import type {
+  AnyParams,
+  HandOverRoute,
+  LoginParams,
+  ParamsOf,
+  RouteName,
+} from '../../core/routeParams';
 import { FIRST_TAB, LOGIN_ROUTES, TAB_ORDER, tabInfo, type TabKey } from './tabs';
 
 /** One screen as its address names it. */

@@ -14,10 +14,7 @@ import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
 
 export type DetailRoute =
-  | 'SchoolDetail'
-  | 'FocusSchoolDetail'
-  | 'SchoolKyDetail'
-  | 'FocusSchoolKyDetail';
+  'SchoolDetail' | 'FocusSchoolDetail' | 'SchoolKyDetail' | 'FocusSchoolKyDetail';
 
 export interface SchoolDetailState {
   /** the college id, from the route parameter (none until first shown) */
