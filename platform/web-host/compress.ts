@@ -4,6 +4,7 @@
 // than the header that announces it.
 import { hash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import { isCompressible } from './fileCache';
@@ -117,7 +118,7 @@ export function sendUpstreamReply(
   res: ServerResponse,
   status: number,
   headers: OutgoingHttpHeaders,
-  upstream: IncomingMessage,
+  upstream: Readable,
 ): void {
   if (!mayCompress(req, status, headers)) {
     res.writeHead(status, headers);
@@ -132,7 +133,6 @@ export function sendUpstreamReply(
   }
   // Nothing is sent yet: a failing upstream must cut the browser's response itself.
   const cut = () => res.destroy();
-  upstream.on('aborted', cut);
   upstream.on('error', cut);
   const chunks: Buffer[] = [];
   let size = 0;
