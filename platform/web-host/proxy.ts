@@ -195,7 +195,9 @@ function requestBody(
   tooLarge: () => void,
 ): PassThrough | null {
   const length = req.headers['content-length'];
-  if (length === undefined ? req.headers['transfer-encoding'] === undefined : Number(length) === 0) {
+  if (
+    length === undefined ? req.headers['transfer-encoding'] === undefined : Number(length) === 0
+  ) {
     req.resume();
     return null;
   }
