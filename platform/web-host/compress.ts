@@ -153,7 +153,8 @@ export function sendUpstreamReply(
     upstream.resume();
   };
   const onEnd = () => {
-    const body = Buffer.concat(chunks, size);
+    // A short reply mostly comes in one piece: no copy of it.
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
     if (body.length >= MIN_COMPRESS_BYTES) {
       const packed = packedBodies.packed(coding, body);
       if (packed) {
