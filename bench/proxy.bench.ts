@@ -3,7 +3,8 @@
 // compression on, as a browser asks), through `@fastify/http-proxy` and, where installed,
 // through nginx, at 1 and 50 connections. Runs take turns so every server sees the same
 // machine. Prints ratios; it never fails on a time.
-//   BENCH_PROXY_RUNS (5): runs per median; BENCH_PROXY_SECONDS (3): seconds per run.
+//   BENCH_PROXY_RUNS (5): runs per median; BENCH_PROXY_SECONDS (3): seconds per run;
+//   BENCH_PROXY_LOAD=autocannon takes autocannon even where wrk is installed.
 // The load comes from wrk where installed, else from autocannon in worker threads: a load
 // generator on one Node thread would cap the direct floor.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -35,7 +36,7 @@ function installed(command: string): string | null {
   return r.status === 0 ? r.stdout.trim() : null;
 }
 
-const wrkPath = installed('wrk');
+const wrkPath = process.env.BENCH_PROXY_LOAD === 'autocannon' ? null : installed('wrk');
 const nginxPath = installed('nginx') ?? (installed('/usr/sbin/nginx') ? '/usr/sbin/nginx' : null);
 
 function wrkTime(text: string): number {
@@ -264,7 +265,7 @@ async function main() {
         console.log(
           `${`host / ${peer.name}, ${connections} connection${connections > 1 ? 's' : ''}`.padEnd(44)}` +
             ` ${(host.perSecond / p.perSecond).toFixed(2).padStart(6)}× its requests/s,` +
-            ` p99 ${(host.p99Ms / p.p99Ms).toFixed(2)}×,` +
+            ` p99 ${p.p99Ms > 0 ? `${(host.p99Ms / p.p99Ms).toFixed(2)}×` : 'under the resolution'},` +
             ` added p50 ${added(host).toFixed(3)} ms vs ${added(p).toFixed(3)} ms` +
             '  (aim ≥ 1× fastify, p99 ≤ 1×)',
         );
