@@ -181,9 +181,17 @@ async function main() {
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   const children: ChildProcess[] = [];
-  const stop = () => {
-    for (const child of children) child.kill('SIGTERM');
-  };
+  // nginx writes into its folder until it has gone: the folder goes after every server.
+  const stop = () =>
+    Promise.all(
+      children.map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || child.signalCode !== null) resolve();
+            else child.once('exit', () => resolve()).kill('SIGTERM');
+          }),
+      ),
+    );
   try {
     const upstreamPort = await freePort();
     const hostPort = await freePort();
@@ -272,7 +280,7 @@ async function main() {
       }
     }
   } finally {
-    stop();
+    await stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
