@@ -7,19 +7,30 @@
 //   BENCH_HOST_REQUESTS=300000 npm run bench
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { createHost } from '../platform/web-host/host';
-import { appHost, listen } from '../platform/web-host/testKit';
+import { appHost } from '../platform/web-host/testKit';
+import { freePort } from './servers';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 const total = Number(process.env.BENCH_HOST_REQUESTS ?? 30_000);
 const connections = 32;
+
+/** Listens on the next of BENCH_PORT_BASE's ports, like the other benches, or on a free one. */
+async function listen(server: http.Server): Promise<number> {
+  const port = await freePort();
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
 
 function memory(): { heapMb: number; rssMb: number } {
   gc();

@@ -18,6 +18,8 @@ import { startServers } from './servers';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROWS = 500;
 const SEARCH = '搜索目标大学，例如“北京舞蹈学院”';
+// One character each, as typed; their first pages must differ in rows (see `searchKeys`).
+const SEARCH_KEYS = ['北', '上'] as const;
 
 const firstPage = firstListUrl;
 
@@ -85,12 +87,67 @@ async function firstRow(
   });
 }
 
+interface ListPage {
+  list: { name: string }[];
+  _page: { total: number };
+}
+
+/** The first page the demo server answers for search text `key`. */
+async function listOf(demoBase: string, key: string): Promise<ListPage> {
+  return (await (await fetch(firstPage(demoBase, key))).json()) as ListPage;
+}
+
+/** What a page of the list shows: its total in the heading, and its rows' names in order. */
+interface Shown {
+  heading: string;
+  names: string[];
+}
+
+const shownOf = (page: ListPage): Shown => ({
+  heading: `查询结果共有 ${page._page.total} 条`,
+  names: page.list.map((s) => s.name),
+});
+
+/** In the page: the list shows `want`, its heading and its first rows (a row's label starts with its name). */
+function shows(want: Shown, selector: string): boolean {
+  const rows = Array.from(document.querySelectorAll(selector)).map(
+    (el) => el.getAttribute('aria-label') ?? '',
+  );
+  return (
+    Array.from(document.querySelectorAll('[dir="auto"]')).some(
+      (el) => el.textContent === want.heading,
+    ) &&
+    rows.length >= want.names.length &&
+    want.names.every((name, i) => rows[i]!.startsWith(`${name} `))
+  );
+}
+
+/**
+ * Search texts whose first pages differ in their rows, from each other and from the blank
+ * search: a key whose rows are already on screen would end its keystroke before its reply.
+ */
+async function searchKeys(demoBase: string, keys: readonly string[]) {
+  const blank = shownOf(await listOf(demoBase, ''));
+  const shown = await Promise.all(keys.map(async (k) => shownOf(await listOf(demoBase, k))));
+  const all = [blank, ...shown].map((s) => s.names.join('|'));
+  if (new Set(all).size !== all.length || shown.some((s) => s.names.length === 0)) {
+    throw new Error(`search texts ${keys.join(', ')} must each show rows of their own`);
+  }
+  return { blank, shown: new Map(keys.map((k, i) => [k, shown[i]!])) };
+}
+
 /**
  * One keystroke in the search field of a loaded list: from the key to the frame that shows
- * the rows of the new text (its own total in the heading), and one round trip of the same
- * request from the same page.
+ * the rows of the new text (their names in order, its total in the heading), and one round
+ * trip of the same request from the same page.
  */
-async function keystroke(page: Page, demoBase: string, key: string, floorFirst: boolean) {
+async function keystroke(
+  page: Page,
+  demoBase: string,
+  key: string,
+  want: { blank: Shown; typed: Shown },
+  floorFirst: boolean,
+) {
   const url = toHostUrl(firstPage(demoBase, key));
   // The floor: one round trip of the same request from the same page, its reply read.
   const roundTrip = () =>
@@ -101,17 +158,16 @@ async function keystroke(page: Page, demoBase: string, key: string, floorFirst: 
     }, url);
   // Whichever asks second finds the server warm for the query: the runs take turns.
   const before = floorFirst ? await roundTrip() : 0;
-  const expected = (await (await fetch(firstPage(demoBase, key))).json()) as {
-    _page: { total: number };
-  };
-  const heading = `查询结果共有 ${expected._page.total} 条`;
   const search = page.getByLabel(SEARCH);
   await search.fill('');
-  await page.getByText('查询结果共有 76 条').waitFor();
+  await page.waitForFunction(({ want, selector }) => shows(want, selector), {
+    want: want.blank,
+    selector: ROW,
+  });
   await search.focus();
   // Listening before the key goes out: an evaluate that is not awaited may run after it.
   await page.evaluate(
-    ({ heading, selector }) => {
+    ({ want, selector }) => {
       const w = window as unknown as { __XH_KEY__: Promise<number> };
       w.__XH_KEY__ = new Promise<number>((resolve) => {
         let start = 0;
@@ -122,21 +178,22 @@ async function keystroke(page: Page, demoBase: string, key: string, floorFirst: 
         for (const type of ['keydown', 'beforeinput', 'input']) {
           document.addEventListener(type, mark, { capture: true, once: true });
         }
-        const shown = () =>
-          document.querySelector(selector) !== null &&
-          Array.from(document.querySelectorAll('[dir="auto"]')).some(
-            (el) => el.textContent === heading,
-          );
         // Ends when the new query's rows are in the DOM.
         const observer = new MutationObserver(() => {
-          if (start === 0 || !shown()) return;
+          if (start === 0 || !shows(want, selector)) return;
           observer.disconnect();
           resolve(performance.now() - start);
         });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['aria-label'],
+        });
       });
     },
-    { heading, selector: ROW },
+    { want: want.typed, selector: ROW },
   );
   await page.keyboard.type(key);
   const app = await page.evaluate(
@@ -259,12 +316,18 @@ async function main() {
     }
 
     step('search keystrokes');
+    const { blank, shown } = await searchKeys(demoBase, SEARCH_KEYS);
     const keys = await inNewProfile(browser, { returning: true }, async (page) => {
+      // The page's check, as the bench's own: both run the same function.
+      await page.addInitScript(`window.shows = ${shows.toString()}`);
       await page.goto(appUrl);
       await page.locator(ROW).first().waitFor();
       const runs: { app: number; floor: number }[] = [];
-      for (let i = 0; i < RUNS; i++)
-        runs.push(await keystroke(page, demoBase, i % 2 ? '京' : '北', i % 2 === 0));
+      for (let i = 0; i < RUNS; i++) {
+        const key = SEARCH_KEYS[i % SEARCH_KEYS.length]!;
+        const want = { blank, typed: shown.get(key)! };
+        runs.push(await keystroke(page, demoBase, key, want, i % 2 === 0));
+      }
       return runs;
     });
     ratioLine(

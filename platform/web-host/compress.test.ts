@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
 
+import { PackedBodies } from './compress';
 import { createHost } from './host';
 import { close, listen, request, upstream } from './testKit';
 
@@ -153,6 +155,59 @@ describe('proxied replies are compressed when it pays', () => {
   test('an upstream that breaks off mid-body cuts the browser reply, compressed or not', async () => {
     for (const accept of ['br', 'identity']) {
       await expect(get('/cut', { 'accept-encoding': accept })).rejects.toThrow();
+    }
+  });
+});
+
+describe('compressed bodies are kept by their bytes', () => {
+  const list = (name: string) => Buffer.from(JSON.stringify({ list: Array(40).fill({ name }) }));
+
+  test.each(['br', 'gzip'] as const)('%s: a body asked again is compressed once', (coding) => {
+    const bodies = new PackedBodies();
+    const spy = jest.spyOn(zlib, coding === 'br' ? 'brotliCompressSync' : 'gzipSync');
+    try {
+      const first = bodies.packed(coding, list('北京'));
+      expect(bodies.packed(coding, list('北京'))).toBe(first);
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('bodies of the same length, and one body in two codings, each get their own', () => {
+    const bodies = new PackedBodies();
+    const a = list('北京');
+    const b = list('上海');
+    expect(a.length).toBe(b.length);
+    expect(decode('gzip', bodies.packed('gzip', a)!)).toBe(a.toString());
+    expect(decode('gzip', bodies.packed('gzip', b)!)).toBe(b.toString());
+    expect(decode('br', bodies.packed('br', a)!)).toBe(a.toString());
+    expect(decode('gzip', bodies.packed('gzip', a)!)).toBe(a.toString());
+  });
+
+  test('a body that does not shrink is remembered as such', () => {
+    const bodies = new PackedBodies();
+    const noise = randomBytes(2048);
+    expect(bodies.packed('gzip', noise)).toBeNull();
+    expect(bodies.packed('gzip', noise)).toBeNull();
+    expect(bodies.size).toBe(1);
+  });
+
+  test('the least recently used go first past the byte budget', () => {
+    const one = new PackedBodies().packed('gzip', list('0'))!.length;
+    const bodies = new PackedBodies((one + 60) * 3);
+    for (const name of ['0', '1', '2']) bodies.packed('gzip', list(name));
+    bodies.packed('gzip', list('0')); // used again: now the newest
+    bodies.packed('gzip', list('3'));
+    expect(bodies.size).toBe(3);
+    const spy = jest.spyOn(zlib, 'gzipSync');
+    try {
+      bodies.packed('gzip', list('0'));
+      expect(spy).not.toHaveBeenCalled();
+      bodies.packed('gzip', list('1'));
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
     }
   });
 });

@@ -2,7 +2,9 @@
 // network every kilobyte of JSON counts. The reply is compressed only when the browser takes
 // br or gzip, the upstream did not compress it, and the compressed body is smaller by more
 // than the header that announces it.
+import { hash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import { isCompressible } from './fileCache';
@@ -30,6 +32,46 @@ function compressSync(coding: Coding, body: Buffer): Buffer {
       })
     : zlib.gzipSync(body, { level: GZIP_LEVEL });
 }
+
+/**
+ * Compressed bodies by their coding and the hash of the plain body, the least recently used
+ * dropped first: the same list or page asked again costs a hash, not a compression. Null
+ * marks a body whose compression did not pay. The app's servers send no tags, so the bytes
+ * themselves are the key.
+ */
+export class PackedBodies {
+  private readonly entries = new Map<string, Buffer | null>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes = 8 * 1024 * 1024) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The compressed body, or null where compressing does not pay. */
+  packed(coding: Coding, body: Buffer): Buffer | null {
+    const key = `${coding}:${hash('sha256', body, 'base64')}`;
+    const known = this.entries.get(key);
+    if (known !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, known);
+      return known;
+    }
+    const packed = compressSync(coding, body);
+    const kept = compressionPays(packed.length, body.length) ? packed : null;
+    this.entries.set(key, kept);
+    this.bytes += (kept?.length ?? 0) + key.length;
+    for (const [old, value] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(old);
+      this.bytes -= (value?.length ?? 0) + old.length;
+    }
+    return kept;
+  }
+}
+
+const packedBodies = new PackedBodies();
 
 function compressStream(coding: Coding) {
   return coding === 'br'
@@ -76,7 +118,7 @@ export function sendUpstreamReply(
   res: ServerResponse,
   status: number,
   headers: OutgoingHttpHeaders,
-  upstream: IncomingMessage,
+  upstream: Readable,
 ): void {
   if (!mayCompress(req, status, headers)) {
     res.writeHead(status, headers);
@@ -91,7 +133,6 @@ export function sendUpstreamReply(
   }
   // Nothing is sent yet: a failing upstream must cut the browser's response itself.
   const cut = () => res.destroy();
-  upstream.on('aborted', cut);
   upstream.on('error', cut);
   const chunks: Buffer[] = [];
   let size = 0;
@@ -112,10 +153,11 @@ export function sendUpstreamReply(
     upstream.resume();
   };
   const onEnd = () => {
-    const body = Buffer.concat(chunks, size);
+    // A short reply mostly comes in one piece: no copy of it.
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
     if (body.length >= MIN_COMPRESS_BYTES) {
-      const packed = compressSync(coding, body);
-      if (compressionPays(packed.length, body.length)) {
+      const packed = packedBodies.packed(coding, body);
+      if (packed) {
         res.writeHead(status, {
           ...encodedHeaders(headers, coding),
           'content-length': packed.length,

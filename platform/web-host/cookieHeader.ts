@@ -13,7 +13,9 @@ export async function boundedCookieHeader(
   room: number,
   first: readonly string[],
 ): Promise<string> {
-  const pairs = (await jar.getCookies(url)).map((c) => ({ key: c.key, text: c.cookieString() }));
+  // The host's jars keep their cookies in memory: read them without a promise per request.
+  const cookies = jar.store.synchronous ? jar.getCookiesSync(url) : await jar.getCookies(url);
+  const pairs = cookies.map((c) => ({ key: c.key, text: c.cookieString() }));
   // Each pair costs itself and the "; " before it; the first has none, so start 2 ahead.
   let left = room + 2;
   const chosen = new Set<number>();

@@ -4,6 +4,7 @@ export const DEVICE_COOKIE = 'xh_device';
 // A random part and its tag, both hex: only the host that holds the key makes a valid pair.
 const RANDOM_HEX = 32;
 const idForm = /^[0-9a-f]{64}$/;
+const CHECKED_IDS = 4096;
 
 /**
  * Device ids only this host issued: a random part signed with a key of the process, so an id
@@ -11,6 +12,8 @@ const idForm = /^[0-9a-f]{64}$/;
  */
 export class DeviceIds {
   private readonly key: Buffer;
+  // Ids checked lately: a device sends its id with every request, and its tag costs an HMAC.
+  private readonly checked = new Set<string>();
 
   constructor(key: Buffer = randomBytes(32)) {
     this.key = key;
@@ -26,9 +29,16 @@ export class DeviceIds {
   }
 
   isIssued(id: string | undefined): id is string {
-    if (id === undefined || !idForm.test(id)) return false;
+    if (id === undefined) return false;
+    if (this.checked.has(id)) return true;
+    if (!idForm.test(id)) return false;
     const expected = Buffer.from(this.tag(id.slice(0, RANDOM_HEX)));
-    return timingSafeEqual(expected, Buffer.from(id.slice(RANDOM_HEX)));
+    if (!timingSafeEqual(expected, Buffer.from(id.slice(RANDOM_HEX)))) return false;
+    this.checked.add(id);
+    if (this.checked.size > CHECKED_IDS) {
+      this.checked.delete(this.checked.values().next().value!);
+    }
+    return true;
   }
 }
 

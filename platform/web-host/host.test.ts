@@ -67,6 +67,10 @@ beforeAll(async () => {
           headers: req.headers,
         }),
       );
+    } else if (url === '/count') {
+      let bytes = 0;
+      req.on('data', (c: Buffer) => (bytes += c.length));
+      req.on('end', () => res.end(JSON.stringify({ bytes, expect: req.headers.expect ?? null })));
     } else if (url === '/sink') {
       req.resume();
       req.on('end', () => res.end('read'));
@@ -800,6 +804,34 @@ describe('small refusals', () => {
       req.end();
     });
     expect(status).toBe(413);
+  });
+
+  it.each([
+    ['with its length', { 'content-length': String(300 * 1024) }],
+    ['chunked', {}],
+    ['after a 100 Continue the host gave itself', { expect: '100-continue' }],
+  ])('passes a request body on whole, %s', async (_name, headers: Record<string, string>) => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: upPath('/count'),
+          method: 'POST',
+          headers: { host: appHost(port), ...headers },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      for (let i = 0; i < 3; i++) req.write(big(100 * 1024));
+      req.end();
+    });
+    // The upstream is not asked to continue again: the host has the body already.
+    expect(JSON.parse(reply)).toEqual({ bytes: 300 * 1024, expect: null });
   });
 
   it.each([

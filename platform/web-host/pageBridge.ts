@@ -1,7 +1,7 @@
 // The message bridge of a page shown in a web view. The page comes from the host's page
 // origin, which the app cannot script, so the bridge runs in the page and talks to the app
 // only by postMessage, with the origin checked on both sides.
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Readable, Transform } from 'node:stream';
 import zlib from 'node:zlib';
 
@@ -144,12 +144,19 @@ function decoder(encoding: string | undefined): Transform | null {
   }
 }
 
+/** An upstream server's reply as the host's pool hands it over. */
+export interface UpstreamReply {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  body: Readable;
+}
+
 /**
  * A web view page: read whole, decoded as it comes and no larger than `maxPageBytes` decoded,
  * its bridge put first, sent on unencoded.
  */
 export function sendPage(
-  upstream: IncomingMessage,
+  upstream: UpstreamReply,
   res: ServerResponse,
   headers: OutgoingHttpHeaders,
   script: string,
@@ -160,7 +167,7 @@ export function sendPage(
   const failOnce = () => {
     if (failed) return;
     failed = true;
-    upstream.destroy();
+    upstream.body.destroy();
     decode?.destroy();
     fail();
   };
@@ -170,10 +177,10 @@ export function sendPage(
     failOnce();
     return;
   }
-  const body: Readable = decode ? upstream.pipe(decode) : upstream;
+  const body: Readable = decode ? upstream.body.pipe(decode) : upstream.body;
   const chunks: Buffer[] = [];
   let size = 0;
-  upstream.on('error', failOnce);
+  upstream.body.on('error', failOnce);
   decode?.on('error', failOnce);
   body.on('data', (chunk: Buffer) => {
     size += chunk.length;
@@ -186,7 +193,7 @@ export function sendPage(
     const page = Buffer.from(withScript(html, script), 'utf8');
     delete headers['content-encoding'];
     headers['content-length'] = page.length;
-    res.writeHead(upstream.statusCode ?? 502, headers);
+    res.writeHead(upstream.statusCode, headers);
     res.end(page);
   });
 }

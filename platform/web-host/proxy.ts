@@ -1,17 +1,19 @@
-import http, {
-  type IncomingMessage,
-  type OutgoingHttpHeaders,
-  type ServerResponse,
+import type {
+  IncomingHttpHeaders,
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  ServerResponse,
 } from 'node:http';
-import https from 'node:https';
+import { PassThrough } from 'node:stream';
 
 import { Cookie } from 'tough-cookie';
+import { Agent, type Dispatcher } from 'undici';
 
 import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
 import { sendUpstreamReply } from './compress';
 import type { ProxyDevice } from './frames';
 import { onlyDeletes } from './jars';
-import { type PageReport, sendPage } from './pageBridge';
+import { type PageReport, sendPage, type UpstreamReply } from './pageBridge';
 import { sendJson, sendLoadError, sendRefusal } from './pages';
 
 // Headers that belong to one connection, or that would leak the browser's
@@ -27,6 +29,8 @@ const dropRequest = new Set([
   'trailer',
   'transfer-encoding',
   'upgrade',
+  // The host has answered it already (Node's server sends 100 Continue).
+  'expect',
   'origin',
   'referer',
   // What a client says about addresses and hops is not the host's to pass on.
@@ -133,13 +137,13 @@ function headerBytes(headers: OutgoingHttpHeaders): number {
   return bytes;
 }
 
-function isHtml(upstream: IncomingMessage): boolean {
-  return /^text\/html/i.test(String(upstream.headers['content-type'] ?? ''));
+function isHtml(headers: IncomingHttpHeaders): boolean {
+  return /^text\/html/i.test(String(headers['content-type'] ?? ''));
 }
 
 /** The headers to pass to the browser; null when the reply redirects where the host will not go. */
 function responseHeaders(
-  upstream: IncomingMessage,
+  upstreamHeaders: IncomingHttpHeaders,
   url: string,
   page: boolean,
   sandbox: boolean,
@@ -148,7 +152,7 @@ function responseHeaders(
   const headers: OutgoingHttpHeaders = {};
   // The upstream's own policy stays, and the sandbox comes on top.
   if (sandbox) headers['content-security-policy'] = 'sandbox';
-  for (const [name, value] of Object.entries(upstream.headers)) {
+  for (const [name, value] of Object.entries(upstreamHeaders)) {
     if (value === undefined || dropResponse.has(name)) continue;
     if (page && dropFromPage.has(name)) continue;
     if (sandbox && name === 'content-security-policy') {
@@ -175,6 +179,40 @@ async function storeCookies(device: ProxyDevice, headers: readonly string[], url
       // browser would.
     }
   }
+}
+
+// One keep-alive pool for every upstream origin: a request reuses an idle connection instead
+// of opening one, and skips what Node's own client does per request.
+const upstreamPool = new Agent();
+
+/**
+ * The browser's request body for the upstream, cut off past `maxBytes` (`tooLarge` is told);
+ * none for a request that declares no body.
+ */
+function requestBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  tooLarge: () => void,
+): PassThrough | null {
+  const length = req.headers['content-length'];
+  if (
+    length === undefined ? req.headers['transfer-encoding'] === undefined : Number(length) === 0
+  ) {
+    req.resume();
+    return null;
+  }
+  const body = new PassThrough();
+  let sent = 0;
+  req.on('data', (chunk: Buffer) => {
+    sent += chunk.length;
+    if (sent <= maxBytes) return;
+    req.unpipe(body);
+    req.resume();
+    body.destroy();
+    tooLarge();
+  });
+  req.pipe(body);
+  return body;
 }
 
 function sendTooLarge(res: ServerResponse): void {
@@ -224,9 +262,9 @@ export async function proxy(
   // Most devices keep no cookies: no jar, and nothing to wait for.
   const cookie = device ? await device.cookieHeader(url, room) : '';
   if (cookie) outgoing.cookie = cookie;
-  const parsed = new URL(url);
-  const client = target.scheme === 'https' ? https : http;
   let answered = false;
+  // Stops the upstream request: the browser went away, or its body grew too large.
+  const abort = new AbortController();
 
   const fail = () => {
     if (res.headersSent) {
@@ -239,65 +277,70 @@ export async function proxy(
     sendLoadError(res, pageScript?.({ error: true }));
   };
 
-  const upstreamReq = client.request(
-    {
-      protocol: parsed.protocol,
-      hostname: parsed.hostname.replace(/^\[|\]$/g, ''),
-      port: parsed.port || undefined,
-      method: req.method,
-      path: target.pathAndQuery,
-      headers: outgoing,
-      timeout: timeoutMs,
-    },
-    (upstream) => {
-      upstream.on('error', fail);
-      const page = pageScript !== undefined && isHtml(upstream);
-      const headers = responseHeaders(upstream, url, page, sandbox, locationPrefix);
-      if (!headers) {
-        upstream.resume();
-        fail();
-        return;
-      }
-      const deliver = () => {
-        if (answered) return;
-        answered = true;
-        if (page) {
-          const script = pageScript({ status: upstream.statusCode ?? 502 });
-          sendPage(upstream, res, headers, script, () => {
-            answered = false;
-            fail();
-          });
-          return;
-        }
-        sendUpstreamReply(req, res, upstream.statusCode ?? 502, headers, upstream);
-      };
-      const setCookies = upstream.headers['set-cookie'] ?? [];
-      if (!device || setCookies.length === 0) {
-        deliver();
-        return;
-      }
-      storeCookies(device, setCookies, url).then(deliver, () => {
-        upstream.resume();
-        fail();
-      });
-    },
-  );
-  upstreamReq.on('timeout', () => upstreamReq.destroy(new Error('upstream timed out')));
-  upstreamReq.on('error', fail);
   // The browser went away (a cancelled download): stop the upstream transfer too.
   res.on('close', () => {
-    if (!res.writableFinished) upstreamReq.destroy();
+    if (!res.writableFinished) abort.abort();
   });
-  let sent = 0;
-  req.on('data', (chunk: Buffer) => {
-    sent += chunk.length;
-    if (sent <= maxBodyBytes || answered) return;
+  const body = requestBody(req, maxBodyBytes, () => {
     // A body without a declared length that grows past the limit.
+    if (answered) return;
     answered = true;
-    req.unpipe(upstreamReq);
-    req.resume();
-    upstreamReq.destroy();
+    abort.abort();
     sendTooLarge(res);
   });
-  req.pipe(upstreamReq);
+  let reply: Dispatcher.ResponseData;
+  try {
+    reply = await upstreamPool.request({
+      origin: `${target.scheme}://${target.authority}`,
+      path: target.pathAndQuery,
+      method: (req.method ?? 'GET') as Dispatcher.HttpMethod,
+      headers: outgoing as Record<string, string | string[]>,
+      body,
+      signal: abort.signal,
+      headersTimeout: timeoutMs,
+      bodyTimeout: timeoutMs,
+    });
+  } catch {
+    fail();
+    return;
+  }
+  const upstream: UpstreamReply = {
+    statusCode: reply.statusCode,
+    headers: reply.headers as IncomingHttpHeaders,
+    body: reply.body,
+  };
+  upstream.body.on('error', fail);
+  if (answered) {
+    upstream.body.destroy();
+    return;
+  }
+  const page = pageScript !== undefined && isHtml(upstream.headers);
+  const headers = responseHeaders(upstream.headers, url, page, sandbox, locationPrefix);
+  if (!headers) {
+    upstream.body.destroy();
+    fail();
+    return;
+  }
+  const deliver = () => {
+    if (answered) return;
+    answered = true;
+    if (page) {
+      const script = pageScript({ status: upstream.statusCode });
+      sendPage(upstream, res, headers, script, () => {
+        answered = false;
+        fail();
+      });
+      return;
+    }
+    sendUpstreamReply(req, res, upstream.statusCode, headers, upstream.body);
+  };
+  const setCookies = [upstream.headers['set-cookie'] ?? []].flat();
+  if (!device || setCookies.length === 0) {
+    deliver();
+    return;
+  }
+  await storeCookies(device, setCookies, url).then(deliver, () => {
+    upstream.body.destroy();
+    fail();
+  });
 }
