@@ -1,8 +1,9 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
 import { titleProps } from '../../../components/a11y';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { ModalLayer } from '../../../components/ModalLayer';
 import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -88,13 +89,7 @@ export function SelectionSheet({
   const frame = useDialogFrame();
   return (
     <ModalLayer open={open} name={title} back={onClose}>
-      <View style={styles.layer} accessibilityViewIsModal>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.mask]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
+      <DialogBackdrop tone="backdropSheet" close={{ onPress: onClose, label: '关闭' }} modal>
         <View style={[styles.panel, { width: frame.width - scaleSize(120) }]}>
           <View style={styles.titleBar}>
             <Text style={styles.title} {...titleProps}>
@@ -119,7 +114,7 @@ export function SelectionSheet({
             )}
           </ScrollView>
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
@@ -145,8 +140,6 @@ const useStyles = themedStyles((c) => ({
   },
   selectorText: { flex: 1, fontSize: scaleSize(28), color: c.text },
   arrow: { width: scaleSize(24), height: scaleSize(24) },
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { backgroundColor: c.backdropSheet },
   panel: {
     backgroundColor: c.white,
     borderRadius: scaleSize(12),
