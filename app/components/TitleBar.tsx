@@ -40,7 +40,10 @@ export interface TitleBarProps {
 /**
  * The title bar that a tab screen or a page screen draws of its own, where the
  * shared header bar does not fit: the bar's height and back button are the
- * header bar's, the colours and the right-hand button the screen's.
+ * header bar's, the colours and the right-hand button the screen's. Kept apart from
+ * the header bar, whose look is one of its two types, for the bars drawn otherwise:
+ * the provincial exams tab (title 260 from the left, a 70 refresh icon), the
+ * consultation page (the `png` arrow) and the training page (its own #b51f86).
  */
 export function TitleBar({
   title,

@@ -26,6 +26,7 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
           <ListRefresh refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
         }
       >
+        {/* Not the header bar: this one scrolls with the page and has no back arrow. */}
         <View style={styles.titleBar}>
           <Text style={styles.title} numberOfLines={1} {...titleProps}>
             {Constants.$appShowName}
