@@ -1,4 +1,4 @@
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { scaleSize } from '../config/scale';
 import { useDialogFrame } from './column';
@@ -11,6 +11,7 @@ import { useController } from './useController';
 import { Text } from './Text';
 import { images } from '../static/images';
 import { themedStyles } from './displayPrefs';
+import { PlainImage } from './PlainImage';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -54,7 +55,7 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
                 accessibilityRole="button"
                 accessibilityLabel={t.label}
               >
-                <Image source={t.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+                <PlainImage source={t.icon} style={styles.icon} ignoresInvertColors />
                 <Text style={styles.label}>{t.label}</Text>
               </Pressable>
             ))}

@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { useFontScale } from './fontScale';
 import { tapPadding, titleProps } from './a11y';
 import { BackButton, barStyles, useBarSizes } from './titleBarParts';
 import { Text } from './Text';
+import { PlainImage } from './PlainImage';
 
 /** An image button at the right end of the bar. */
 export interface TitleBarAction {
@@ -100,7 +100,7 @@ export function TitleBar({
           // keeps the image itself where the bar draws it.
           style={[styles.action, { padding: pad, marginRight: scaleSize(30) - pad }]}
         >
-          <Image
+          <PlainImage
             source={action.image}
             style={{ width: scaleSize(action.size), height: scaleSize(action.size) }}
           />

@@ -1,5 +1,5 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
 import { titleProps } from '../../../components/a11y';
@@ -12,6 +12,7 @@ import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 const radioImages = {
   on: images.radio_on,
@@ -39,7 +40,7 @@ export function RadioButton({
       onPress={() => onPress(entry)}
       style={styles.radio}
     >
-      <Image source={selected ? radioImages.on : radioImages.off} style={styles.radioImage} />
+      <PlainImage source={selected ? radioImages.on : radioImages.off} style={styles.radioImage} />
       <Text style={styles.radioText}>{entry.content}</Text>
     </Pressable>
   );
@@ -66,7 +67,7 @@ export function OptionSelector({
       <Text style={styles.selectorText} numberOfLines={1}>
         {text}
       </Text>
-      <Image source={arrow} style={styles.arrow} />
+      <PlainImage source={arrow} style={styles.arrow} />
     </Pressable>
   );
 }
