@@ -1,15 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { titleProps } from './a11y';
 import { alertStore, type AlertItem, type AlertStore } from './alertStore';
 import type { BackLayers } from './backLayers';
 import { useDialogFrame } from './column';
+import { DialogBackdrop } from './DialogBackdrop';
+import { DialogButtons } from './DialogButtons';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
-import { TextButton } from './TextButton';
 import { themedStyles } from './displayPrefs';
 
 /** Draws the app's modal alerts, one at a time; mount once in the root view. */
@@ -35,7 +35,7 @@ export function AlertHost({
       layers={layers}
     >
       {alert && (
-        <View style={styles.cover}>
+        <DialogBackdrop tone="backdropAlert">
           <View
             style={[styles.panel, { width: frame.width * 0.76 }]}
             accessibilityRole="alert"
@@ -49,19 +49,19 @@ export function AlertHost({
             {alert.message !== undefined && alert.message !== '' && (
               <Text style={styles.message}>{alert.message}</Text>
             )}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, index) => (
-                <TextButton
-                  key={`${index}-${button.text}`}
-                  text={button.text}
-                  onPress={() => store.press(alert.id, index)}
-                  style={[styles.button, index > 0 && styles.buttonDivider]}
-                  textStyle={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
-                />
-              ))}
-            </View>
+            <DialogButtons
+              direction="row"
+              style={styles.buttons}
+              buttons={alert.buttons.map((button, index) => ({
+                text: button.text,
+                onPress: () => store.press(alert.id, index),
+                height: scaleSize(90),
+                style: index > 0 && styles.buttonDivider,
+                textStyle: [styles.buttonText, button.style === 'cancel' && styles.cancelText],
+              }))}
+            />
           </View>
-        </View>
+        </DialogBackdrop>
       )}
     </ModalLayer>
   );
@@ -73,12 +73,6 @@ export function alertName(alert: Pick<AlertItem, 'title' | 'message'>): string {
 }
 
 const useStyles = themedStyles((c) => ({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.backdropAlert,
-  },
   panel: {
     backgroundColor: c.white,
     borderRadius: scaleSize(20),
@@ -102,15 +96,8 @@ const useStyles = themedStyles((c) => ({
   },
   buttons: {
     marginTop: scaleSize(36),
-    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.divider,
-  },
-  button: {
-    flex: 1,
-    minHeight: Math.max(scaleSize(90), Constants.tapTargetMin),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.divider },
   buttonText: { fontSize: scaleSize(30), color: c.brand },

@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
@@ -7,6 +7,7 @@ import { Text } from './Text';
 import { images } from '../static/images';
 import { TextButton } from './TextButton';
 import { themedStyles } from './displayPrefs';
+import { PlainImage } from './PlainImage';
 
 export interface FailureViewProps {
   text: string;
@@ -22,7 +23,7 @@ export function FailureView({ text, button, onPress, heading }: FailureViewProps
   const styles = useStyles();
   return (
     <View style={styles.box}>
-      <Image source={images.no_wifi} style={styles.image} accessibilityLabel="无网络" />
+      <PlainImage source={images.no_wifi} style={styles.image} label="无网络" />
       <Text style={styles.text} {...(heading ? titleProps : {})}>
         {text}
       </Text>

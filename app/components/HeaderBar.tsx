@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
@@ -15,6 +15,7 @@ import { useFontScale } from './fontScale';
 import { Text } from './Text';
 import { images } from '../static/images';
 import { themedStyles, usePalette } from './displayPrefs';
+import { PlainImage } from './PlainImage';
 
 export type { HeaderBarOptions, HeaderButton, HeaderOwner } from './headerBarModel';
 
@@ -77,7 +78,7 @@ function renderButton(button: HeaderButton, index: number, styles: ReturnType<ty
       style={[styles.button, button.img !== undefined ? styles.imgHit : styles.textHit]}
     >
       {button.img !== undefined ? (
-        <Image source={button.img} style={styles.buttonImg} />
+        <PlainImage source={button.img} style={styles.buttonImg} />
       ) : (
         <Text style={styles.buttonText} numberOfLines={1}>
           {button.text ?? ''}

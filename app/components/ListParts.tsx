@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Image, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, View, type LayoutChangeEvent } from 'react-native';
 
 import { scaleSize } from '../config/scale';
 import { images } from '../static/images';
 import { useScreenVisibility } from './screenVisibility';
 import { Text } from './Text';
 import { themedStyles, usePalette } from './displayPrefs';
+import { PlainImage } from './PlainImage';
 
 /** Where a screen gives its list notices no colour of their own: a grey at 4.5:1. */
 type Tone = { color?: string };
@@ -15,7 +16,7 @@ export function ListEmpty({ text, color }: { text: string } & Tone) {
   const styles = useStyles();
   return (
     <View style={styles.empty}>
-      <Image source={images.no_data1} style={styles.emptyImage} />
+      <PlainImage source={images.no_data1} style={styles.emptyImage} />
       <Text style={[styles.notice, color !== undefined && { color }]}>{text}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
 import { scaleSize } from '../config/scale';
+import { DialogBackdrop } from './DialogBackdrop';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 import { themedStyles, usePalette } from './displayPrefs';
@@ -14,23 +15,17 @@ export function LoadingOverlay() {
   // Loading does not hold the user: the back button still closes the screen.
   return (
     <ModalLayer open name={TEXT} back="through" fadeOut>
-      <View style={styles.cover} accessibilityViewIsModal>
+      <DialogBackdrop tone="backdropLoading" modal>
         <View style={styles.box}>
           <ActivityIndicator size="large" color={palette.overlayForeground} />
           <Text style={styles.text}>{TEXT}</Text>
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.backdropLoading,
-  },
   box: {
     alignItems: 'center',
     padding: scaleSize(30),

@@ -14,16 +14,52 @@ function uriOf(source: PlainImageProps['source']): string {
 }
 
 /**
- * A plain <img>: react-native-web's Image watches every image's size to
- * report its layout, which costs a measurement per image on each list change.
+ * The picture drawn as react-native-web's Image draws it (a box with the picture as its
+ * cover-sized background), without that Image's size watch: it reports every image's
+ * layout, a measurement per image on each list change and on every screen's first draw,
+ * and the app's pictures never ask for their layout.
  */
-export function PlainImage({ source, style }: PlainImageProps) {
-  return unstable_createElement('img', {
-    src: uriOf(source),
-    alt: '',
-    draggable: false,
-    style: [styles.image, style],
+export function PlainImage({ source, style, label }: PlainImageProps) {
+  const uri = uriOf(source);
+  return unstable_createElement('div', {
+    ...(label === undefined ? {} : { role: 'img', 'aria-label': label }),
+    style: [styles.box, style],
+    children: unstable_createElement('div', {
+      style: [styles.picture, { backgroundImage: uri === '' ? undefined : `url("${uri}")` }],
+    }),
   });
 }
 
-const styles = StyleSheet.create({ image: { objectFit: 'cover' } as object });
+const styles = StyleSheet.create({
+  // a View's own start (a plain div has others), then the Image's: clipping the picture
+  box: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    position: 'relative',
+    boxSizing: 'border-box',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    margin: 0,
+    padding: 0,
+    overflow: 'hidden',
+    zIndex: 0,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+    zIndex: -1,
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'cover',
+  },
+});

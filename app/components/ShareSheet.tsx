@@ -1,16 +1,17 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { useDialogFrame } from './column';
+import { DialogBackdrop } from './DialogBackdrop';
+import { DialogButtons } from './DialogButtons';
 import { ModalLayer } from './ModalLayer';
 import { useInsets } from './safeArea';
 import type { ShareSheetController } from './ShareSheetController';
 import { useController } from './useController';
 import { Text } from './Text';
 import { images } from '../static/images';
-import { TextButton } from './TextButton';
 import { themedStyles } from './displayPrefs';
+import { PlainImage } from './PlainImage';
 
 export { ShareSheetController } from './ShareSheetController';
 export type { ShareContent, ShareSheetState } from './ShareSheetController';
@@ -37,18 +38,13 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
   const { width } = useDialogFrame();
   return (
     <ModalLayer open={!hide} name="分享" back={cancel}>
-      <View
+      <DialogBackdrop
+        tone="backdropShare"
+        close={{ onPress: cancel, label: '关闭分享' }}
+        place="bottom"
         style={[styles.layer, bottom > 0 && { paddingBottom: scaleSize(100) + bottom }]}
-        accessibilityViewIsModal
+        modal
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel="关闭分享"
-        >
-          <View style={styles.mask} />
-        </Pressable>
         <View style={[styles.panel, { width: width - scaleSize(40) }]}>
           <View style={styles.box}>
             {targets.map((t) => (
@@ -59,26 +55,24 @@ export function ShareSheet({ sheet }: { sheet: ShareSheetController }) {
                 accessibilityRole="button"
                 accessibilityLabel={t.label}
               >
-                <Image source={t.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+                <PlainImage source={t.icon} style={styles.icon} ignoresInvertColors />
                 <Text style={styles.label}>{t.label}</Text>
               </Pressable>
             ))}
           </View>
-          <TextButton
-            text="取消"
-            onPress={cancel}
-            style={styles.cancel}
-            textStyle={styles.cancelText}
+          <DialogButtons
+            buttons={[
+              { text: '取消', onPress: cancel, style: styles.cancel, textStyle: styles.cancelText },
+            ]}
           />
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  layer: { flex: 1, justifyContent: 'flex-end', paddingBottom: scaleSize(100) },
-  mask: { flex: 1, backgroundColor: c.backdropShare },
+  layer: { paddingBottom: scaleSize(100) },
   panel: { alignSelf: 'center' },
   box: {
     flexDirection: 'row',
@@ -94,11 +88,8 @@ const useStyles = themedStyles((c) => ({
   label: { marginTop: scaleSize(16), fontSize: scaleSize(26), color: c.text },
   cancel: {
     marginTop: scaleSize(20),
-    minHeight: Constants.tapTargetMin,
     backgroundColor: c.white,
     borderRadius: scaleSize(20),
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingVertical: scaleSize(24),
   },
   cancelText: { fontSize: scaleSize(32), color: c.shareCancel },

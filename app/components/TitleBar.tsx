@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { useFontScale } from './fontScale';
 import { tapPadding, titleProps } from './a11y';
 import { BackButton, barStyles, useBarSizes } from './titleBarParts';
 import { Text } from './Text';
+import { PlainImage } from './PlainImage';
 
 /** An image button at the right end of the bar. */
 export interface TitleBarAction {
@@ -40,7 +40,10 @@ export interface TitleBarProps {
 /**
  * The title bar that a tab screen or a page screen draws of its own, where the
  * shared header bar does not fit: the bar's height and back button are the
- * header bar's, the colours and the right-hand button the screen's.
+ * header bar's, the colours and the right-hand button the screen's. Kept apart from
+ * the header bar, whose look is one of its two types, for the bars drawn otherwise:
+ * the provincial exams tab (title 260 from the left, a 70 refresh icon), the
+ * consultation page (the `png` arrow) and the training page (its own #b51f86).
  */
 export function TitleBar({
   title,
@@ -97,7 +100,7 @@ export function TitleBar({
           // keeps the image itself where the bar draws it.
           style={[styles.action, { padding: pad, marginRight: scaleSize(30) - pad }]}
         >
-          <Image
+          <PlainImage
             source={action.image}
             style={{ width: scaleSize(action.size), height: scaleSize(action.size) }}
           />

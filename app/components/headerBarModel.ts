@@ -19,25 +19,38 @@ export interface HeaderOwner {
 }
 
 export interface HeaderBarOptions {
+  /** read afresh on every draw */
   title?: string;
+  /** the screen's services that carry out the back action (the screen hands on its own) */
   this: HeaderOwner;
+  /** where back goes; left out, back steps back one screen */
   router?: RouteName;
   /** merged into the parameters of `router`'s screen */
   params?: ParamsOf<RouteName>;
+  /** an app event raised as back is tapped, before it navigates */
   eventName?: string;
+  /** the right-hand buttons: one, a list, or none */
   button?: HeaderButton | readonly HeaderButton[];
+  /** The bar's look: 1 is the white bar with a dark title and arrow; any other value or none, the brand bar. */
   type?: number;
+  /** The back arrow: shown when true or left out; any other value hides it (screens hand on a raw route parameter). */
   showBack?: unknown;
 }
+
+/** The `type` option's one value that means anything: the white look. */
+export const WHITE_HEADER = 1;
 
 export type BackImage = 'back' | 'back_dark';
 
 export interface HeaderBarState {
+  /** whether the back arrow shows */
   showBack: boolean;
   buttons: readonly HeaderButton[];
-  /** the bar's colour and its title's, named in the palette */
+  /** the bar's colour, named in the palette */
   titleBackground: ColorName;
+  /** the title's colour (not a test's), named in the palette */
   testColor: ColorName;
+  /** the back arrow's image: white on the brand bar, dark on the white one */
   backImg: BackImage;
 }
 
@@ -58,7 +71,7 @@ export function styleOf(type: number | undefined): {
   testColor: ColorName;
   backImg: BackImage;
 } {
-  return type === 1
+  return type === WHITE_HEADER
     ? {
         titleBackground: 'white',
         testColor: 'headerTitleDark',

@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   type ImageSourcePropType,
@@ -11,6 +10,7 @@ import { Constants } from '../config/constants';
 import { scaleSize } from '../config/scale';
 import { grownLine, useFontScale } from './fontScale';
 import { useInsets } from './safeArea';
+import { PlainImage } from './PlainImage';
 
 /** What every title bar shares: its height, the back button's place and the title's line. */
 export const barStyles = StyleSheet.create({
@@ -83,7 +83,7 @@ export function BackButton({
       onPress={onPress}
       style={[barStyles.back, height]}
     >
-      <Image source={image} style={[barStyles.backImg, style]} />
+      <PlainImage source={image} style={[barStyles.backImg, style]} />
     </Pressable>
   );
 }

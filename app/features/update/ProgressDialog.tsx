@@ -2,13 +2,13 @@ import { View } from 'react-native';
 
 import { titleProps } from '../../components/a11y';
 import type { BackLayers } from '../../components/backLayers';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
+import { DialogButtons } from '../../components/DialogButtons';
 import { ModalLayer } from '../../components/ModalLayer';
-import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { useDialogFrame } from '../../components/column';
 import { progressFraction, type DownloadState } from './download';
 import { Text } from '../../components/Text';
-import { TextButton } from '../../components/TextButton';
 import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '正在下载更新文件';
@@ -31,7 +31,7 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
   const fill = progressFraction(receivedPackageSize, totalPackageSize) * barWidth;
   return (
     <ModalLayer open={progressModalVisible} name={TITLE} back="hold" fade={false} layers={layers}>
-      <View style={styles.cover}>
+      <DialogBackdrop tone="backdropProgress">
         <View style={{ width: frame.width * 0.9 }} accessibilityViewIsModal>
           <View style={styles.titleBand}>
             <Text style={styles.title} {...titleProps}>
@@ -53,16 +53,20 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
             </View>
             <Text style={styles.count}>{`${receivedPackageSize}/${totalPackageSize}`}</Text>
           </View>
-          <View style={styles.footer}>
-            <TextButton
-              text="取消下载"
-              onPress={onCancel}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </View>
+          <DialogButtons
+            style={styles.footer}
+            buttons={[
+              {
+                text: '取消下载',
+                onPress: onCancel,
+                height: scaleSize(70),
+                style: styles.button,
+                textStyle: styles.buttonText,
+              },
+            ]}
+          />
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
@@ -70,12 +74,6 @@ export function ProgressDialog({ state, onCancel, layers }: Props) {
 const radius = scaleSize(16);
 
 const useStyles = themedStyles((c) => ({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.backdropProgress,
-  },
   titleBand: {
     backgroundColor: c.brand,
     borderTopLeftRadius: radius,
@@ -111,8 +109,6 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.brand,
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(60),
-    minHeight: Math.max(scaleSize(70), Constants.tapTargetMin),
-    justifyContent: 'center',
   },
   buttonText: { color: c.white, fontSize: scaleSize(28) },
 }));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
@@ -8,6 +8,7 @@ import { Text } from '../../components/Text';
 import { useInsets } from '../../components/safeArea';
 import { images } from '../../static/images';
 import { themedStyles } from '../../components/displayPrefs';
+import { PlainImage } from '../../components/PlainImage';
 
 const icons: Record<TabKey, { on: number; off: number }> = {
   School: {
@@ -72,7 +73,7 @@ const TabButton = memo(function TabButton({
       onPress={() => onPress(tab.key)}
       style={styles.tab}
     >
-      <Image source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
+      <PlainImage source={selected ? icons[tab.key].on : icons[tab.key].off} style={styles.icon} />
       <Text
         style={[styles.label, selected ? styles.selected : styles.normal]}
         numberOfLines={1}

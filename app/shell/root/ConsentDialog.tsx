@@ -1,13 +1,14 @@
 import { Platform, ScrollView, View } from 'react-native';
 
 import { tapPadding, titleProps } from '../../components/a11y';
+import { DialogBackdrop } from '../../components/DialogBackdrop';
+import { DialogButtons } from '../../components/DialogButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { Constants } from '../../config/constants';
 import { scaleSize } from '../../config/scale';
 import { useDialogFrame } from '../../components/column';
 import { useFontScale } from '../../components/fontScale';
 import { Text } from '../../components/Text';
-import { TextButton } from '../../components/TextButton';
 import { themedStyles } from '../../components/displayPrefs';
 
 const TITLE = '温馨提示';
@@ -56,7 +57,7 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
   return (
     // Held: the app is not used before the user has answered.
     <ModalLayer open={visible} name={TITLE} back="hold" fadeOut>
-      <View style={styles.cover}>
+      <DialogBackdrop tone="backdropConsent">
         <View
           style={[styles.panel, { width: (frame.width * 4) / 5, height }]}
           accessibilityViewIsModal
@@ -84,31 +85,30 @@ export function ConsentDialog({ visible, onAgree, onDisagree, onOpen }: Props) {
               您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。我们非常重视您的个人信息保护。
             </Text>
           </ScrollView>
-          <TextButton
-            text="同意"
-            onPress={onAgree}
-            style={styles.agree}
-            textStyle={styles.agreeText}
-          />
-          <TextButton
-            text="不同意"
-            onPress={onDisagree}
-            style={styles.disagree}
-            textStyle={styles.disagreeText}
+          <DialogButtons
+            buttons={[
+              {
+                text: '同意',
+                onPress: onAgree,
+                height: AGREE_HEIGHT,
+                style: styles.agree,
+                textStyle: styles.agreeText,
+              },
+              {
+                text: '不同意',
+                onPress: onDisagree,
+                height: DISAGREE_HEIGHT,
+                textStyle: styles.disagreeText,
+              },
+            ]}
           />
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.backdropConsent,
-  },
   panel: {
     backgroundColor: c.white,
     borderRadius: scaleSize(20),
@@ -141,17 +141,9 @@ const useStyles = themedStyles((c) => ({
   bold: { fontWeight: 'bold', color: c.black },
   agree: {
     marginTop: scaleSize(24),
-    minHeight: AGREE_HEIGHT,
     borderRadius: scaleSize(40),
     backgroundColor: c.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   agreeText: { color: c.white, fontSize: scaleSize(30) },
-  disagree: {
-    minHeight: DISAGREE_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   disagreeText: { color: c.textGrey, fontSize: TEXT_SIZE },
 }));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   View,
@@ -15,6 +14,7 @@ import { Constants } from '../../config/constants';
 import { Text } from '../../components/Text';
 import { images } from '../../static/images';
 import { themedStyles } from '../../components/displayPrefs';
+import { PlainImage } from '../../components/PlainImage';
 
 const pages = [
   { source: images.welcome1, label: '舞蹈艺考 一站择校' },
@@ -63,17 +63,11 @@ export function WelcomePages({ onDone }: { onDone(): void }) {
               onPress={onDone}
               style={size}
             >
-              <Image source={page.source} style={size} resizeMode="cover" />
+              <PlainImage source={page.source} style={size} />
             </Pressable>
           ) : (
             <View key={i} style={size}>
-              <Image
-                source={page.source}
-                style={size}
-                resizeMode="cover"
-                accessibilityLabel={page.label}
-                accessibilityRole="image"
-              />
+              <PlainImage source={page.source} style={size} label={page.label} />
             </View>
           ),
         )}

@@ -1,8 +1,9 @@
 // The profile's three small controls: the radio button, the option selector and the selection sheet.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { OptionRecord } from '../../../api/school';
 import { titleProps } from '../../../components/a11y';
+import { DialogBackdrop } from '../../../components/DialogBackdrop';
 import { ModalLayer } from '../../../components/ModalLayer';
 import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -11,6 +12,7 @@ import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 const radioImages = {
   on: images.radio_on,
@@ -38,7 +40,7 @@ export function RadioButton({
       onPress={() => onPress(entry)}
       style={styles.radio}
     >
-      <Image source={selected ? radioImages.on : radioImages.off} style={styles.radioImage} />
+      <PlainImage source={selected ? radioImages.on : radioImages.off} style={styles.radioImage} />
       <Text style={styles.radioText}>{entry.content}</Text>
     </Pressable>
   );
@@ -65,7 +67,7 @@ export function OptionSelector({
       <Text style={styles.selectorText} numberOfLines={1}>
         {text}
       </Text>
-      <Image source={arrow} style={styles.arrow} />
+      <PlainImage source={arrow} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -88,13 +90,7 @@ export function SelectionSheet({
   const frame = useDialogFrame();
   return (
     <ModalLayer open={open} name={title} back={onClose}>
-      <View style={styles.layer} accessibilityViewIsModal>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.mask]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        />
+      <DialogBackdrop tone="backdropSheet" close={{ onPress: onClose, label: '关闭' }} modal>
         <View style={[styles.panel, { width: frame.width - scaleSize(120) }]}>
           <View style={styles.titleBar}>
             <Text style={styles.title} {...titleProps}>
@@ -119,7 +115,7 @@ export function SelectionSheet({
             )}
           </ScrollView>
         </View>
-      </View>
+      </DialogBackdrop>
     </ModalLayer>
   );
 }
@@ -145,8 +141,6 @@ const useStyles = themedStyles((c) => ({
   },
   selectorText: { flex: 1, fontSize: scaleSize(28), color: c.text },
   arrow: { width: scaleSize(24), height: scaleSize(24) },
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { backgroundColor: c.backdropSheet },
   panel: {
     backgroundColor: c.white,
     borderRadius: scaleSize(12),

@@ -1,6 +1,6 @@
 // The send-code button, the message line and the agreement row of the account forms.
 import { useEffect } from 'react';
-import { AccessibilityInfo, Image, Platform, Pressable, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
 
 import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -9,6 +9,7 @@ import { Text } from '../../../components/Text';
 import { images } from '../../../static/images';
 import { TextButton } from '../../../components/TextButton';
 import { themedStyles, usePalette } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 const checkBoxImages = {
   on: images.checkBox_on,
@@ -78,7 +79,10 @@ export function AgreementRow({
         onPress={() => c.toggleProtocol()}
         style={[styles.hit, styles.box]}
       >
-        <Image source={checked ? checkBoxImages.on : checkBoxImages.off} style={styles.boxImage} />
+        <PlainImage
+          source={checked ? checkBoxImages.on : checkBoxImages.off}
+          style={styles.boxImage}
+        />
         <Text style={styles.agreementText}>我已阅读并接受</Text>
       </Pressable>
       {link('《用户协议》', () => c.openProtocol())}

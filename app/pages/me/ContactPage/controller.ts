@@ -5,6 +5,7 @@ import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
 
 export interface ContactPageState {
+  /** the header's title ("联系我们") */
   topShow: string;
 }
 

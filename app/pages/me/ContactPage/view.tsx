@@ -1,4 +1,4 @@
-import { Image, ScrollView, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, View, type ImageSourcePropType } from 'react-native';
 
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -12,6 +12,7 @@ import type { ContactPageController } from './controller';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 export function ContactPageView({ controller }: { controller: ContactPageController }) {
   const styles = useStyles();
@@ -56,7 +57,7 @@ function ContactCard({ icon, title, note, button, onPress }: CardProps) {
   const basis = width - 2 * (scaleSize(20) + scaleSize(30)) - ICON - GAP - 1;
   return (
     <View style={[styles.card, stacked && styles.cardStacked]}>
-      <Image source={icon} style={styles.icon} />
+      <PlainImage source={icon} style={styles.icon} />
       <View style={[styles.texts, stacked && [styles.textsStacked, { flexBasis: basis }]]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.note}>{note}</Text>

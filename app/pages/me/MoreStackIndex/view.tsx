@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { titleProps } from '../../../components/a11y';
 import { ListRefresh } from '../../../components/ListRefresh';
@@ -12,6 +12,7 @@ import { images } from '../../../static/images';
 import type { MoreStackIndexController, MoreStackIndexState } from './controller';
 import { Text } from '../../../components/Text';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 export function MoreStackIndexView({ controller }: { controller: MoreStackIndexController }) {
   const styles = useStyles();
@@ -26,6 +27,7 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
           <ListRefresh refreshing={state.refreshing} onRefresh={() => controller.onRefresh()} />
         }
       >
+        {/* Not the header bar: this one scrolls with the page and has no back arrow. */}
         <View style={styles.titleBar}>
           <Text style={styles.title} numberOfLines={1} {...titleProps}>
             {Constants.$appShowName}
@@ -39,7 +41,7 @@ export function MoreStackIndexView({ controller }: { controller: MoreStackIndexC
             accessibilityRole="button"
             accessibilityLabel={unreadLabel(state)}
           >
-            <Image
+            <PlainImage
               source={state.isHaveNotification ? images.diazhu : images.myLd}
               style={styles.markImage}
             />
@@ -108,14 +110,14 @@ function UserBlock({ state, onPress }: { state: MoreStackIndexState; onPress(): 
       accessibilityRole="button"
       accessibilityLabel={user ? `${phone} 完善个人资料` : '登录'}
     >
-      <Image source={images.touFc} style={styles.avatar} />
+      <PlainImage source={images.touFc} style={styles.avatar} />
       {user ? (
         <View style={styles.userLines}>
           <Text style={styles.phone} numberOfLines={1}>
             {phone}
           </Text>
           <View style={styles.profileLine}>
-            <Image source={images.wd_icon11} style={styles.profileIcon} />
+            <PlainImage source={images.wd_icon11} style={styles.profileIcon} />
             <Text style={styles.profileText}>完善个人资料</Text>
           </View>
         </View>

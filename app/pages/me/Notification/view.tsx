@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../../api/notification';
 import { useFontScale } from '../../../components/fontScale';
@@ -13,6 +13,7 @@ import { images } from '../../../static/images';
 import type { NotificationController } from './controller';
 import { Text } from '../../../components/Text';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 export function NotificationView({ controller }: { controller: NotificationController }) {
   const styles = useStyles();
@@ -69,7 +70,7 @@ const NotificationRow = memo(function NotificationRow({
       accessibilityRole="button"
       accessibilityLabel={`${text}，${record.showTime}${unread ? '，未读' : ''}`}
     >
-      <Image source={record.type === 1 ? images.school : images.sheng} style={styles.icon} />
+      <PlainImage source={record.type === 1 ? images.school : images.sheng} style={styles.icon} />
       <Text
         style={[
           styles.text,

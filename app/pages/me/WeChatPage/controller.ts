@@ -3,6 +3,7 @@ import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
 
 export interface WeChatPageState {
+  /** the header's title ("官方微信") */
   topShow: string;
 }
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 export interface EntryRowProps {
   icon: ImageSourcePropType;
@@ -29,12 +30,12 @@ export function EntryRow({ icon, text, onPress, end, label, divider = true }: En
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
     >
-      <Image source={icon} style={styles.icon} />
+      <PlainImage source={icon} style={styles.icon} />
       <View style={[styles.body, divider && styles.divider]}>
         <Text style={styles.text} numberOfLines={1}>
           {text}
         </Text>
-        {end ?? <Image source={images.png} style={styles.end} />}
+        {end ?? <PlainImage source={images.png} style={styles.end} />}
       </View>
     </Pressable>
   );

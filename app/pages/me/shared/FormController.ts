@@ -6,6 +6,7 @@ import type { Services } from '../../../core/services';
 
 /** The fields both forms hold: their title and the submit area. */
 export interface FormState {
+  /** the title bar's title ("预约择校", "意见反馈") */
   topShow: string;
   /** red line under the button */
   saveErrorInfo: string;

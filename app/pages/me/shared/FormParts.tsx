@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HeaderBar, type HeaderBarOptions } from '../../../components/HeaderBar';
 import { KeyboardScroll } from '../../../components/KeyboardScroll';
@@ -10,6 +10,7 @@ import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 import { TextButton } from '../../../components/TextButton';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 /** A form's screen: its title bar, then a scroll area that keeps the focused input above the keyboard. */
 export function FormScreen({
@@ -37,12 +38,7 @@ export function SubmitArea({ state, onSubmit }: { state: FormState; onSubmit(): 
   if (!state.showSaveBtn) {
     return (
       <View style={styles.area}>
-        <Image
-          source={images.cgBtn}
-          style={styles.success}
-          accessibilityRole="image"
-          accessibilityLabel="提交成功"
-        />
+        <PlainImage source={images.cgBtn} style={styles.success} label="提交成功" />
         <Text style={styles.successText} accessibilityLiveRegion="polite">
           {state.saveSuccessInfo}
         </Text>

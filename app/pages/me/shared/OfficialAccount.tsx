@@ -1,10 +1,11 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { officialWechatId } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { images } from '../../../static/images';
 import { Text } from '../../../components/Text';
 import { themedStyles } from '../../../components/displayPrefs';
+import { PlainImage } from '../../../components/PlainImage';
 
 /** The second grey line under the account card: one text, no spaces added around the id. */
 export const ACCOUNT_LINE = `— 微信号${officialWechatId} —`;
@@ -15,11 +16,10 @@ export function OfficialAccount({ size }: { size: number }) {
   const side = scaleSize(size);
   return (
     <View style={styles.block}>
-      <Image
+      <PlainImage
         source={images.yfgw}
         style={{ width: side, height: side }}
-        accessibilityRole="image"
-        accessibilityLabel={`官方微信 ${officialWechatId}`}
+        label={`官方微信 ${officialWechatId}`}
       />
       <Text style={styles.line}>— 云帆学堂总部 —</Text>
       <Text style={styles.line}>{ACCOUNT_LINE}</Text>

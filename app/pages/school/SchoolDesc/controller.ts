@@ -6,7 +6,7 @@ import { Controller } from '../../../core/Controller';
 import type { Services } from '../../../core/services';
 
 export interface SchoolDescState {
-  /** the college's name */
+  /** the header's title: the college's name */
   topShow: string;
   /** the description page in the web view; it loads once set */
   pageUrl: string;

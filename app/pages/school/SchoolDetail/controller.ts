@@ -7,7 +7,7 @@ import type { CollegeKind, SchoolKind } from '../../../common/collegeKinds';
 import { browserOpenUrl } from '../../../common/links';
 import { PageActionLimit } from '../../../../platform/pageActionLimit';
 import { parseWebMessage, WebMessageTypes } from '../../../common/webMessages';
-import type { HeaderBarOptions } from '../../../components/headerBarModel';
+import { WHITE_HEADER, type HeaderBarOptions } from '../../../components/headerBarModel';
 import { images, type ImageName } from '../../../static/images';
 import { ShareSheetController } from '../../../components/ShareSheetController';
 import { Controller } from '../../../core/Controller';
@@ -96,7 +96,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     const { topShow, followImage } = this.state;
     return {
       this: this.services,
-      type: 1,
+      type: WHITE_HEADER,
       title: topShow,
       router: this.kind.listRoute,
       button: [
