@@ -63,7 +63,9 @@ describe("a frame's credentials", () => {
     expect(frames.deviceFor(credential, A)).toBe('dev1');
     expect(frames.deviceFor(credential, B)).toBeUndefined();
     expect(frames.deviceFor(undefined, A)).toBeUndefined();
-    expect(frames.deviceFor(`${credential.slice(0, -1)}x`, A)).toBeUndefined();
+    // Another last character: a credential one character off names nothing.
+    const other = credential.endsWith('x') ? 'y' : 'x';
+    expect(frames.deviceFor(`${credential.slice(0, -1)}${other}`, A)).toBeUndefined();
     expect(frames.deviceFor('../../x', A)).toBeUndefined();
   });
 
