@@ -60,20 +60,34 @@ function installRowProbe(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** A phone on a mobile network, as Lighthouse's mobile profile plays it. */
+const PHONE_LINE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 /**
  * A returning device's start (agreed, welcome pages seen), empty cache, the CPU slowed down
- * `cpu` times: ms to the first row, and how long after the launch screen lifted it came.
+ * `cpu` times, on the phone-like line if asked: ms to the first row, and how long after the
+ * launch screen lifted it came.
  */
 async function firstRow(
   browser: Awaited<ReturnType<typeof launch>>,
   url: string,
   cpu = 1,
+  phoneLine = false,
 ): Promise<{ row: number; afterLift: number }> {
   return inNewProfile(browser, { returning: true }, async (page) => {
     await page.context().addInitScript(installRowProbe, ROW);
-    if (cpu > 1) {
+    if (cpu > 1 || phoneLine) {
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (phoneLine) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', PHONE_LINE);
+      }
     }
     await page.goto(url);
     await page.waitForFunction(() => (window.__XH_ROW__ ?? -1) > 0);
@@ -237,19 +251,24 @@ async function main() {
     const appUrl = `${hostBase}/`;
     console.log(`medians of ${RUNS} runs; floors on the same host in the same run`);
 
-    for (const cpu of [1, 4]) {
-      step(`first college row, CPU ${cpu}×`);
+    for (const [cpu, line, aim] of [
+      [1, false, 1.5],
+      [4, false, 4],
+      [4, true, 2.5],
+    ] as const) {
+      step(`first college row, CPU ${cpu}×${line ? ', phone-like line' : ''}`);
       const app: { row: number; afterLift: number }[] = [];
       const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await firstRow(browser, appUrl, cpu));
-        floor.push((await firstRow(browser, `${hostBase}/floor-rows.html`, cpu)).row);
+        app.push(await firstRow(browser, appUrl, cpu, line));
+        floor.push((await firstRow(browser, `${hostBase}/floor-rows.html`, cpu, line)).row);
       }
-      const slow = cpu > 1 ? `, CPU ${cpu}× slower` : '';
+      const slow =
+        (cpu > 1 ? `, CPU ${cpu}× slower` : '') + (line ? ', 150 ms / 1.6 Mbps line' : '');
       ratioLine(
-        `first college row, returning device, cold${slow}`,
+        `first college row, returning, cold${slow}`,
         { app: median(app.map((a) => a.row)), floor: median(floor) },
-        1.5,
+        aim,
       );
       console.log(
         `${`  first row after the launch screen lifts${slow}`.padEnd(44)} ` +

@@ -1,12 +1,25 @@
+import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { FailureView } from '../../components/FailureView';
 import { images } from '../../static/images';
 
-/** In a browser the picture is fetched, not packaged: an unseen copy loads it while online. */
+/** Long enough for the start to be done: the picture does not share its line or its bytes. */
+export const OFFLINE_IMAGE_AFTER_MS = 10_000;
+
+/**
+ * In a browser the picture is fetched, not packaged: an unseen copy loads it while online,
+ * once the start is over (a failure view that comes sooner loads it itself).
+ */
 export function OfflineImagePreload() {
-  if (Platform.OS !== 'web') return null;
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(() => setDue(true), OFFLINE_IMAGE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!due) return null;
   return <Image source={images.no_wifi} style={styles.preload} accessibilityElementsHidden />;
 }
 

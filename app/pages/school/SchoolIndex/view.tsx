@@ -36,7 +36,12 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
     <View style={styles.screen}>
       <Header controller={controller} />
       {state.advertiseList.length > 0 ? (
-        <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
+        <Banners
+          controller={controller}
+          banners={state.advertiseList}
+          index={state.bannerIndex}
+          reach={state.bannerReach}
+        />
       ) : (
         // The carousel's place is kept while its banners are on their way: nothing below moves.
         state.bannersLoading && <View style={styles.bannerPlace} />
@@ -55,6 +60,7 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
             rows={state.schoolList}
             total={state.total}
             newYear={state.newYear}
+            opening={state.openingId}
             isMore={state.isMore}
             isLoading={state.isLoading}
             refreshing={state.refreshing}
@@ -75,10 +81,21 @@ const Banners = memo(function Banners({
   controller,
   banners,
   index,
-}: Part<{ banners: readonly BannerRecord[]; index: number }>) {
+  reach,
+}: Part<{ banners: readonly BannerRecord[]; index: number; reach: number }>) {
   const onShown = useCallback((i: number) => controller.bannerShown(i), [controller]);
+  const onNear = useCallback(() => controller.bannerNear(), [controller]);
   const onPress = useCallback((b: BannerRecord) => controller.clickBanner(b), [controller]);
-  return <BannerCarousel banners={banners} index={index} onShown={onShown} onPress={onPress} />;
+  return (
+    <BannerCarousel
+      banners={banners}
+      index={index}
+      reach={reach}
+      onShown={onShown}
+      onNear={onNear}
+      onPress={onPress}
+    />
+  );
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
@@ -185,6 +202,7 @@ const CollegeList = memo(function CollegeList({
   rows,
   total,
   newYear,
+  opening,
   isMore,
   isLoading,
   refreshing,
@@ -192,6 +210,7 @@ const CollegeList = memo(function CollegeList({
   rows: readonly ListRecord[];
   total: number;
   newYear: number;
+  opening: number | null;
   isMore: boolean;
   isLoading: boolean;
   refreshing: boolean;
@@ -206,11 +225,12 @@ const CollegeList = memo(function CollegeList({
       <SchoolRow
         {...controller.kind.row(item)}
         newYear={newYear}
+        pending={item.id === opening}
         onPress={() => controller.handleClickSchool(item.id, item.name)}
         follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
       />
     ),
-    [controller, newYear],
+    [controller, newYear, opening],
   );
   return (
     // The list tells the controller whether its screen is shown: the carousel stops with it.
