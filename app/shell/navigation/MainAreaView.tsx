@@ -1,10 +1,12 @@
 import {
   memo,
+  startTransition,
+  Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
-  type ComponentType,
 } from 'react';
 import { View } from 'react-native';
 
@@ -19,7 +21,7 @@ import {
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import type { TabKey } from './routes';
-import { screenFor } from './registry';
+import { loadLaterViews, screenFor, type ScreenView } from './registry';
 import { TabBar } from './TabBar';
 import { themedStyles } from '../../components/displayPrefs';
 
@@ -31,6 +33,11 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   const current = model.currentTab;
   const pressTab = useCallback((tab: TabKey) => model.pressTab(tab), [model]);
   const { bottom } = useInsets();
+  const drawn = useDrawnTabs(model.createdTabs);
+  useEffect(() => {
+    const timer = setTimeout(loadLaterViews, LATER_VIEWS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
@@ -47,14 +54,15 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
                 style={[styles.fill, tab !== current && styles.hidden]}
                 pointerEvents={tab === current ? 'auto' : 'none'}
               >
-                {stack.map((entry, i) => (
-                  <ScreenHost
-                    key={entry.key}
-                    area={area}
-                    entry={entry}
-                    visible={tab === current && i === stack.length - 1}
-                  />
-                ))}
+                {drawn.has(tab) &&
+                  stack.map((entry, i) => (
+                    <ScreenHost
+                      key={entry.key}
+                      area={area}
+                      entry={entry}
+                      visible={tab === current && i === stack.length - 1}
+                    />
+                  ))}
               </View>
             );
           })}
@@ -63,6 +71,24 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
       </View>
     </HardwareBackContext.Provider>
   );
+}
+
+/** The other screens' code comes once the start has had the line to itself. */
+const LATER_VIEWS_AFTER_MS = 5000;
+
+/**
+ * The tabs whose screens are drawn: those of the first draw at once, a tab's first visit in a
+ * transition, so the press (the tab bar's selection) paints before the new screen mounts.
+ */
+function useDrawnTabs(created: readonly TabKey[]): ReadonlySet<TabKey> {
+  const [drawn, setDrawn] = useState<ReadonlySet<TabKey>>(() => new Set(created));
+  const missing = created.filter((tab) => !drawn.has(tab));
+  const key = missing.join();
+  useEffect(() => {
+    if (key === '') return;
+    startTransition(() => setDrawn((old) => new Set([...old, ...(key.split(',') as TabKey[])])));
+  }, [key]);
+  return drawn;
 }
 
 // A change of the main area re-renders only the screens it concerns: one whose visibility or
@@ -92,7 +118,10 @@ const ScreenHost = memo(function ScreenHost({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <ScreenVisibleContext.Provider value={store}>
-        <ScreenBody Screen={Screen} controller={controller} />
+        {/* A screen whose code is still on its way shows its blank page until it arrives. */}
+        <Suspense fallback={null}>
+          <ScreenBody Screen={Screen} controller={controller} />
+        </Suspense>
       </ScreenVisibleContext.Provider>
     </View>
   );
@@ -104,7 +133,7 @@ const ScreenBody = memo(function ScreenBody({
   Screen,
   controller,
 }: {
-  Screen: ComponentType<{ controller: AnyController }>;
+  Screen: ScreenView<AnyController>;
   controller: AnyController;
 }) {
   return <Screen controller={controller} />;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ComponentRef } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
@@ -32,6 +32,12 @@ const COLUMN_HEAD_MAX_SCALE = 1.5;
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const styles = useStyles();
   const state = useController(controller);
+  // A keystroke or a filter restarts the list: the field or the choice paints first, the
+  // list's redraw follows in the background (a newer change replaces it unfinished).
+  const rows = useDeferredValue(state.schoolList);
+  const total = useDeferredValue(state.total);
+  const isMore = useDeferredValue(state.isMore);
+  const isLoading = useDeferredValue(state.isLoading);
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
@@ -57,12 +63,12 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
           <TypeRow controller={controller} types={state.typeList} selected={state.typeSelected} />
           <CollegeList
             controller={controller}
-            rows={state.schoolList}
-            total={state.total}
+            rows={rows}
+            total={total}
             newYear={state.newYear}
             opening={state.openingId}
-            isMore={state.isMore}
-            isLoading={state.isLoading}
+            isMore={isMore}
+            isLoading={isLoading}
             refreshing={state.refreshing}
           />
         </View>
