@@ -1,4 +1,5 @@
 import {
+  Component,
   memo,
   startTransition,
   Suspense,
@@ -7,6 +8,7 @@ import {
   useLayoutEffect,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { View } from 'react-native';
 
@@ -21,7 +23,7 @@ import {
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import type { TabKey } from './routes';
-import { loadLaterViews, screenFor, type ScreenView } from './registry';
+import { loadLaterViews, ScreenCodeError, screenFor, type ScreenView } from './registry';
 import { TabBar } from './TabBar';
 import { themedStyles } from '../../components/displayPrefs';
 
@@ -119,13 +121,34 @@ const ScreenHost = memo(function ScreenHost({
     >
       <ScreenVisibleContext.Provider value={store}>
         {/* A screen whose code is still on its way shows its blank page until it arrives. */}
-        <Suspense fallback={null}>
-          <ScreenBody Screen={Screen} controller={controller} />
-        </Suspense>
+        <ScreenCodeBoundary>
+          <Suspense fallback={null}>
+            <ScreenBody Screen={Screen} controller={controller} />
+          </Suspense>
+        </ScreenCodeBoundary>
       </ScreenVisibleContext.Provider>
     </View>
   );
 });
+
+/**
+ * A screen whose code could not be fetched stays blank instead of taking the app down; the
+ * offline view takes over while the line is gone, and the main area it brings back asks again.
+ */
+class ScreenCodeBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    // Any other fault of a screen is not this boundary's to hide.
+    if (error !== null && !(error instanceof ScreenCodeError)) throw error;
+    return error === null ? this.props.children : null;
+  }
+}
 
 // The screen itself redraws from its controller; a change of visibility reaches only the
 // parts that ask for it (useScreenVisible), not the whole screen.

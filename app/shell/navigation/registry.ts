@@ -60,6 +60,13 @@ export type ScreenView<C> =
 
 const laterLoads: (() => Promise<unknown>)[] = [];
 
+/** A later view's file did not load: the screen's host stays blank, nothing else breaks. */
+export class ScreenCodeError extends Error {
+  constructor(cause: unknown) {
+    super("a screen's code did not load", { cause });
+  }
+}
+
 /**
  * A view the first tab's start does not draw: the web build puts its code in a file of its
  * own, loaded when the screen is first drawn (the screen host shows nothing until then) or
@@ -69,7 +76,18 @@ const laterLoads: (() => Promise<unknown>)[] = [];
 function later<V extends ComponentType<any>>(load: () => Promise<V>): () => LazyExoticComponent<V> {
   laterLoads.push(load);
   let view: LazyExoticComponent<V> | undefined;
-  return () => (view ??= lazy(() => load().then((View) => ({ default: View }))));
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (View) => ({ default: View }),
+        (e: unknown) => {
+          // A file that did not come (the line dropped) is asked for again at the next draw.
+          view = undefined;
+          throw new ScreenCodeError(e);
+        },
+      ),
+    );
+  return () => (view ??= fresh());
 }
 
 /**
