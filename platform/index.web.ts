@@ -2,9 +2,6 @@
 // the address, the launch screen); the web entry imports this module before
 // any app code.
 import { splash, started } from './boot.web';
-// The loader of the files the web build splits off (the later screens' views): the app does
-// not start through `expo`, which would set it up.
-import 'expo/src/async-require/index';
 import { createClickStore } from './clickStore';
 import { createConnectivity } from './connectivity.web';
 import { createCookieStore } from './cookies.web';

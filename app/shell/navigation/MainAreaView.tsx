@@ -1,14 +1,12 @@
 import {
-  Component,
   memo,
   startTransition,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
-  type ReactNode,
+  type ComponentType,
 } from 'react';
 import { View } from 'react-native';
 
@@ -23,7 +21,7 @@ import {
 import type { AnyController, MainArea } from './MainArea';
 import type { ScreenEntry } from './model';
 import type { TabKey } from './routes';
-import { loadLaterViews, ScreenCodeError, screenFor, type ScreenView } from './registry';
+import { screenFor } from './registry';
 import { TabBar } from './TabBar';
 import { themedStyles } from '../../components/displayPrefs';
 
@@ -36,10 +34,6 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   const pressTab = useCallback((tab: TabKey) => model.pressTab(tab), [model]);
   const { bottom } = useInsets();
   const drawn = useDrawnTabs(model.createdTabs);
-  useEffect(() => {
-    const timer = setTimeout(loadLaterViews, LATER_VIEWS_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
@@ -74,9 +68,6 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
     </HardwareBackContext.Provider>
   );
 }
-
-/** The other screens' code comes once the start has had the line to itself. */
-const LATER_VIEWS_AFTER_MS = 5000;
 
 /**
  * The tabs whose screens are drawn: those of the first draw at once, a tab's first visit in a
@@ -120,35 +111,11 @@ const ScreenHost = memo(function ScreenHost({
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <ScreenVisibleContext.Provider value={store}>
-        {/* A screen whose code is still on its way shows its blank page until it arrives. */}
-        <ScreenCodeBoundary>
-          <Suspense fallback={null}>
-            <ScreenBody Screen={Screen} controller={controller} />
-          </Suspense>
-        </ScreenCodeBoundary>
+        <ScreenBody Screen={Screen} controller={controller} />
       </ScreenVisibleContext.Provider>
     </View>
   );
 });
-
-/**
- * A screen whose code could not be fetched stays blank instead of taking the app down; the
- * offline view takes over while the line is gone, and the main area it brings back asks again.
- */
-class ScreenCodeBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    // Any other fault of a screen is not this boundary's to hide.
-    if (error !== null && !(error instanceof ScreenCodeError)) throw error;
-    return error === null ? this.props.children : null;
-  }
-}
 
 // The screen itself redraws from its controller; a change of visibility reaches only the
 // parts that ask for it (useScreenVisible), not the whole screen.
@@ -156,7 +123,7 @@ const ScreenBody = memo(function ScreenBody({
   Screen,
   controller,
 }: {
-  Screen: ScreenView<AnyController>;
+  Screen: ComponentType<{ controller: AnyController }>;
   controller: AnyController;
 }) {
   return <Screen controller={controller} />;

@@ -5,19 +5,27 @@ import { mainProps } from '../../components/a11y';
 import { FailureView } from '../../components/FailureView';
 import { images } from '../../static/images';
 
-/** Long enough for the start to be done: the picture does not share its line or its bytes. */
-export const OFFLINE_IMAGE_AFTER_MS = 10_000;
+/** After the start's own work: the picture does not share the line with the first replies. */
+export const OFFLINE_IMAGE_AFTER_MS = 1000;
 
 /**
  * In a browser the picture is fetched, not packaged: an unseen copy loads it while online,
- * once the start is over (a failure view that comes sooner loads it itself).
+ * once the start is over and the page is idle (a failure view that comes sooner loads it).
  */
 export function OfflineImagePreload() {
   const [due, setDue] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const timer = setTimeout(() => setDue(true), OFFLINE_IMAGE_AFTER_MS);
-    return () => clearTimeout(timer);
+    let idle = 0;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(() => setDue(true), { timeout: 1000 });
+      } else setDue(true);
+    }, OFFLINE_IMAGE_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== 0) cancelIdleCallback(idle);
+    };
   }, []);
   if (!due) return null;
   return <Image source={images.no_wifi} style={styles.preload} accessibilityElementsHidden />;
