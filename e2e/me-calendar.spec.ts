@@ -101,6 +101,27 @@ test('a college’s page opens that college’s dates alone', async ({ app, page
   await expectAccessible(page, 'exam calendar of one college');
 });
 
+test('the entry coming in moves nothing of the college’s page', async ({ app, page }) => {
+  // The dates answer only once the page is in: a tap on the page must land where it was aimed.
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/rest/exam/getExamEventList**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.start();
+  await page
+    .getByRole('button', { name: /^北京舞蹈学院 / })
+    .first()
+    .click();
+  const frame = page.locator('iframe').filter({ visible: true });
+  await expect(frame.contentFrame().getByText('学校简介')).toBeVisible();
+  const before = await frame.boundingBox();
+  answer();
+  await expect(page.getByRole('link', { name: '北京舞蹈学院考试日程' })).toBeVisible();
+  expect((await frame.boundingBox())?.y).toBe(before?.y);
+});
+
 test('an unfollowed college’s dates leave the calendar the next time it is shown', async ({
   app,
   page,

@@ -9,13 +9,16 @@ import { WebPage } from '../../../components/WebPage';
 import { scaleSize } from '../../../config/scale';
 import type { SchoolDetailController } from './controller';
 
-/** The college page under its header, with the entry to its exam dates where the server has them. */
+/** The college page under its header, with the entry to its exam dates beneath where the server has them. */
 export function SchoolDetailView({ controller }: { controller: SchoolDetailController }) {
   const styles = useStyles();
   const { pageUrl, hasCalendar, topShow } = useController(controller);
   return (
     <View style={styles.screen}>
       <HeaderBar {...controller.header} />
+      <WebPage uri={pageUrl} onMessage={(event) => controller.onMessage(event.data)} />
+      {/* Below the page, so that its coming in when the server answers moves nothing of the
+          page under a finger that is about to tap it. */}
       {hasCalendar && (
         <View style={styles.entry}>
           <TextButton
@@ -28,7 +31,6 @@ export function SchoolDetailView({ controller }: { controller: SchoolDetailContr
           />
         </View>
       )}
-      <WebPage uri={pageUrl} onMessage={(event) => controller.onMessage(event.data)} />
       <ShareSheet sheet={controller.shareSheet} />
     </View>
   );
@@ -41,8 +43,8 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'flex-end',
     paddingHorizontal: scaleSize(20),
     backgroundColor: c.noticeGround,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.rowDivider,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: c.rowDivider,
   },
   entryButton: { justifyContent: 'center', paddingHorizontal: scaleSize(16) },
   entryText: { fontSize: scaleSize(26), color: c.link },
