@@ -21,7 +21,10 @@ import {
   splitFramePath,
   type FrameLimits,
 } from './frames';
-import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
+import type { JarLimits } from './jarLimits';
+import { DeviceJars } from './jars';
+import { fromOtherSite } from './otherSite';
+import { RequestDevice } from './requestDevice';
 import { bridgeScript } from './pageBridge';
 import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
