@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Cookie, CookieJar } from 'tough-cookie';
 
-import { FRAME_PREFIX, parseAbsolute, proxyPath, targetOrigin } from '../hostAddress';
+import { FRAME_PREFIX, parseAbsolute, proxyPath, targetOrigin } from '../shared/hostAddress';
 import type { DeviceJars } from './jars';
 import type { RequestDevice } from './requestDevice';
 import { sendJson } from './pages';

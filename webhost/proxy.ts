@@ -9,7 +9,13 @@ import { PassThrough } from 'node:stream';
 import { Cookie } from 'tough-cookie';
 import { Agent, type Dispatcher } from 'undici';
 
-import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
+import {
+  fromHostUrl,
+  parseAbsolute,
+  proxyPath,
+  type ProxyTarget,
+  targetUrl,
+} from '../shared/hostAddress';
 import { sendUpstreamReply } from './compress';
 import type { ProxyDevice } from './frames';
 import { onlyDeletes } from './browserCookies';

@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 
-import { settings } from '../buildSettings';
+import { settings } from '../shared/buildSettings';
 import {
   FRAME_PREFIX,
   PAGE_PORT_OFFSET,
@@ -10,7 +10,7 @@ import {
   parseProxyPath,
   proxyPath,
   targetOrigin,
-} from '../hostAddress';
+} from '../shared/hostAddress';
 import { capConnectionsPerAddress } from './connections';
 import { deviceApi } from './deviceApi';
 import {

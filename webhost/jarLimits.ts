@@ -1,5 +1,5 @@
 // How many jars the host keeps, how big, and for how long.
-import { SESSION_COOKIE } from '../../shared/sessionCookie';
+import { SESSION_COOKIE } from '../shared/sessionCookie';
 
 /** The demo server's session cookie: a reply setting it has logged the device in. */
 export const DEFAULT_SESSION_COOKIES: readonly string[] = [SESSION_COOKIE];

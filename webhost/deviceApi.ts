@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Cookie } from 'tough-cookie';
 
-import { isOnOrigins } from '../origins';
+import { isOnOrigins } from '../shared/origins';
 import type { RequestDevice } from './requestDevice';
 import { sendJson } from './pages';
 
