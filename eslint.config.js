@@ -14,19 +14,19 @@ const layerZones = [
   { target: './app', from: './server', message: 'The app reaches the server only over HTTP.' },
   {
     target: './server',
-    from: './platform',
+    from: ['./platform', './webhost'],
     message:
       'The demo server is a program of its own; what it shares with the web host is in shared/.',
   },
   {
-    target: './platform/web-host',
-    from: './server',
+    target: './webhost',
+    from: ['./server', './app', './platform'],
     message:
-      'The web host is a program of its own; what it shares with the demo server is in shared/.',
+      'The web host is a program of its own; what it shares with the app and the demo server is in shared/.',
   },
   {
     target: './shared',
-    from: ['./app', './platform', './server'],
+    from: ['./app', './platform', './server', './webhost'],
     message: 'shared/ is what the programs have in common; it depends on none of them.',
   },
   {
@@ -115,7 +115,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['app/**', 'platform/**', 'server/**', 'shared/**'],
+    files: ['app/**', 'platform/**', 'server/**', 'shared/**', 'webhost/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

@@ -15,8 +15,8 @@ module.exports = {
     ...['ios', 'android'].map((os) => ({
       displayName: os === 'ios' ? 'app' : 'app-android',
       preset: `jest-expo/${os}`,
-      testMatch: ['<rootDir>/{app,platform,test}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '<rootDir>/platform/web-host/'],
+      testMatch: ['<rootDir>/{app,platform,shared,test}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: [rnIgnore],
       setupFiles: ['<rootDir>/test/kit/jest.setup.ts'],
       testTimeout,
@@ -30,7 +30,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{server,platform/web-host,scripts,e2e}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{server,webhost,scripts,e2e}/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },

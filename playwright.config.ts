@@ -66,7 +66,7 @@ export default defineConfig({
       },
     },
     {
-      command: 'node node_modules/tsx/dist/cli.mjs platform/web-host/main.ts',
+      command: 'node node_modules/tsx/dist/cli.mjs webhost/main.ts',
       // Ready once it listens: Node does not resolve the app's *.localhost name, and its
       // port's 127.0.0.1 only sends page loads there.
       port: Number(hostPort),

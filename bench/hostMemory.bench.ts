@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { createHost } from '../platform/web-host/host';
-import { appHost } from '../platform/web-host/testKit';
+import { createHost } from '../webhost/host';
+import { appHost } from '../webhost/testKit';
 import { freePort } from './servers';
 
 setFlagsFromString('--expose-gc');

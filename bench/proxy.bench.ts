@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import { median } from './measure';
 import { freePort } from './servers';
 
@@ -201,7 +201,7 @@ async function main() {
     const upstream = `http://127.0.0.1:${upstreamPort}`;
     children.push(start([tsx, 'bench/floorServer.ts'], { FLOOR_PORT: String(upstreamPort) }));
     children.push(
-      start([tsx, 'platform/web-host/main.ts'], {
+      start([tsx, 'webhost/main.ts'], {
         PORT: String(hostPort),
         WEB_DIST: dist,
         EXPO_PUBLIC_BASE_DOMAIN: upstream,

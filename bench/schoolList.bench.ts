@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import { inNewProfile, launch, ROW } from './browser';
 import { firstListUrl } from './floorPages';
 import { median, ms, ratioLine } from './measure';

@@ -6,7 +6,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PAGE_PORT_OFFSET } from '../platform/hostAddress';
+import { PAGE_PORT_OFFSET } from '../shared/hostAddress';
 import { floorPages } from './floorPages';
 
 const root = join(__dirname, '..');
@@ -98,7 +98,7 @@ export async function startServers(): Promise<Servers> {
       DEMO_ANDROID_VERSION: '1.2.6',
       DEMO_IOS_VERSION: '1.2.6',
     }),
-    run([tsx, 'platform/web-host/main.ts'], {
+    run([tsx, 'webhost/main.ts'], {
       PORT: String(hostPort),
       WEB_DIST: dist,
       EXPO_PUBLIC_BASE_DOMAIN: demoBase,

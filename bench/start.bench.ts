@@ -6,7 +6,7 @@
 // Lighthouse runs in its mobile profile with simulated throttling, offline from the host.
 import http from 'node:http';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import {
   firstPaint,
   freshTabFrame,

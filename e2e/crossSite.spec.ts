@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import { demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
 

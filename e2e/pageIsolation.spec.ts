@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { toHostUrl } from '../platform/hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import { chatUrl, demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
 

@@ -1,5 +1,5 @@
-import { settings } from './buildSettings';
-import { isOnOrigins, originsOf } from './origins';
+import { settings } from '../shared/buildSettings';
+import { isOnOrigins, originsOf } from '../shared/origins';
 
 /** The origins of this build's settings. */
 export const configuredOrigins: readonly string[] = originsOf(settings);

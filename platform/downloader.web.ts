@@ -1,4 +1,4 @@
-import { toHostUrl } from './hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 import type { DownloadEvent, DownloadEventName, Downloader } from './types';
 import { progressPercent } from './packageCheck';
 

@@ -1,4 +1,4 @@
-import { settings } from './buildSettings';
+import { settings } from '../shared/buildSettings';
 import { abortAfter } from './timeLimit';
 import type { Http } from './types';
 

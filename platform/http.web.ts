@@ -1,5 +1,5 @@
-import { settings } from './buildSettings';
-import { PROXY_ERROR_HEADER, toHostUrl } from './hostAddress';
+import { settings } from '../shared/buildSettings';
+import { PROXY_ERROR_HEADER, toHostUrl } from '../shared/hostAddress';
 import { abortAfter } from './timeLimit';
 import type { Http } from './types';
 

@@ -1,7 +1,7 @@
 import { type BridgeCallbacks, createFrameBridge } from './webViewBridge.web';
 import type { WebViewMessage } from './webViewTypes';
 
-import { toHostUrl } from './hostAddress';
+import { toHostUrl } from '../shared/hostAddress';
 
 const APP = 'http://xh.localhost:8080';
 const PAGES = 'http://http-127-0-0-1-8090-pages.localhost:8081';

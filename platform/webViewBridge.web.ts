@@ -4,8 +4,8 @@
 // other's origin. Here: the page's messages, the injected script, load errors, and keeping
 // navigation on the configured hosts.
 import { urlForLog } from './log';
-import { fromHostUrl } from './hostAddress';
-import { isOnOrigins, originOf } from './origins';
+import { fromHostUrl } from '../shared/hostAddress';
+import { isOnOrigins, originOf } from '../shared/origins';
 import { PageActionLimit } from './pageActionLimit';
 import { decideNavigation, acceptsMessageFrom } from './webViewPolicy';
 import type { WebViewMessage } from './webViewTypes';

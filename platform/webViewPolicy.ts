@@ -1,5 +1,5 @@
 import { opensOutside } from './linkPolicy';
-import { isOnOrigins } from './origins';
+import { isOnOrigins } from '../shared/origins';
 
 export type NavigationDecision = 'load' | 'outside' | 'refuse';
 

@@ -1,5 +1,5 @@
 // The share host's links into the app (`/open<address>`), from the same build settings as the
-// bundle's `staticSiteBase` (platform/buildSettings.ts; platform/buildSettings.test.ts keeps
+// bundle's `staticSiteBase` (shared/buildSettings.ts; shared/buildSettings.test.ts keeps
 // the two the same).
 
 const DEMO_BASE = 'http://127.0.0.1:8090';

@@ -109,7 +109,7 @@ if (dev) {
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   });
 }
-start('web host', [tsx, 'platform/web-host/main.ts'], {
+start('web host', [tsx, 'webhost/main.ts'], {
   PORT: port,
   ...(dev ? { WEB_DEV_SERVER: metroUrl } : { WEB_DIST: dist }),
   FORWARD_CLIENT_ADDRESS: process.env.FORWARD_CLIENT_ADDRESS ?? '1',

@@ -1,4 +1,4 @@
-import { baseDomain } from '../../platform/buildSettings';
+import { baseDomain } from '../../shared/buildSettings';
 import { act, renderView, type RenderedView } from '../../test/kit/render';
 import { WebPage } from './WebPage';
 

@@ -123,10 +123,10 @@ describe('deployment settings', () => {
 
   it('drops trailing slashes from base URLs only; full addresses stay as given', () => {
     Object.assign(process.env, names);
-    let settings!: typeof import('../../platform/buildSettings').settings;
+    let settings!: typeof import('../../shared/buildSettings').settings;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      settings = require('../../platform/buildSettings').settings;
+      settings = require('../../shared/buildSettings').settings;
     });
     expect(settings.baseDomain).toBe('https://api.example.test');
     expect(settings.staticSiteBase).toBe('https://static.example.test');

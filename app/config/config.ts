@@ -1,4 +1,4 @@
-import { settings } from '../../platform/buildSettings';
+import { settings } from '../../shared/buildSettings';
 
 /** The configuration record: fixed for one build. */
 export const config = {

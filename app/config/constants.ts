@@ -1,7 +1,7 @@
 import { config } from './config';
 import { currentOs } from './device';
 import { scaleSize } from './scale';
-import { settings } from '../../platform/buildSettings';
+import { settings } from '../../shared/buildSettings';
 
 const statusBar = 0;
 

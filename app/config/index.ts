@@ -14,5 +14,5 @@ export { currentOs } from './device';
 export type { Os } from './device';
 export { DEFAULT_DENSITY, DESIGN_WIDTH, makeScale, scaleSize, screenH, screenW } from './scale';
 export type { ScreenMetrics } from './scale';
-export { baseDomain, settings } from '../../platform/buildSettings';
-export type { Settings } from '../../platform/buildSettings';
+export { baseDomain, settings } from '../../shared/buildSettings';
+export type { Settings } from '../../shared/buildSettings';

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { StorageKeys } from '../../app/common/keys';
-import { toHostUrl } from '../../platform/hostAddress';
+import { toHostUrl } from '../../shared/hostAddress';
 import { KV_PREFIX } from '../../platform/kv.web';
 import type { DemoServer } from './demo';
 import { DEMO_ACCOUNT, demoBase } from './env';

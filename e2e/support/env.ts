@@ -1,5 +1,5 @@
 // Where the journeys' servers listen: one source for the Playwright config and the fixtures.
-import { hostKey } from '../../platform/web-host/sites';
+import { hostKey } from '../../webhost/sites';
 
 export const demoPort = process.env.E2E_DEMO_PORT ?? '18090';
 export const hostPort = process.env.E2E_PORT ?? '18080';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { fromHostUrl } from '../../platform/hostAddress';
+import { fromHostUrl } from '../../shared/hostAddress';
 
 // The update journeys' server: a newer version, and a package held back on request.
 

@@ -5,7 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { PROXY_PREFIX } from '../hostAddress';
+import { PROXY_PREFIX } from '../shared/hostAddress';
 import { sendJson } from './pages';
 import { isOwnHost } from './requests';
 

@@ -5,8 +5,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Cookie, CookieJar } from 'tough-cookie';
 
-import { FRAME_PREFIX, parseAbsolute, proxyPath, targetOrigin } from '../hostAddress';
-import type { DeviceJars, RequestDevice } from './jars';
+import { FRAME_PREFIX, parseAbsolute, proxyPath, targetOrigin } from '../shared/hostAddress';
+import type { DeviceJars } from './jars';
+import type { RequestDevice } from './requestDevice';
 import { sendJson } from './pages';
 
 const credentialForm = /^[A-Za-z0-9_-]{32}$/;

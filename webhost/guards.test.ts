@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { Cookie } from 'tough-cookie';
 
 import { createHost } from './host';
-import { DeviceJars, onlyDeletes } from './jars';
+import { onlyDeletes } from './browserCookies';
+import { DeviceJars } from './jars';
 import { appHost, close, deviceCookie, listen, request, upstream } from './testKit';
 
 const BODY_LIMIT = 1000;

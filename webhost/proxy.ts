@@ -9,10 +9,16 @@ import { PassThrough } from 'node:stream';
 import { Cookie } from 'tough-cookie';
 import { Agent, type Dispatcher } from 'undici';
 
-import { fromHostUrl, parseAbsolute, proxyPath, type ProxyTarget, targetUrl } from '../hostAddress';
+import {
+  fromHostUrl,
+  parseAbsolute,
+  proxyPath,
+  type ProxyTarget,
+  targetUrl,
+} from '../shared/hostAddress';
 import { sendUpstreamReply } from './compress';
 import type { ProxyDevice } from './frames';
-import { onlyDeletes } from './jars';
+import { onlyDeletes } from './browserCookies';
 import { type PageReport, sendPage, type UpstreamReply } from './pageBridge';
 import { sendJson, sendLoadError, sendRefusal } from './pages';
 

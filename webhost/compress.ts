@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import { isCompressible } from './fileCache';
-import { chooseCoding, compressionPays, type Coding } from '../../shared/negotiate';
+import { chooseCoding, compressionPays, type Coding } from '../shared/negotiate';
 
 /** Bodies up to this size are read whole, then compressed or not in one go. */
 const WHOLE_LIMIT = 64 * 1024;

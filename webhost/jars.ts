@@ -1,64 +1,12 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isIP } from 'node:net';
-import { Cookie, CookieJar } from 'tough-cookie';
+import { type Cookie, CookieJar } from 'tough-cookie';
 
-import { SESSION_COOKIE } from '../../shared/sessionCookie';
+import { cookieBytes, keepCookie, onlyDeletes } from './browserCookies';
 import { boundedCookieHeader } from './cookieHeader';
-import { DeviceIds, deviceCookieHeader, deviceIdFrom } from './deviceIds';
+import { DeviceIds, deviceIdFrom } from './deviceIds';
+import { defaultJarLimits, type JarLimits } from './jarLimits';
+import { takeOneWrite, type WriteAllowance } from './writeAllowance';
 
-export { DEVICE_COOKIE, DeviceIds, deviceCookieHeader, deviceIdFrom } from './deviceIds';
-
-/** The demo server's session cookie: a reply setting it has logged the device in. */
-export const DEFAULT_SESSION_COOKIES: readonly string[] = [SESSION_COOKIE];
-
-export interface JarLimits {
-  /** at most this many jars; a device that never came back goes first, then the one idle longest */
-  maxJars: number;
-  /** a jar nobody used for this long is dropped */
-  idleMs: number;
-  /** cookie writes a device may make at once through the device API, and refills a second */
-  writeBurst: number;
-  writesPerSecond: number;
-  /** the cookies of all jars together, counted as `cookieBytes` does; past it, whole jars go */
-  maxBytes: number;
-  /** new jars one client address may make in each window; past it, each takes one of its own's place */
-  newJarsPerAddress: number;
-  newJarWindowMs: number;
-  /** the cookies of one address's jars together; past it, that address's own jars go */
-  maxBytesPerAddress: number;
-  /** a jar holding a session goes after every other, and only once idle this long */
-  sessionIdleMs: number;
-  /** the upstream cookies that hold a login: setting one starts a session in the jar */
-  sessionCookies: readonly string[];
-  /** the key device ids are signed with; a new one for each process unless given */
-  idKey?: Buffer;
-  now: () => number;
-}
-
-const defaultLimits: JarLimits = {
-  maxJars: 10_000,
-  idleMs: 30 * 24 * 60 * 60 * 1000,
-  writeBurst: 60,
-  writesPerSecond: 2,
-  // Per device the bounds allow 50 cookies of 4 KB a domain; without a total, a client
-  // taking new devices could still fill the heap.
-  maxBytes: 64 * 1024 * 1024,
-  // Far above what the browsers behind one address start (every journey's shares loopback),
-  // far below the cap: one client cannot churn the other devices out.
-  newJarsPerAddress: 1000,
-  newJarWindowMs: 10 * 60 * 1000,
-  maxBytesPerAddress: 16 * 1024 * 1024,
-  sessionIdleMs: 24 * 60 * 60 * 1000,
-  sessionCookies: DEFAULT_SESSION_COOKIES,
-  now: () => Date.now(),
-};
-
-// A browser's bounds: a longer cookie is dropped, and beyond the counts the oldest goes.
-export const MAX_COOKIE_BYTES = 4096;
-export const MAX_COOKIES_PER_DOMAIN = 50;
-export const MAX_COOKIES_PER_JAR = 180;
-
-interface Entry {
+interface Entry extends WriteAllowance {
   /** the device id that names it now (a login moves it to a new one) */
   id: string;
   jar: CookieJar;
@@ -69,9 +17,6 @@ interface Entry {
   session: boolean;
   /** the client address that made it, whose budget it counts in */
   address: string;
-  /** write allowance of the device API, and when it was last filled up */
-  writes: number;
-  filledAt: number;
   /** its cookies' size when last counted */
   bytes: number;
 }
@@ -85,24 +30,14 @@ interface AddressBudget {
   windowAt: number;
 }
 
-/** About what a kept cookie costs in memory: its texts and the object that holds them. */
-export function cookieBytes(cookie: Cookie): number {
-  return (
-    300 +
-    cookie.key.length +
-    cookie.value.length +
-    (cookie.domain?.length ?? 0) +
-    (cookie.path?.length ?? 0)
-  );
-}
-
 type MoveListener = (from: string, to: string) => void;
 
 /**
  * One cookie jar per device, in memory: logins end with the host process. Only ids the host
  * issued name a jar, and a jar moves to a new id when a session starts in it, so an id known
  * before the login (set in the browser by someone else) names nothing after it. A jar is made
- * only when a cookie is to be kept, and the jars are bounded: idle expiry, a cap, a byte budget,
+ * when a cookie is to be kept or the device API takes a write (its allowance lives in the jar,
+ * taken before the write's body is read), and the jars are bounded: idle expiry, a cap, a byte budget,
  * and per client address a rate of new jars and a byte budget of its own. They go in this
  * order: devices that never came back (clients that drop the device cookie), then the ones
  * idle longest, and a jar holding a session last, only once it has been idle a long while.
@@ -119,7 +54,7 @@ export class DeviceJars {
   private bytes = 0;
 
   constructor(limits: Partial<JarLimits> = {}) {
-    this.limits = { ...defaultLimits, ...limits };
+    this.limits = { ...defaultJarLimits, ...limits };
     this.ids = new DeviceIds(this.limits.idKey);
   }
 
@@ -415,159 +350,7 @@ export class DeviceJars {
   takeWrite(id: string, address = ''): boolean {
     const entry = this.entry(id) ?? this.make(id, address);
     if (!entry) return false;
-    const now = this.limits.now();
-    const refill = ((now - entry.filledAt) / 1000) * this.limits.writesPerSecond;
-    entry.writes = Math.min(this.limits.writeBurst, entry.writes + refill);
-    entry.filledAt = now;
-    if (entry.writes < 1) return false;
-    entry.writes -= 1;
-    return true;
+    const { writeBurst, writesPerSecond } = this.limits;
+    return takeOneWrite(entry, writeBurst, writesPerSecond, this.limits.now());
   }
-}
-
-/** A Set-Cookie that only removes a cookie (an expiry in the past, or Max-Age of zero or less). */
-export function onlyDeletes(cookie: Cookie): boolean {
-  if (typeof cookie.maxAge === 'number' && cookie.maxAge <= 0) return true;
-  return cookie.expires instanceof Date && cookie.expires.getTime() <= Date.now();
-}
-
-/**
- * Keeps a cookie as a browser would: one over the size limit is dropped, a `Domain` that is
- * the IP address itself makes a host-only cookie, and past the counts the oldest cookies go.
- * Other cookies the jar will not take (another domain, bad syntax) throw. Resolves with the
- * jar's cookies afterwards, or null when the jar did not change.
- */
-export async function keepCookie(
-  jar: CookieJar,
-  cookie: Cookie,
-  url: string,
-): Promise<readonly Cookie[] | null> {
-  if (cookie.key.length + cookie.value.length > MAX_COOKIE_BYTES) return null;
-  const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
-  if (cookie.domain && isIP(host) !== 0 && cookie.domain.replace(/^\./, '') === host) {
-    cookie.domain = null;
-  }
-  await jar.setCookie(cookie, url);
-  const all = await jar.store.getAllCookies();
-  if (all.length <= MAX_COOKIES_PER_DOMAIN) return all;
-  // Oldest first (getAllCookies lists them by creation).
-  const perDomain = new Map<string, number>();
-  for (const c of all) perDomain.set(c.domain ?? '', (perDomain.get(c.domain ?? '') ?? 0) + 1);
-  let total = all.length;
-  const kept: Cookie[] = [];
-  for (const c of all) {
-    const inDomain = perDomain.get(c.domain ?? '') ?? 0;
-    if (inDomain <= MAX_COOKIES_PER_DOMAIN && total <= MAX_COOKIES_PER_JAR) {
-      kept.push(c);
-      continue;
-    }
-    await jar.store.removeCookie(c.domain, c.path, c.key);
-    perDomain.set(c.domain ?? '', inDomain - 1);
-    total -= 1;
-  }
-  return kept;
-}
-
-/**
- * A request's device: the id its cookie names when the host issued it, a new one given only
- * when something needs it (the app's page load, a cookie to keep), and its jar made only when
- * a cookie is kept. A login moves the device to a new id, which the reply gives the browser.
- */
-export class RequestDevice {
-  private id: string | undefined;
-  private readonly address: string;
-
-  constructor(
-    private readonly jars: DeviceJars,
-    req: IncomingMessage,
-    private readonly res: ServerResponse,
-  ) {
-    this.id = jars.idFrom(req.headers.cookie);
-    this.address = req.socket.remoteAddress ?? '';
-  }
-
-  /** The device's id, when it has one the host issued. */
-  get current(): string | undefined {
-    return this.id;
-  }
-
-  private give(id: string): void {
-    this.id = id;
-    if (!this.res.headersSent) this.res.setHeader('set-cookie', deviceCookieHeader(id));
-  }
-
-  /** Gives the browser a device id when it has none (or one the host did not issue). */
-  ensureId(): string {
-    if (!this.id) this.give(this.jars.issue());
-    return this.id!;
-  }
-
-  /** The jar to read cookies from; none for a device that keeps no cookies. */
-  existingJar(): CookieJar | undefined {
-    return this.jars.find(this.id);
-  }
-
-  /** The Cookie header for `url`, within `room` bytes. */
-  cookieHeader(url: string, room: number): Promise<string> {
-    return this.jars.cookieHeader(this.id, url, room);
-  }
-
-  /** Keeps a cookie for the device, in a jar made when it has none. */
-  async keep(cookie: Cookie, url: string): Promise<void> {
-    const moved = await this.jars.keep(this.ensureId(), cookie, url, this.address);
-    if (moved) this.give(moved);
-  }
-
-  /** Forgets the device's cookies. */
-  clear(): Promise<void> {
-    return this.jars.clear(this.id);
-  }
-
-  /** One write through the device API; false when the device writes too fast. */
-  takeWrite(): boolean {
-    return this.jars.takeWrite(this.ensureId(), this.address);
-  }
-}
-
-function originOfReferer(referer: string): string {
-  try {
-    return new URL(referer).origin;
-  } catch {
-    return 'null';
-  }
-}
-
-export interface SiteRules {
-  /** the host's origins whose pages act as the device when a browser sends no fetch metadata */
-  own: readonly string[];
-  /** on the page origin, the app's own frame is of the same site */
-  sameSiteIsOwn?: boolean;
-  /** without fetch metadata, whether a request naming no origin or referrer is the device's */
-  anonymousIsOwn?: boolean;
-}
-
-/**
- * A request another site's page made (a link, a form, a script): it may open the app, but
- * must not act with the device's cookies. The user's own navigations ("none") are the
- * device's; where a request of the same site is (`sameSiteIsOwn`), only one whose Origin,
- * else Referer, is one of `own`. A browser sends no fetch metadata to plain-http names other than loopback: then
- * the request's Origin, else its Referer, must be one of the host's own; a request naming
- * neither (not a browser) is the device's where `anonymousIsOwn`.
- */
-export function fromOtherSite(
-  req: IncomingMessage,
-  { own, sameSiteIsOwn = false, anonymousIsOwn = true }: SiteRules,
-): boolean {
-  const site = req.headers['sec-fetch-site'];
-  if (site === 'same-origin' || site === 'none') return false;
-  if (site !== undefined && !(sameSiteIsOwn && site === 'same-site')) return true;
-  // Read only where it decides: a request of the page's own origin comes with every page.
-  const referer = req.headers.referer;
-  const from = req.headers.origin ?? (referer === undefined ? undefined : originOfReferer(referer));
-  if (site !== undefined) {
-    // Every port of the host's name is the same site: only the app's own frame counts.
-    return from === undefined || !own.includes(from);
-  }
-  if (from === undefined) return !anonymousIsOwn;
-  return !own.includes(from);
 }

@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 
-import { settings } from '../buildSettings';
+import { settings } from '../shared/buildSettings';
 import {
   FRAME_PREFIX,
   PAGE_PORT_OFFSET,
@@ -10,7 +10,7 @@ import {
   parseProxyPath,
   proxyPath,
   targetOrigin,
-} from '../hostAddress';
+} from '../shared/hostAddress';
 import { capConnectionsPerAddress } from './connections';
 import { deviceApi } from './deviceApi';
 import {
@@ -21,7 +21,10 @@ import {
   splitFramePath,
   type FrameLimits,
 } from './frames';
-import { DeviceJars, RequestDevice, fromOtherSite, type JarLimits } from './jars';
+import type { JarLimits } from './jarLimits';
+import { DeviceJars } from './jars';
+import { fromOtherSite } from './otherSite';
+import { RequestDevice } from './requestDevice';
 import { bridgeScript } from './pageBridge';
 import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';

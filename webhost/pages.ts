@@ -1,7 +1,7 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { LOAD_ERROR_META, OUTSIDE_META, PROXY_ERROR_HEADER } from '../hostAddress';
+import { LOAD_ERROR_META, OUTSIDE_META, PROXY_ERROR_HEADER } from '../shared/hostAddress';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

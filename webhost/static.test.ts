@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import zlib from 'node:zlib';
 
 import { createHost } from './host';
-import { chooseCoding, matchesEtag, type Coding } from '../../shared/negotiate';
+import { chooseCoding, matchesEtag, type Coding } from '../shared/negotiate';
 import { close, listen, request, type Reply } from './testKit';
 
 const HASH = '0123456789abcdef0123456789abcdef';

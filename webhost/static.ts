@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, sep } from 'node:path';
 
 import { FileCache, filesUnder } from './fileCache';
-import { chooseCoding, matchesEtag, type Coding } from '../../shared/negotiate';
+import { chooseCoding, matchesEtag, type Coding } from '../shared/negotiate';
 import { sendJson } from './pages';
 
 const contentTypes: Record<string, string> = {

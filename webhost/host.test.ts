@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { batchedLog, createHost } from './host';
 import { Cookie, CookieJar } from 'tough-cookie';
 
-import { cookieBytes, DeviceJars, keepCookie } from './jars';
+import { cookieBytes, keepCookie } from './browserCookies';
+import { DeviceJars } from './jars';
 import {
   appHost,
   close,

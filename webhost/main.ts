@@ -1,5 +1,5 @@
 // The web host: serves the web export and plays the device for it.
-//   npx tsx platform/web-host/main.ts
+//   npx tsx webhost/main.ts
 // PORT (8088; web view pages on the next port), HOST (127.0.0.1), WEB_DIST (dist/web),
 // APP_NAME (the app's own name, xh.localhost), PAGE_NAMES (each configured host's web view
 // pages' name, {key}-pages.localhost: {key} names the host), HOST_NAMES (more names that send
@@ -13,9 +13,9 @@
 // server checks: no other local client can name an address.
 // SESSION_COOKIES (xh_session, the demo server's) names the upstream cookies that hold a
 // login, comma-separated: a reply setting one moves the device to a new id.
-import { settings } from '../buildSettings';
-import { PAGE_PORT_OFFSET } from '../hostAddress';
-import { originsOf } from '../origins';
+import { settings } from '../shared/buildSettings';
+import { PAGE_PORT_OFFSET } from '../shared/hostAddress';
+import { originsOf } from '../shared/origins';
 import { devFiles, forwardUpgrades } from './devServer';
 import { createHost } from './host';
 import { DEFAULT_APP_NAME, DEFAULT_PAGE_NAMES } from './sites';

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Cookie } from 'tough-cookie';
 
-import { isOnOrigins } from '../origins';
-import type { RequestDevice } from './jars';
+import { isOnOrigins } from '../shared/origins';
+import type { RequestDevice } from './requestDevice';
 import { sendJson } from './pages';
 
 const bodyLimit = 16 * 1024;

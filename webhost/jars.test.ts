@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { Cookie } from 'tough-cookie';
 
 import { createHost, type Host } from './host';
-import { DeviceJars, type JarLimits } from './jars';
+import type { JarLimits } from './jarLimits';
+import { DeviceJars } from './jars';
 import { close, deviceCookie, listen, request, upstream, type Reply } from './testKit';
 
 let dist: string;
