@@ -1,33 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { FailureView } from '../../components/FailureView';
 import { images } from '../../static/images';
 
-/** After the start's own work: the picture does not share the line with the first replies. */
-export const OFFLINE_IMAGE_AFTER_MS = 1000;
-
-/**
- * In a browser the picture is fetched, not packaged: an unseen copy loads it while online,
- * once the start is over and the page is idle (a failure view that comes sooner loads it).
- */
+/** In a browser the picture is fetched, not packaged: an unseen copy loads it while online. */
 export function OfflineImagePreload() {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    let idle = 0;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(() => setDue(true), { timeout: 1000 });
-      } else setDue(true);
-    }, OFFLINE_IMAGE_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== 0) cancelIdleCallback(idle);
-    };
-  }, []);
-  if (!due) return null;
+  if (Platform.OS !== 'web') return null;
   return <Image source={images.no_wifi} style={styles.preload} accessibilityElementsHidden />;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef, type ComponentRef } from 'react';
+import { memo, useCallback, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
@@ -32,22 +32,11 @@ const COLUMN_HEAD_MAX_SCALE = 1.5;
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const styles = useStyles();
   const state = useController(controller);
-  // A keystroke or a filter restarts the list: the field or the choice paints first, the
-  // list's redraw follows in the background (a newer change replaces it unfinished).
-  const rows = useDeferredValue(state.schoolList);
-  const total = useDeferredValue(state.total);
-  const isMore = useDeferredValue(state.isMore);
-  const isLoading = useDeferredValue(state.isLoading);
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
       {state.advertiseList.length > 0 ? (
-        <Banners
-          controller={controller}
-          banners={state.advertiseList}
-          index={state.bannerIndex}
-          reach={state.bannerReach}
-        />
+        <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
       ) : (
         // The carousel's place is kept while its banners are on their way: nothing below moves.
         state.bannersLoading && <View style={styles.bannerPlace} />
@@ -63,12 +52,11 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
           <TypeRow controller={controller} types={state.typeList} selected={state.typeSelected} />
           <CollegeList
             controller={controller}
-            rows={rows}
-            total={total}
+            rows={state.schoolList}
+            total={state.total}
             newYear={state.newYear}
-            opening={state.openingId}
-            isMore={isMore}
-            isLoading={isLoading}
+            isMore={state.isMore}
+            isLoading={state.isLoading}
             refreshing={state.refreshing}
           />
         </View>
@@ -87,21 +75,10 @@ const Banners = memo(function Banners({
   controller,
   banners,
   index,
-  reach,
-}: Part<{ banners: readonly BannerRecord[]; index: number; reach: number }>) {
+}: Part<{ banners: readonly BannerRecord[]; index: number }>) {
   const onShown = useCallback((i: number) => controller.bannerShown(i), [controller]);
-  const onNear = useCallback(() => controller.bannerNear(), [controller]);
   const onPress = useCallback((b: BannerRecord) => controller.clickBanner(b), [controller]);
-  return (
-    <BannerCarousel
-      banners={banners}
-      index={index}
-      reach={reach}
-      onShown={onShown}
-      onNear={onNear}
-      onPress={onPress}
-    />
-  );
+  return <BannerCarousel banners={banners} index={index} onShown={onShown} onPress={onPress} />;
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
@@ -208,7 +185,6 @@ const CollegeList = memo(function CollegeList({
   rows,
   total,
   newYear,
-  opening,
   isMore,
   isLoading,
   refreshing,
@@ -216,7 +192,6 @@ const CollegeList = memo(function CollegeList({
   rows: readonly ListRecord[];
   total: number;
   newYear: number;
-  opening: number | null;
   isMore: boolean;
   isLoading: boolean;
   refreshing: boolean;
@@ -231,12 +206,11 @@ const CollegeList = memo(function CollegeList({
       <SchoolRow
         {...controller.kind.row(item)}
         newYear={newYear}
-        pending={item.id === opening}
         onPress={() => controller.handleClickSchool(item.id, item.name)}
         follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
       />
     ),
-    [controller, newYear, opening],
+    [controller, newYear],
   );
   return (
     // The list tells the controller whether its screen is shown: the carousel stops with it.
