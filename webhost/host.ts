@@ -26,7 +26,8 @@ import { DeviceJars } from './jars';
 import { fromOtherSite } from './otherSite';
 import { RequestDevice } from './requestDevice';
 import { bridgeScript } from './pageBridge';
-import { clientErrorHandler, sendJson, sendOutside, sendRefusal } from './pages';
+import { clientErrorHandler } from '../shared/rawRefusal';
+import { sendJson, sendOutside, sendRefusal } from './pages';
 import { proxy } from './proxy';
 import {
   isNavigation,

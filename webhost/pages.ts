@@ -1,7 +1,7 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import { LOAD_ERROR_META, OUTSIDE_META, PROXY_ERROR_HEADER } from '../shared/hostAddress';
+import { BAD_REQUEST } from '../shared/rawRefusal';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -70,31 +70,7 @@ export function sendOutside(res: ServerResponse, url: string, script = ''): void
   );
 }
 
-/** The app's reply envelope, for a request the host will not take; nothing of it is echoed. */
-const BAD_REQUEST = { res: 'fail', content: '请求无效' } as const;
-
 /** A request the host refuses itself, in the envelope. */
 export function sendRefusal(res: ServerResponse, status: number): void {
   sendJson(res, status, BAD_REQUEST);
-}
-
-/**
- * Refusals Node's parser makes before the host sees a request (an address or headers over
- * 16 KB, bytes that are not HTTP): answered in the envelope, as the app's server does.
- */
-export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify(BAD_REQUEST);
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'Cache-Control: no-store\r\nConnection: close\r\n\r\n' +
-        body,
-    );
-  }
-  socket.destroy();
 }
