@@ -192,7 +192,7 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     }
   }
 
-  /** An article link: the metering check (kind wz for both college kinds), then the article or the login. */
+  /** An article link, through the view check as an article on both college kinds; a login comes back to this college. */
   checkClickArticle(id: number): void {
     const { nav, clicks } = this.services;
     const back = { routerBack: this.kind.detailRoute, paramsBack: this.params };
