@@ -1,4 +1,4 @@
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from '@playwright/test';
@@ -6,6 +6,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { toHostUrl } from '../shared/hostAddress';
 import { demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
+import { hostilePage } from './support/hostile';
+import { askHost } from './support/hostRequest';
 
 // Links on another site: they open the app on the same device, still signed in, and
 // they cannot act as the device on the app's server.
@@ -24,29 +26,6 @@ async function followLinkFromOtherSite(page: Page, href: string): Promise<void> 
   await page.getByRole('link', { name: '打开星汇校典' }).click();
   // The app's own address, or a page origin for an address the host shows as a page.
   await page.waitForURL((url) => url.hostname.endsWith('localhost'));
-}
-
-/** A request of Node's straight to the host's port, for the app's name (Node resolves no `*.localhost`). */
-function askHost(path: string, cookie?: string): Promise<{ setCookie: string[]; body: string }> {
-  const app = new URL(hostBase);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: app.port,
-        path,
-        headers: { host: app.host, ...(cookie ? { cookie } : {}) },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ setCookie: res.headers['set-cookie'] ?? [], body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 async function deviceId(context: BrowserContext): Promise<string | undefined> {
@@ -179,8 +158,7 @@ test("a configured host's page framed by another local port is nobody's", async 
   await app.signInWithCode(phone, demo);
   // The demo server's test page, whose own requests read the profile when they act as the
   // device: framed from a page origin, with no frame of the app's.
-  const query = new URLSearchParams({ app: hostBase, demo: demoBase, outside: demoBase });
-  const hostile = toHostUrl(`${demoBase}/__dev/hostile-page?${query}`);
+  const hostile = toHostUrl(hostilePage(demoBase));
   await neighbour(
     `<iframe title="框" src="${pagesOf(demoBase)}${hostile}"></iframe>`,
     async (origin) => {

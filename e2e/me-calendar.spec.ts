@@ -122,6 +122,33 @@ test('the entry coming in moves nothing of the college’s page', async ({ app, 
   expect((await frame.boundingBox())?.y).toBe(before?.y);
 });
 
+test('the Me tab’s calendar row is there before the server answers: the rows below stay', async ({
+  app,
+  page,
+}) => {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked!: () => void;
+  const out = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/rest/exam/getExamEventList**', async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await app.start();
+  await app.openTab('我的');
+  await out;
+  await expect(page.getByRole('button', { name: '考试日程', exact: true })).toBeVisible();
+  const below = ['预约择校', '设置'].map((name) => page.getByRole('button', { name, exact: true }));
+  const before = await Promise.all(below.map((row) => row.boundingBox()));
+  const answered = page.waitForResponse((r) => r.url().includes('/rest/exam/getExamEventList'));
+  answer();
+  expect((await answered).status()).toBe(200);
+  await app.idle();
+  await expect(page.getByRole('button', { name: '考试日程', exact: true })).toBeVisible();
+  expect(await Promise.all(below.map((row) => row.boundingBox()))).toEqual(before);
+});
+
 test('an unfollowed college’s dates leave the calendar the next time it is shown', async ({
   app,
   page,

@@ -3,27 +3,13 @@ import type { Page } from '@playwright/test';
 import { toHostUrl } from '../shared/hostAddress';
 import { chatUrl, demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
+import { hostilePage } from './support/hostile';
 
 // A page shown in a web view, as on a phone: it shares the device's cookies with the app
 // and talks to it through the message bridge, and reaches nothing else of the app.
 
 const COLLEGE = '北京舞蹈学院';
 const shown = (page: Page) => page.frameLocator('iframe:visible');
-
-/** The demo server's hostile test page, as the app's server (or another `server`) serves it. */
-function hostilePage(
-  outsideUrl: string,
-  extra: Record<string, string> = {},
-  server = demoBase,
-): string {
-  const query = new URLSearchParams({
-    app: hostBase,
-    demo: demoBase,
-    outside: outsideUrl,
-    ...extra,
-  });
-  return `${server}/__dev/hostile-page?${query}`;
-}
 
 /**
  * The web view's page goes on to `url`, a page of its own host, as its own script would: the

@@ -146,3 +146,11 @@ export interface Nav<R extends RouteName = RouteName> {
   readonly params: Readonly<ParamsOf<R>>;
   readonly route: R;
 }
+
+/**
+ * Whether a screen that serves several routes stands at `route`; there its parameters are
+ * that route's own (a screen's parameters always belong to the route it was opened at).
+ */
+export function isAt<R extends RouteName, T extends R>(nav: Nav<R>, route: T): nav is Nav<T> {
+  return nav.route === route;
+}

@@ -1,8 +1,16 @@
 import { clickStoreOver } from '../../platform/clickEngine';
-import { badReplies, flush, makeWorld, queryPairs, type TestWorld } from '../../test/kit';
+import {
+  badReplies,
+  eachBadReply,
+  flush,
+  makeWorld,
+  queryPairs,
+  type TestWorld,
+} from '../../test/kit';
 import { Controller } from '../core/Controller';
 import { getCanClick } from '../api/metering';
-import { checkView, type ViewKind } from './viewCheck';
+import type { HandOverBack } from '../core/routeParams';
+import { checkView, openArticle, type ViewKind } from './viewCheck';
 
 const PATH = getCanClick.path;
 
@@ -112,5 +120,53 @@ describe('view metering check', () => {
     world.server.release(PATH);
     await flush();
     expect([opened, counters(world)]).toEqual([[], {}]);
+  });
+});
+
+describe('an article opened from a screen', () => {
+  const college = { schoolId: 1, schoolName: '北京舞蹈学院' };
+
+  async function openFrom(back: HandOverBack, reply: (world: TestWorld) => void) {
+    const world = makeWorld();
+    reply(world);
+    await openArticle(world.services, 31, back);
+    await flush();
+    return world;
+  }
+
+  it.each([
+    [
+      'an allowed anonymous view, counted as wz',
+      { loginUserId: 0, res: 'suc' },
+      { wz1: 1, wz2: 1 },
+    ],
+    ['a logged-in user, counted nowhere', { loginUserId: 7, res: 'login' }, {}],
+  ])('%s: the article opens', async (_name, body, counted) => {
+    const world = await openFrom({ routerBack: 'ExamCalendar' }, (w) => w.server.reply(PATH, body));
+    expect(world.nav.calls).toEqual([['push', 'ArticleDetail', { id: 31 }]]);
+    expect(world.server.lastQuery(PATH)).toContain('relationId=31');
+    expect(counters(world)).toEqual(counted);
+  });
+
+  it.each<[string, HandOverBack]>([
+    ['a screen with parameters', { routerBack: 'SchoolKyDetail', paramsBack: college }],
+    ['a screen without', { routerBack: 'ExamCalendar' }],
+  ])(
+    'refused anonymously: the login goes on to the article, back to %s, nothing counted',
+    async (_name, back) => {
+      const world = await openFrom(back, (w) =>
+        w.server.reply(PATH, { loginUserId: 0, res: 'no' }),
+      );
+      expect(world.nav.calls).toStrictEqual([
+        ['push', 'CodeLogin', { routerTo: 'ArticleDetail', paramsTo: { id: 31 }, ...back }],
+      ]);
+      expect(counters(world)).toEqual({});
+    },
+  );
+
+  eachBadReply(PATH, async (bad) => {
+    const world = await openFrom({ routerBack: 'ExamCalendar' }, (w) => bad.set(w.server));
+    expect(world.nav.calls).toEqual([]);
+    expect(counters(world)).toEqual({});
   });
 });

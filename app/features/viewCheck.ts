@@ -4,6 +4,7 @@
 import type { ClickStore } from '../../platform/types';
 import { COLLEGE_KINDS, type SchoolKind, type ViewCounters } from '../common/collegeKinds';
 import { Constants } from '../config';
+import type { HandOverBack, Nav } from '../core/routeParams';
 import type { Api } from '../core/services';
 import { CLICK_ALLOWED, getCanClick, type ClickCounts } from '../api/metering';
 
@@ -84,4 +85,22 @@ function countView(clicks: ClickStore, kind: ViewKind, id: number): void {
   const { first, second, content } = COUNTERS[kind];
   void clicks.saveClickNum(first);
   void clicks.saveClickContent(content, id, second);
+}
+
+/**
+ * An article opened from a screen: the view check, then the article, or the login, which
+ * goes on to the article and whose back leads to `back` (the screen the article came from).
+ */
+export function openArticle(
+  services: { api: Api; clicks: ClickStore; nav: Pick<Nav, 'push'> },
+  id: number,
+  back: HandOverBack,
+): Promise<void> {
+  const { nav } = services;
+  return checkView(services, {
+    kind: 'wz',
+    id,
+    open: () => nav.push('ArticleDetail', { id }),
+    login: () => nav.push('CodeLogin', { routerTo: 'ArticleDetail', paramsTo: { id }, ...back }),
+  });
 }

@@ -48,6 +48,7 @@ const BDA: [number, string] = [1, '北京舞蹈学院'];
 const MUC: [number, string] = [2, '中央民族大学'];
 const STA: [number, string] = [3, '上海戏剧学院'];
 const KY: [number, string] = [201, '北京舞蹈学院'];
+const STA_PARAMS = { schoolId: 3, schoolName: '上海戏剧学院' };
 
 const registration = ev(BDA, '报名', '2026-11-27', { endDate: '2026-12-17' });
 const firstRound = ev(MUC, '初试', '2027-01-10', { endDate: '2027-01-16' });
@@ -90,9 +91,7 @@ async function open(
   const route = options.route ?? 'ExamCalendar';
   const world = makeWorld({
     route,
-    params: (route === 'SchoolExamCalendar'
-      ? { schoolId: 3, schoolName: '上海戏剧学院' }
-      : {}) as never,
+    params: (route === 'SchoolExamCalendar' ? STA_PARAMS : {}) as never,
   }) as TestWorld<CalendarRoute>;
   await world.clock.advance(NOW);
   world.server.reply(FOLLOWED, followed(options.gk ?? [1, 2, 3], options.ky ?? [201]));
@@ -304,6 +303,26 @@ describe('the brochure', () => {
     await settle();
     expect(world.nav.calls).toEqual([['push', 'ArticleDetail', { id: staSecond.articleId }]]);
   });
+
+  it.each<[CalendarRoute, object]>([
+    ['ExamCalendar', { routerBack: 'ExamCalendar' }],
+    ['SchoolExamCalendar', { routerBack: 'SchoolExamCalendar', paramsBack: STA_PARAMS }],
+  ])(
+    'anonymous and refused, from %s: the login comes back to this calendar',
+    async (route, back) => {
+      const { page, world } = await open({ route });
+      world.server.reply(getCanClick.path, { loginUserId: 0, res: 'no' });
+      page.openBrochure(staSecond);
+      await settle();
+      expect(world.nav.calls).toStrictEqual([
+        [
+          'push',
+          'CodeLogin',
+          { routerTo: 'ArticleDetail', paramsTo: { id: staSecond.articleId }, ...back },
+        ],
+      ]);
+    },
+  );
 
   it('an event without a brochure opens nothing', async () => {
     const { page, world } = await open();

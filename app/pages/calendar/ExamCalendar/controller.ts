@@ -4,9 +4,10 @@ import {
   getFocusedGkSchoolList,
   getFocusedKySchoolList,
 } from '../../../api/follow';
-import { checkView } from '../../../features/viewCheck';
+import { openArticle } from '../../../features/viewCheck';
 import type { HeaderBarOptions } from '../../../components/headerBarModel';
 import { Controller } from '../../../core/Controller';
+import { isAt, type HandOverBack } from '../../../core/routeParams';
 import type { Api, Services } from '../../../core/services';
 import { clashesOf } from '../../../features/calendar/clashes';
 import { chinaToday, dayNumber } from '../../../features/calendar/days';
@@ -106,8 +107,8 @@ export class ExamCalendarController extends Controller<ExamCalendarState, Servic
   }
 
   private get schoolId(): number | null {
-    const params = this.services.nav.params as { schoolId?: number };
-    return this.services.nav.route === 'SchoolExamCalendar' ? (params.schoolId ?? null) : null;
+    const { nav } = this.services;
+    return isAt(nav, 'SchoolExamCalendar') ? nav.params.schoolId : null;
   }
 
   protected override onShow(): void {
@@ -172,20 +173,10 @@ export class ExamCalendarController extends Controller<ExamCalendarState, Servic
     const id = event.articleId;
     if (id === null) return;
     const { nav, clicks } = this.services;
-    const here =
-      nav.route === 'SchoolExamCalendar'
-        ? { routerBack: 'SchoolExamCalendar' as const, paramsBack: nav.params as never }
-        : { routerBack: 'ExamCalendar' as const };
-    void checkView(
-      { api: this.api, clicks },
-      {
-        kind: 'wz',
-        id,
-        open: () => nav.push('ArticleDetail', { id }),
-        login: () =>
-          nav.push('CodeLogin', { routerTo: 'ArticleDetail', paramsTo: { id }, ...here }),
-      },
-    );
+    const back: HandOverBack = isAt(nav, 'SchoolExamCalendar')
+      ? { routerBack: nav.route, paramsBack: nav.params }
+      : { routerBack: 'ExamCalendar' };
+    void openArticle({ api: this.api, clicks, nav }, id, back);
   }
 
   /** One event, or every shown one, as a file for the person's calendar app. */

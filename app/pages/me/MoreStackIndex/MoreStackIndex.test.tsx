@@ -1,5 +1,5 @@
 import { eachBadReply, flush, makeWorld, samplesFor } from '../../../../test/kit';
-import { renderView, textOf } from '../../../../test/kit/render';
+import { act, renderView, textOf } from '../../../../test/kit/render';
 import { getLoginStudentInfo } from '../../../api/account';
 import { getExamEventList } from '../../../api/calendar';
 import { myNotificationNum } from '../../../api/notification';
@@ -229,6 +229,7 @@ describe('Me page: entries', () => {
 });
 
 describe('Me page: the exam calendar row', () => {
+  type World = ReturnType<typeof makeWorld>;
   async function withCalendar(
     reply: (world: ReturnType<typeof makeWorld>) => void,
     user?: unknown,
@@ -251,6 +252,31 @@ describe('Me page: the exam calendar row', () => {
     const rows = view.allOfType('Text').map(textOf);
     expect(rows.indexOf('考试日程')).toBe(rows.indexOf('我的关注') + 1);
   });
+
+  it.each([
+    ['an answer keeps it', (w: World) => answers(w), true],
+    ['a 404 takes it away', (w: World) => w.server.reply(CALENDAR, {}, 404), false],
+  ])(
+    'is drawn before the server answers, so nothing below it moves; %s',
+    async (_name, reply, kept) => {
+      const world = makeWorld({ route: 'MoreStackIndex' });
+      world.server.reply(USER, nobody).reply(COUNT, { num: 0 });
+      reply(world);
+      world.server.hold(CALENDAR);
+      const page = new MoreStackIndexController(world.services);
+      page.show();
+      await flush();
+      const view = await renderView(<MoreStackIndexView controller={page} />);
+      const rows = ['我的关注', '考试日程', '预约择校', '了解艺考', '分享好友', '联系我们'];
+      const entries = () => view.texts().filter((t) => rows.includes(t));
+      expect(entries()).toEqual(rows);
+      await act(async () => {
+        world.server.release(CALENDAR);
+        await flush();
+      });
+      expect(entries()).toEqual(kept ? rows : rows.filter((r) => r !== '考试日程'));
+    },
+  );
 
   it('is hidden when the server answers 404', async () => {
     const { view } = await withCalendar((world) =>

@@ -15,7 +15,10 @@ export interface MoreStackIndexState {
   /** how many, from the same reply, for screen readers */
   notificationNum: number;
   refreshing: boolean;
-  /** the server answers the exam calendar: its row shows */
+  /**
+   * the exam calendar's row shows, from the first draw (so rows below it never move under a
+   * finger), unless its last request failed (a server without the calendar answers 404)
+   */
   hasCalendar: boolean;
 }
 
@@ -40,7 +43,7 @@ export class MoreStackIndexController extends Controller<
       isHaveNotification: false,
       notificationNum: 0,
       refreshing: false,
-      hasCalendar: false,
+      hasCalendar: true,
     });
     this.shareSheet = new ShareSheetController(services);
     this.own(() => this.shareSheet.close());
@@ -93,7 +96,7 @@ export class MoreStackIndexController extends Controller<
 
   /**
    * A server that has not added the calendar answers its request with a failure (404): the
-   * row stays hidden. Asking for no college costs the server nothing and needs no login.
+   * row goes. Asking for no college costs the server nothing and needs no login.
    */
   async checkCalendar(): Promise<void> {
     const asked = ++this.calendarRequest;

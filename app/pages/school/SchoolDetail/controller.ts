@@ -2,7 +2,7 @@ import { getLoginStudentInfo } from '../../../api/account';
 import { getExamEventList } from '../../../api/calendar';
 import { cancelFocusSchool, checkSchoolIsFocused, focusSchool } from '../../../api/follow';
 import { schoolPageUrl, schoolShareUrl } from '../../../api/pages';
-import { checkView } from '../../../features/viewCheck';
+import { openArticle } from '../../../features/viewCheck';
 import type { CollegeKind, SchoolKind } from '../../../common/collegeKinds';
 import { browserOpenUrl } from '../../../common/links';
 import { PageActionLimit } from '../../../../platform/pageActionLimit';
@@ -192,23 +192,10 @@ export class SchoolDetailController extends Controller<SchoolDetailState, Servic
     }
   }
 
-  /** An article link: the metering check (kind wz for both college kinds), then the article or the login. */
+  /** An article link, through the view check as an article on both college kinds; a login comes back to this college. */
   checkClickArticle(id: number): void {
     const { nav, clicks } = this.services;
-    void checkView(
-      { api: this.api, clicks },
-      {
-        kind: 'wz',
-        id,
-        open: () => nav.push('ArticleDetail', { id }),
-        login: () =>
-          nav.push('CodeLogin', {
-            routerTo: 'ArticleDetail',
-            paramsTo: { id },
-            routerBack: this.kind.detailRoute,
-            paramsBack: this.params,
-          }),
-      },
-    );
+    const back = { routerBack: this.kind.detailRoute, paramsBack: this.params };
+    void openArticle({ api: this.api, clicks, nav }, id, back);
   }
 }
