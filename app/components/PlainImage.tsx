@@ -4,14 +4,25 @@ import type { PlainImageProps } from './PlainImage.types';
 
 export type { PlainImageProps } from './PlainImage.types';
 
-/** A picture that only shows: no events, no layout reports. On the phones, the platform's image. */
-export function PlainImage({ source, style, label, ignoresInvertColors }: PlainImageProps) {
+// An image is no element of its own to VoiceOver unless it says it is one.
+const named = (label: string) =>
+  ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label }) as const;
+
+/** A picture that only shows: no layout reports. On the phones, the platform's image. */
+export function PlainImage({
+  source,
+  style,
+  label,
+  ignoresInvertColors,
+  onLoadEnd,
+}: PlainImageProps) {
   return (
     <Image
       source={source}
       style={style}
+      onLoadEnd={onLoadEnd}
       accessibilityIgnoresInvertColors={ignoresInvertColors}
-      {...(label === undefined ? {} : { accessibilityRole: 'image', accessibilityLabel: label })}
+      {...(label === undefined ? {} : named(label))}
     />
   );
 }
