@@ -26,8 +26,8 @@ describe('plain image on the phones', () => {
   it("passes the platform's end of loading on, loaded or failed", async () => {
     const ended = jest.fn();
     const view = await renderView(<PlainImage source={source} onLoadEnd={ended} />);
-    const [image] = view.allOfType('Image');
-    await act(() => (image!.props as { onLoadEnd(): void }).onLoadEnd());
+    const end: unknown = view.allOfType('Image')[0]?.props.onLoadEnd;
+    if (typeof end === 'function') await act(() => end());
     expect(ended).toHaveBeenCalledTimes(1);
   });
 });
