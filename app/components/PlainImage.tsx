@@ -12,18 +12,10 @@ const named = (label: string): AccessibilityProps => ({
 });
 
 /** A picture that only shows: no layout reports. On the phones, the platform's image. */
-export function PlainImage({
-  source,
-  style,
-  label,
-  ignoresInvertColors,
-  onLoadEnd,
-}: PlainImageProps) {
+export function PlainImage({ label, ignoresInvertColors, ...picture }: PlainImageProps) {
   return (
     <Image
-      source={source}
-      style={style}
-      onLoadEnd={onLoadEnd}
+      {...picture}
       accessibilityIgnoresInvertColors={ignoresInvertColors}
       {...(label === undefined ? {} : named(label))}
     />
