@@ -73,15 +73,20 @@ const viewLibraries = {
 };
 
 // The web target scales text by the device's text size in these two; see app/components/Text.
-const scaledText = {
-  paths: [
-    {
-      name: 'react-native',
-      importNames: ['Text', 'TextInput'],
-      message: 'Use Text and TextInput from app/components/Text, which follow the text size.',
-    },
-  ],
+const scaledTextPath = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from app/components/Text, which follow the text size.',
 };
+
+// On the web the library's Image watches the size of every picture; PlainImage does not.
+const plainImagePath = {
+  name: 'react-native',
+  importNames: ['Image', 'ImageBackground'],
+  message: 'Use PlainImage from app/components/PlainImage, the one picture of the app.',
+};
+const textModules = ['app/components/Text.tsx', 'app/components/Text.web.tsx'];
+const imageModules = ['app/components/PlainImage.tsx', 'app/components/PlainImage.web.tsx'];
 
 const rawColour = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
@@ -118,6 +123,22 @@ module.exports = defineConfig([
     files: ['app/**', 'platform/**', 'server/**', 'shared/**', 'webhost/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  // A file that several of these match takes the options of the last one, so each lists
+  // all that applies to its files; the controllers' wider ban comes after them.
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: imageModules,
+    rules: { 'no-restricted-imports': ['error', { paths: [plainImagePath] }] },
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ignores: [...textModules, ...imageModules, '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [scaledTextPath, plainImagePath] }] },
+  },
+  {
+    files: imageModules,
+    rules: { 'no-restricted-imports': ['error', { paths: [scaledTextPath] }] },
+  },
   {
     // Controller classes are PascalCase, so the useController hook is not one; the
     // controller base classes of a group of screens are named after the screens.
@@ -128,11 +149,6 @@ module.exports = defineConfig([
       'app/**/[A-Z]*Screen.ts',
     ],
     rules: { 'no-restricted-imports': ['error', viewLibraries] },
-  },
-  {
-    files: ['app/**/*.tsx'],
-    ignores: ['app/components/Text.tsx', 'app/components/Text.web.tsx', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', scaledText] },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

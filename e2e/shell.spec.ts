@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from './support/a11y';
 import { throughWelcome } from './support/app';
 import { hostBase } from './support/env';
@@ -6,6 +8,21 @@ import { holdPackage, offerNewerVersion } from './support/update';
 
 // The shell's journeys: first start, the welcome pages, the connectivity gate,
 // the browser's back button and the update download.
+
+/** Whether the browser can draw the offline view's picture (a background) without the network. */
+function offlinePictureDrawable(page: Page): Promise<boolean> {
+  return page.getByRole('img', { name: '无网络' }).evaluate(async (box) => {
+    const picture = box.firstElementChild;
+    const url = picture && /^url\("(.+)"\)$/.exec(getComputedStyle(picture).backgroundImage)?.[1];
+    if (!url) return false;
+    const probe = new Image();
+    probe.src = url;
+    return probe.decode().then(
+      () => true,
+      () => false,
+    );
+  });
+}
 
 test('first start on Android: consent, welcome pages, then the four tabs', async ({
   page,
@@ -61,6 +78,8 @@ test.describe('iOS', () => {
     await context.setOffline(true);
     await expect(page.getByText('网络不给力，请检查网络设置')).toBeVisible();
     await expect(app.tabBar).toHaveCount(0);
+    // Its picture was fetched while online: offline, the browser still has it to draw.
+    await expect.poll(() => offlinePictureDrawable(page)).toBe(true);
     await expectAccessible(page, 'offline view');
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(page.getByText('请检查网络后重试')).toBeVisible();

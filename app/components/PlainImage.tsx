@@ -1,17 +1,23 @@
-import { Image } from 'react-native';
+import { Image, type AccessibilityProps } from 'react-native';
 
 import type { PlainImageProps } from './PlainImage.types';
 
 export type { PlainImageProps } from './PlainImage.types';
 
-/** A picture that only shows: no events, no layout reports. On the phones, the platform's image. */
-export function PlainImage({ source, style, label, ignoresInvertColors }: PlainImageProps) {
+// An image is no element of its own to VoiceOver unless it says it is one.
+const named = (label: string): AccessibilityProps => ({
+  accessible: true,
+  accessibilityRole: 'image',
+  accessibilityLabel: label,
+});
+
+/** A picture that only shows: no layout reports. On the phones, the platform's image. */
+export function PlainImage({ label, ignoresInvertColors, ...picture }: PlainImageProps) {
   return (
     <Image
-      source={source}
-      style={style}
+      {...picture}
       accessibilityIgnoresInvertColors={ignoresInvertColors}
-      {...(label === undefined ? {} : { accessibilityRole: 'image', accessibilityLabel: label })}
+      {...(label === undefined ? {} : named(label))}
     />
   );
 }

@@ -7,4 +7,6 @@ export interface PlainImageProps {
   label?: string;
   /** A photo or logo that the iPhone's smart invert leaves as it is. */
   ignoresInvertColors?: boolean;
+  /** Once the picture has loaded or failed (not for a picture without an address). */
+  onLoadEnd?(): void;
 }

@@ -28,3 +28,52 @@ describe('plain image on the web', () => {
     });
   });
 });
+
+describe('plain image on the web: the end of loading', () => {
+  // jsdom loads no pictures: the loaders made are kept, to end them by hand.
+  let loaders: HTMLImageElement[];
+  beforeEach(() => {
+    loaders = [];
+    jest.spyOn(window, 'Image').mockImplementation(() => {
+      const loader = document.createElement('img');
+      loaders.push(loader);
+      return loader;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'load' | 'error']>([
+    ['a picture that has loaded', 'load'],
+    ['a picture that failed', 'error'],
+  ])('tells once of %s', (_case, event) => {
+    const ended = jest.fn();
+    const { done } = drawInDom(
+      <PlainImage source={{ uri: 'http://demo.test/a.png' }} onLoadEnd={ended} />,
+    );
+    expect(loaders.map((l) => l.src)).toEqual(['http://demo.test/a.png']);
+    loaders[0]?.dispatchEvent(new Event(event));
+    expect(ended).toHaveBeenCalledTimes(1);
+    done();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['nothing is loaded twice when nobody asks', 'http://demo.test/a.png', false],
+    ['a picture without an address has nothing to load', '', true],
+  ])('%s', (_case, uri, watched) => {
+    const { done } = drawInDom(
+      <PlainImage source={{ uri }} onLoadEnd={watched ? () => {} : undefined} />,
+    );
+    expect(loaders).toEqual([]);
+    done();
+  });
+
+  it('an image taken away before its picture came tells nobody', () => {
+    const ended = jest.fn();
+    const { done } = drawInDom(
+      <PlainImage source={{ uri: 'http://demo.test/a.png' }} onLoadEnd={ended} />,
+    );
+    done();
+    loaders[0]?.dispatchEvent(new Event('load'));
+    expect(ended).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -14,13 +15,34 @@ function uriOf(source: PlainImageProps['source']): string {
 }
 
 /**
+ * Tells when the browser has the picture (or has given up on it). A loader of its own asks
+ * for the same address as the background, so the browser fetches it once for both.
+ */
+function useLoadEnd(uri: string, onLoadEnd: (() => void) | undefined) {
+  const end = useEffectEvent(() => onLoadEnd?.());
+  const watched = onLoadEnd !== undefined;
+  useEffect(() => {
+    if (!watched || uri === '') return;
+    const loader = new window.Image();
+    loader.onload = () => end();
+    loader.onerror = () => end();
+    loader.src = uri;
+    return () => {
+      loader.onload = null;
+      loader.onerror = null;
+    };
+  }, [uri, watched]);
+}
+
+/**
  * The picture drawn as react-native-web's Image draws it (a box with the picture as its
  * cover-sized background), without that Image's size watch: it reports every image's
  * layout, a measurement per image on each list change and on every screen's first draw,
  * and the app's pictures never ask for their layout.
  */
-export function PlainImage({ source, style, label }: PlainImageProps) {
+export function PlainImage({ source, style, label, onLoadEnd }: PlainImageProps) {
   const uri = uriOf(source);
+  useLoadEnd(uri, onLoadEnd);
   return unstable_createElement('div', {
     ...(label === undefined ? {} : { role: 'img', 'aria-label': label }),
     style: [styles.box, style],

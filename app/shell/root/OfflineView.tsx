@@ -1,13 +1,14 @@
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { mainProps } from '../../components/a11y';
 import { FailureView } from '../../components/FailureView';
+import { PlainImage } from '../../components/PlainImage';
 import { images } from '../../static/images';
 
 /** In a browser the picture is fetched, not packaged: an unseen copy loads it while online. */
 export function OfflineImagePreload() {
   if (Platform.OS !== 'web') return null;
-  return <Image source={images.no_wifi} style={styles.preload} accessibilityElementsHidden />;
+  return <PlainImage source={images.no_wifi} style={styles.preload} />;
 }
 
 export function OfflineView({ onRetry }: { onRetry(): void }) {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   View,
@@ -12,6 +11,7 @@ import type { BannerRecord } from '../../../api/school';
 import { useColumn } from '../../../components/column';
 import { themedStyles, useReduceMotion } from '../../../components/displayPrefs';
 import { useMouseScroller } from '../../../components/mousePaging';
+import { PlainImage } from '../../../components/PlainImage';
 import { scaleSize } from '../../../config/scale';
 
 /** The carousel's height, full screen width: 300 design units. */
@@ -61,10 +61,9 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
         >
           {i < reach ? (
-            <Image
+            <PlainImage
               source={{ uri: banner.imgUrlAll }}
               style={size}
-              resizeMode="cover"
               onLoadEnd={i === 0 ? () => setFirstDone(true) : undefined}
             />
           ) : (

@@ -1,11 +1,12 @@
 import { memo, useCallback, useRef, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
 import { useFontScale } from '../../../components/fontScale';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useMouseScroller, useMouseSelectsNothing } from '../../../components/mousePaging';
 import { PagedListView } from '../../../components/PagedListView';
+import { PlainImage } from '../../../components/PlainImage';
 import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
 import { useController } from '../../../components/useController';
@@ -95,7 +96,7 @@ const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: s
         accessibilityLabel={PLACEHOLDER}
         returnKeyType="search"
       />
-      <Image source={images.icon1} style={styles.searchIcon} />
+      <PlainImage source={images.icon1} style={styles.searchIcon} />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../../../platform/WebView';
 import type { ShengkaoProvinceItem, TopArticleItem } from '../../../api/content';
@@ -6,6 +6,7 @@ import { BaseScript } from '../../../common/webMessages';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { useFontScale } from '../../../components/fontScale';
 import { TitleBar } from '../../../components/TitleBar';
+import { PlainImage } from '../../../components/PlainImage';
 import { useController } from '../../../components/useController';
 import { Constants, type Palette } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
@@ -40,7 +41,7 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
         <Text style={styles.topText}>{state.topText}</Text>
       </View>
       <View style={styles.articleStrip}>
-        <Image source={images.icon5} style={styles.icon5} />
+        <PlainImage source={images.icon5} style={styles.icon5} />
         <Text style={styles.articleLabel}>{LABEL}</Text>
         {article ? (
           <Carousel article={article} onPress={(a) => controller.openArticle(a)} after={after} />
@@ -129,11 +130,7 @@ function ProvinceCell({
         {province.name}
       </Text>
       {province.haveNewestSKInfo && (
-        <Image
-          source={selected ? images.new1 : images.new2}
-          style={styles.badge}
-          accessibilityElementsHidden
-        />
+        <PlainImage source={selected ? images.new1 : images.new2} style={styles.badge} />
       )}
     </Pressable>
   );
