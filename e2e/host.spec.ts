@@ -48,6 +48,38 @@ test('device settings are remembered until a fresh start wipes the device', asyn
   expect(databases).not.toContain('click_store');
 });
 
+test('the page of a fresh start shows the launch screen alone until it has reloaded', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let wiping = () => {};
+  const wiped = new Promise<void>((resolve) => (wiping = resolve));
+  await page.route('**/__device/reset', async (route) => {
+    wiping();
+    await held;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/__proxy/')) asked.push(request.url());
+  });
+  await page.goto('/?fresh=1&platform=ios');
+  await wiped;
+  // Two frames after the wipe began: an app that ran would have drawn and taken the address.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.locator('#xh-splash')).toBeVisible();
+  await expect(page.locator('#root > *')).toHaveCount(0);
+  expect(page.url()).toContain('fresh=1');
+  expect(asked).toEqual([]);
+
+  release();
+  await expect(page.getByLabel('欢迎页')).toBeVisible();
+  await expect(page).toHaveURL(/:\d+\/$/);
+});
+
 test('the launch screen covers the app until the consent is answered', async ({ page }) => {
   await page.goto('/?fresh=1');
   await expect(page.getByText('温馨提示')).toBeVisible();

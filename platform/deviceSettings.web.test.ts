@@ -117,6 +117,7 @@ describe('starting the device', () => {
     const settings = { os: 'ios', platform: 2, wechat: false, fontScale: 1.5, insets: 'notch' };
     expect(started.settings).toEqual(settings);
     await expect(started.ready).resolves.toBeUndefined();
+    expect(started.reloading).toBe(false);
     const remembered = localStorage.getItem(DEVICE_KEY);
 
     const again = fakeWindow('');
@@ -150,5 +151,6 @@ describe('starting the device', () => {
     expect(fetched).toEqual(['POST /__device/reset']);
     expect(replaced).toEqual(['http://127.0.0.1:8080/?platform=ios']);
     expect(ready).toBe(false);
+    expect(started.reloading).toBe(true);
   });
 });

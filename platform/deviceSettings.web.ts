@@ -142,6 +142,8 @@ export interface StartedDevice {
   settings: DeviceSettings;
   /** resolves when the device may be used; never while a fresh start is reloading */
   ready: Promise<void>;
+  /** a fresh start: the device is being wiped and the page reloads, so the app does not run */
+  reloading: boolean;
 }
 
 /** Read the settings, remember them and, for a fresh device, wipe it and reload. */
@@ -158,9 +160,9 @@ export function startDevice(win: DeviceWindow): StartedDevice {
       insets: settings.insets,
     }),
   );
-  if (!query.fresh) return { settings, ready: Promise.resolve() };
+  if (!query.fresh) return { settings, ready: Promise.resolve(), reloading: false };
   const reload = () => win.location.replace(withoutFresh(win.location.href));
   wipeDevice(win).then(reload, reload);
   // Nothing of the app may touch storage or the host before the reload.
-  return { settings, ready: new Promise<void>(() => undefined) };
+  return { settings, ready: new Promise<void>(() => undefined), reloading: true };
 }

@@ -31,3 +31,6 @@ export function createPlatform(): Platform {
 }
 
 export const platform: Platform = createPlatform();
+
+/** The phones always run the app (only the web target has a fresh start that reloads). */
+export const appRuns = true;

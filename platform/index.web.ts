@@ -34,3 +34,9 @@ export function createPlatform(): Platform {
 }
 
 export const platform: Platform = createPlatform();
+
+/**
+ * A fresh start wipes the device and reloads: the page in between shows the launch screen
+ * alone, so nothing of the app writes the address or history, or asks for anything, in it.
+ */
+export const appRuns = !started.reloading;
