@@ -48,13 +48,14 @@ export const LIGHTHOUSE_SCREENS: readonly LighthouseScreen[] = [
 /**
  * Lighthouse on `url`. A returning device is set up on a floor page of the same origin first,
  * so its storage holds the consent and the version seen while its cache holds nothing of the app.
- * `saveTo` keeps the whole report there, for the audits' details.
+ * `port` is the browser's debugging port; `saveTo` keeps the whole report there, for the audits'
+ * details.
  */
 export async function lighthouseRun(
   url: string,
-  setup: { returning: boolean; originPage: string; saveTo?: string },
+  setup: { returning: boolean; originPage: string; port: number; saveTo?: string },
 ): Promise<LighthouseScores> {
-  const port = await freePort();
+  const { port } = setup;
   const profile = mkdtempSync(join(tmpdir(), 'xh-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -162,6 +163,8 @@ export async function lighthouseScreens(
   screens: readonly LighthouseScreen[] = LIGHTHOUSE_SCREENS,
 ): Promise<{ screen: LighthouseScreen; spread: LighthouseSpread }[]> {
   const all = screens.map(() => [] as LighthouseScores[]);
+  // One browser at a time: every run takes the same debugging port.
+  const port = await freePort();
   for (let round = 0; round < setup.runs; round++) {
     for (const [i, screen] of screens.entries()) {
       const saveTo = setup.saveDir && join(setup.saveDir, `screen${i}-run${round}.json`);
@@ -169,6 +172,7 @@ export async function lighthouseScreens(
         await lighthouseRun(`${hostBase}${screen.path}`, {
           returning: screen.returning,
           originPage: setup.originPage,
+          port,
           saveTo,
         }),
       );
