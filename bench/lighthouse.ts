@@ -22,6 +22,8 @@ export interface LighthouseScores {
   tbt: number;
   /** ids of the audits below full marks in best practices and accessibility */
   failing: string[];
+  /** the path of the address the page ended at */
+  landedAt: string;
 }
 
 export interface LighthouseScreen {
@@ -111,6 +113,7 @@ export async function lighthouseRun(
       lcp: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       tbt: audits['total-blocking-time']?.numericValue ?? Number.NaN,
       failing,
+      landedAt: decodeURI(new URL(result.lhr.finalDisplayedUrl).pathname),
     };
   } finally {
     await context.close();
@@ -118,7 +121,7 @@ export async function lighthouseRun(
   }
 }
 
-type Figure = Exclude<keyof LighthouseScores, 'failing'>;
+type Figure = Exclude<keyof LighthouseScores, 'failing' | 'landedAt'>;
 
 /** A figure over the runs: its median and its range. */
 export interface Spread {
@@ -168,14 +171,19 @@ export async function lighthouseScreens(
   for (let round = 0; round < setup.runs; round++) {
     for (const [i, screen] of screens.entries()) {
       const saveTo = setup.saveDir && join(setup.saveDir, `screen${i}-run${round}.json`);
-      all[i]!.push(
-        await lighthouseRun(`${hostBase}${screen.path}`, {
-          returning: screen.returning,
-          originPage: setup.originPage,
-          port,
-          saveTo,
-        }),
-      );
+      const scores = await lighthouseRun(`${hostBase}${screen.path}`, {
+        returning: screen.returning,
+        originPage: setup.originPage,
+        port,
+        saveTo,
+      });
+      // An address the app does not take opens the first tab: that would be measured instead.
+      const asked = decodeURI(new URL(screen.path, hostBase).pathname);
+      const landed = scores.landedAt;
+      if (landed !== asked && !landed.startsWith(`${asked}/`)) {
+        throw new Error(`${screen.name}: ${screen.path} ended at ${landed}`);
+      }
+      all[i]!.push(scores);
     }
   }
   return screens.map((screen, i) => ({ screen, spread: spreadOf(all[i]!) }));
