@@ -1,9 +1,8 @@
 // Start-up and delivery: the app's start in Chromium and the list requests of its servers,
 // each against a floor measured in the same run on the same machine. It prints and never
 // fails on a time: only the ratios carry over from one machine to another.
-//   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load;
-//   BENCH_LIGHTHOUSE_RUNS (3): Lighthouse runs per median, 0 to leave Lighthouse out.
-// Lighthouse runs in its mobile profile with simulated throttling, offline from the host.
+//   BENCH_RUNS (7): page loads per median; BENCH_SECONDS (4): seconds per request load.
+// Lighthouse's scores per screen are lighthouse.bench.ts's.
 import http from 'node:http';
 
 import { toHostUrl } from '../shared/hostAddress';
@@ -17,7 +16,6 @@ import {
   tapFloor,
 } from './browser';
 import { firstListUrl } from './floorPages';
-import { lighthouseMedian } from './lighthouse';
 import { connectionOf, load, type LoadResult } from './load';
 import { median, ms, ratioLine } from './measure';
 import { startServers } from './servers';
@@ -25,7 +23,6 @@ import { startServers } from './servers';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 50;
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** Median over RUNS, the app and its floor taking turns so both see the same machine. */
 async function paired(app: () => Promise<number>, floor: () => Promise<number>) {
@@ -149,25 +146,6 @@ async function main() {
       await measureLoad(hostBase, toHostUrl(`${floorBase}${listPath}`), cookie),
       await measureLoad(floorBase, listPath, accept),
       '  (aim p99 ≤ 1.3×)',
-    );
-
-    const lighthouseLine = (name: string, l: Awaited<ReturnType<typeof lighthouseMedian>>) =>
-      console.log(
-        `${name.padEnd(44)} performance ${l.performance} (${l.performanceRange.join('–')}), ` +
-          `accessibility ${l.accessibility}, ` +
-          `best practices ${l.bestPractices}, CLS ${l.cls.toFixed(3)}` +
-          `   [FCP ${ms(l.fcp)}, LCP ${ms(l.lcp)}, TBT ${ms(l.tbt)}]` +
-          '  (aim performance ≥ 95, CLS ≤ 0.1)',
-      );
-    if (LIGHTHOUSE_RUNS === 0) return;
-    const originPage = `${hostBase}/floor-static.html`;
-    lighthouseLine(
-      'Lighthouse, returning device, first tab',
-      await lighthouseMedian(app, { returning: true, originPage }, LIGHTHOUSE_RUNS),
-    );
-    lighthouseLine(
-      'Lighthouse, fresh device, first screen',
-      await lighthouseMedian(app, { returning: false, originPage }, LIGHTHOUSE_RUNS),
     );
   } finally {
     await browser.close();
