@@ -42,6 +42,7 @@ export function refuse(reply: FastifyReply, status: number, content: string, res
   return reply.code(status).send({ res, content });
 }
 
+/** Nobody logged in is an answer the app expects, not a fault: a browser logs no failed load for it. */
 export function needLogin(reply: FastifyReply) {
-  return refuse(reply, 401, '请先登录', 'nologin');
+  return refuse(reply, 200, '请先登录', 'nologin');
 }

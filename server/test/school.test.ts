@@ -233,7 +233,7 @@ describe('follows', () => {
   });
 
   test.each([
-    ['no session', false, 1, 3, 401, 'nologin'],
+    ['no session', false, 1, 3, 200, 'nologin'],
     ['an unknown college', true, 1, 99999, 404, 'fail'],
     ['a gaokao id under the postgraduate kind', true, 2, 3, 404, 'fail'],
     ['a kind that does not exist', true, 3, 3, 400, 'fail'],

@@ -78,9 +78,8 @@ describe('college list view', () => {
       '北京',
       '中国舞',
       '芭蕾舞',
-      '查询结果共有 ',
-      '1',
-      ' 条',
+      // One text, so the words after the number never move on their own.
+      '查询结果共有 1 条',
       '学院1',
       '北京',
       '2025舞蹈高考信息',

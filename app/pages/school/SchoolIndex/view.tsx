@@ -227,7 +227,8 @@ const CollegeList = memo(function CollegeList({
       getItemLayout={layoutOf}
       ListHeaderComponent={
         <Text style={[styles.heading, { height: headingHeight }]} numberOfLines={1}>
-          查询结果共有 {total} 条
+          {/* One text: split round the number, the words after it move when it widens. */}
+          {`查询结果共有 ${total} 条`}
         </Text>
       }
       initialNumToRender={8}

@@ -22,7 +22,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
   const state = useController(controller);
   const { topArticles, carouselIndex, provinceSelected, webViewUri } = state;
   const article = topArticles[carouselIndex] ?? topArticles[0];
-  const after = afterLabel(useFontScale());
+  const fontScale = useFontScale();
+  const after = afterLabel(fontScale);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -37,7 +38,8 @@ export function ShengkaoIndexView({ controller }: { controller: ShengkaoIndexCon
           onPress: () => controller.handleRefresh(),
         }}
       />
-      <View style={styles.topStrip}>
+      {/* One line's height before its text arrives: nothing below moves when it does. */}
+      <View style={[styles.topStrip, { minHeight: TOP_STRIP_PAD * 2 + TOP_LINE * fontScale }]}>
         <Text style={styles.topText}>{state.topText}</Text>
       </View>
       <View style={styles.articleStrip}>
@@ -137,6 +139,8 @@ function ProvinceCell({
 }
 
 const LABEL = '省考头条';
+const TOP_STRIP_PAD = scaleSize(16);
+const TOP_LINE = scaleSize(42);
 const LABEL_SIZE = scaleSize(28);
 const ARTICLE_LEFT = scaleSize(200);
 
@@ -169,13 +173,15 @@ const useStyles = themedStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.white },
   topStrip: {
     backgroundColor: c.white,
-    paddingVertical: scaleSize(16),
+    paddingVertical: TOP_STRIP_PAD,
     paddingHorizontal: scaleSize(20),
     alignItems: 'center',
+    justifyContent: 'center',
   },
   topText: {
     color: c.topText,
     fontSize: scaleSize(30),
+    lineHeight: TOP_LINE,
     fontWeight: 'bold',
     textAlign: 'center',
   },
