@@ -4,6 +4,7 @@ import { App, throughWelcome } from './support/app';
 import { demoBase, hostBase } from './support/env';
 import { expect, PLATFORMS, test } from './support/fixtures';
 import { heading, loginWithCode } from './support/login';
+import { shownPage, tapInPage } from './support/webPage';
 
 // Every screen has an address: opened in a new tab, reloaded, and walked with the
 // browser's back and forward, which are the app's own back and its way forward again.
@@ -11,7 +12,6 @@ import { heading, loginWithCode } from './support/login';
 const COLLEGE = '北京舞蹈学院';
 const COLLEGE_ADDRESS = `/college/1/${encodeURIComponent(COLLEGE)}`;
 
-const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
 const collegePage = (page: Page) =>
   shownPage(page).getByRole('heading', { name: COLLEGE, exact: true });
 const collegeRow = (page: Page) => page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) });
@@ -45,7 +45,7 @@ test('on a returning device an address opens its screen; a reload shows the same
   await expect(heading(page, COLLEGE)).toBeVisible();
 
   // An article above the college, through the college page.
-  await shownPage(page).locator('a', { hasText: '招生简章' }).first().click();
+  await tapInPage(page, shownPage(page).locator('a', { hasText: '招生简章' }).first());
   await expect(heading(page, '招生简章')).toBeVisible();
   await expect(page).toHaveURL(/\/article\/\d+$/);
   await page.reload();
@@ -89,7 +89,7 @@ test('on a returning device an address opens its screen; a reload shows the same
 test('back and forward: list, college, description; back, back, forward', async ({ app, page }) => {
   await app.start();
   await openCollege(page);
-  await shownPage(page).getByText('查看完整介绍').click();
+  await tapInPage(page, shownPage(page).getByText('查看完整介绍'));
   await expect(shownPage(page).getByText('学校概况')).toBeVisible();
   await expect(page).toHaveURL(/\/description\/\d+\//);
 

@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { heading, loginFromFollow } from './support/login';
 import { expect, test } from './support/fixtures';
+import { shownPage } from './support/webPage';
 
 // The fixed pages: the two agreements, from where they are linked.
 
 /** The page in the web view that is shown. */
-const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
 
 /** From the screen shown (`from`, its heading): each agreement by its control, and back. */
 async function agreementsFrom(

@@ -1,17 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import type { App } from './support/app';
 import { demoBase } from './support/env';
 import { heading } from './support/login';
 import { expect, test } from './support/fixtures';
+import { shownPage, tapInPage } from './support/webPage';
 
 // The training page from the Me tab: its consultation link, and its failure view.
 // The failure switch is the demo server's, for every device: these run one after the other.
 test.describe.configure({ mode: 'serial' });
 
 /** The page in the web view that is shown. */
-const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
 
 async function openTraining(app: App) {
   await app.start();
@@ -46,7 +46,7 @@ test.describe('iOS', () => {
     await expect(page.getByText('加载中...')).toBeHidden();
     await expectAccessible(page, 'training page');
 
-    await shownPage(page).getByRole('link', { name: '在线咨询报名' }).click();
+    await tapInPage(page, shownPage(page).getByRole('link', { name: '在线咨询报名' }));
     await expect(heading(page, '在线咨询')).toBeVisible();
     await expect(shownPage(page).getByPlaceholder('请输入您的问题')).toBeVisible();
     await expect(page.getByText('加载中...')).toBeHidden();

@@ -4,6 +4,7 @@ import { toHostUrl } from '../shared/hostAddress';
 import { chatUrl, demoBase, hostBase, pagesOf } from './support/env';
 import { expect, test } from './support/fixtures';
 import { hostilePage } from './support/hostile';
+import { tapInPage } from './support/webPage';
 
 // A page shown in a web view, as on a phone: it shares the device's cookies with the app
 // and talks to it through the message bridge, and reaches nothing else of the app.
@@ -58,11 +59,11 @@ test('a page in a web view has the device cookies and the bridge, and nothing el
 
   // A javascript: link or form does nothing, even one whose own handler keeps the click from
   // the bridge; the bridge still carries the page's messages.
-  await shown(page).getByRole('link', { name: '运行脚本', exact: true }).click();
-  await shown(page).getByRole('link', { name: '运行自己的脚本' }).click();
-  await shown(page).getByRole('button', { name: '提交脚本' }).click();
+  await tapInPage(page, shown(page).getByRole('link', { name: '运行脚本', exact: true }));
+  await tapInPage(page, shown(page).getByRole('link', { name: '运行自己的脚本' }));
+  await tapInPage(page, shown(page).getByRole('button', { name: '提交脚本' }));
   const opened = context.waitForEvent('page');
-  await shown(page).getByRole('button', { name: '发消息' }).click();
+  await tapInPage(page, shown(page).getByRole('button', { name: '发消息' }));
   const outside = await opened;
   await outside.waitForURL(outsideUrl);
   await outside.close();

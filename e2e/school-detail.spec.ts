@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { heading, loginWithCode } from './support/login';
+import { tapInPage } from './support/webPage';
 
 // A college's page: follow and unfollow, sharing through the WeChat stand-in,
 // and the article and description links of the page.
@@ -115,7 +116,7 @@ test('the description and an article from the college page, and back', async ({ 
   await app.start();
   await openCollege(page);
 
-  await frame(page).getByText('查看完整介绍').click();
+  await tapInPage(page, frame(page).getByText('查看完整介绍'));
   await expect(page.getByRole('heading', { name: COLLEGE })).toBeVisible();
   await expect(frame(page).getByText('学校概况')).toBeVisible();
   await expectAccessible(page, 'college description');
@@ -126,7 +127,7 @@ test('the description and an article from the college page, and back', async ({ 
   await expect(collegePage).toBeVisible();
   await expect(frame(page).getByText('学校概况')).toHaveCount(0);
 
-  await frame(page).locator('a', { hasText: '招生简章' }).first().click();
+  await tapInPage(page, frame(page).locator('a', { hasText: '招生简章' }).first());
   await expect(page.getByRole('heading', { name: '招生简章' })).toBeVisible();
   await expect(frame(page).getByText('一、招生专业')).toBeVisible();
   await expectAccessible(page, 'article page');

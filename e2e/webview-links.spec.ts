@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { App } from './support/app';
 import { demoBase } from './support/env';
 import { expect, PLATFORMS, test } from './support/fixtures';
+import { shownPage, tapInPage } from './support/webPage';
 
 // A tap on a link that a page handles itself: the page's script decides, the web view
 // stays on its page, and the message opens the article. Over fresh devices, since the
@@ -10,8 +11,6 @@ import { expect, PLATFORMS, test } from './support/fixtures';
 
 const COLLEGE = '北京舞蹈学院';
 const TAPS = 12;
-
-const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
 
 test('an article link in the college page opens the article screen every time, and back shows the college', async ({
   page,
@@ -26,7 +25,7 @@ test('an article link in the college page opens the article screen every time, a
     const college = shownPage(page).getByRole('heading', { name: COLLEGE, exact: true });
     await expect(college).toBeVisible();
 
-    await shownPage(page).locator('a', { hasText: '招生简章' }).first().click();
+    await tapInPage(page, shownPage(page).locator('a', { hasText: '招生简章' }).first());
     await expect(page.getByRole('heading', { name: '招生简章' }), `tap ${tap + 1}`).toBeVisible();
     await expect(shownPage(page).getByText('一、招生专业')).toBeVisible();
 

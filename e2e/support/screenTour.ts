@@ -4,6 +4,7 @@ import type { App } from './app';
 import type { DemoServer } from './demo';
 import { field, heading, loginFromFollow, requestCode } from './login';
 import { holdPackage, offerNewerVersion } from './update';
+import { shownPage, tapInPage } from './webPage';
 
 // Every screen the journeys show, in four walks, for journeys that check each screen the
 // same way on a device of their own settings (a text size, a contrast preference).
@@ -42,9 +43,6 @@ export async function startAt(page: Page, device: string): Promise<void> {
 /** The back link of the account form shown. */
 export const formBack = (page: Page) =>
   page.getByRole('link', { name: '返回', exact: true }).filter({ visible: true }).click();
-
-/** The web view of the screen shown (the screens beneath keep theirs, hidden). */
-const shownPage = (page: Page) => page.locator('iframe').filter({ visible: true }).contentFrame();
 
 /** Start-up, the tabs, a college and the Me tab logged out, on a fresh device of the app's platform. */
 export async function firstVisit({ app, page, look, device }: Tour): Promise<void> {
@@ -168,14 +166,14 @@ export async function signedInPages({
   await page.getByRole('button', { name: new RegExp(`^${COLLEGE} `) }).click();
   await expect(heading(page, COLLEGE)).toBeVisible();
   await expect(shownPage(page).getByText('学校简介')).toBeVisible();
-  await shownPage(page).getByText('查看完整介绍').click();
+  await tapInPage(page, shownPage(page).getByText('查看完整介绍'));
   await expect(shownPage(page).getByText('学校概况')).toBeVisible();
   await expect(heading(page, COLLEGE)).toBeVisible();
   await look('college description');
   await app.back();
   await expect(shownPage(page).getByText('学校简介')).toBeVisible();
   await expect(shownPage(page).getByText('学校概况')).toHaveCount(0);
-  await shownPage(page).locator('a', { hasText: '招生简章' }).first().click();
+  await tapInPage(page, shownPage(page).locator('a', { hasText: '招生简章' }).first());
   await expect(heading(page, '招生简章')).toBeVisible();
   await expect(shownPage(page).getByText('一、招生专业')).toBeVisible();
   await look('article page');
