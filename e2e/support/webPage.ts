@@ -12,11 +12,13 @@ export const shownPage = (page: Page) =>
  */
 export async function tapInPage(page: Page, target: Locator): Promise<void> {
   await expect(page.getByRole('dialog', { name: '加载中...' })).toHaveCount(0);
-  await page.evaluate(
-    () =>
-      new Promise((painted) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(painted))),
-      ),
-  );
+  // Frames painted by the app's window and by the page's own (a frame of another site draws
+  // apart): the browser routes a tap by what was last painted.
+  const painted = () =>
+    new Promise((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  await page.evaluate(painted);
+  await target.evaluate(painted);
   await target.click();
 }
