@@ -2,7 +2,6 @@
 // network every kilobyte of JSON counts. The reply is compressed only when the browser takes
 // br or gzip, the upstream did not compress it, and the compressed body is smaller by more
 // than the header that announces it.
-import { hash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
@@ -33,41 +32,79 @@ function compressSync(coding: Coding, body: Buffer): Buffer {
     : zlib.gzipSync(body, { level: GZIP_LEVEL });
 }
 
+/** Bytes of a body its key is made of: spread over the whole body, cheap beside a hash of all. */
+const KEY_SAMPLES = 64;
+/** Different bodies under one key (they differ only between the sampled bytes) kept side by side. */
+const PER_KEY = 4;
+
+/** FNV-1a over bytes spread evenly through the body. */
+function fingerprint(body: Buffer): number {
+  let h = 0x811c9dc5;
+  const step = Math.max(1, Math.floor(body.length / KEY_SAMPLES));
+  for (let i = 0; i < body.length; i += step) {
+    h ^= body[i]!;
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+interface Packed {
+  plain: Buffer;
+  /** null where compressing did not pay */
+  packed: Buffer | null;
+}
+
+const packedCost = (e: Packed) => e.plain.length + (e.packed?.length ?? 0);
+
 /**
- * Compressed bodies by their coding and the hash of the plain body, the least recently used
- * dropped first: the same list or page asked again costs a hash, not a compression. Null
- * marks a body whose compression did not pay. The app's servers send no tags, so the bytes
- * themselves are the key.
+ * Compressed bodies by their coding and their bytes, the least recently used dropped first:
+ * the same list or page asked again costs a look-up and a compare, not a compression. The
+ * app's servers send no tags, so the bytes themselves are the key: a few sampled ones find
+ * the entry, and the whole plain body must match it, so no body is ever answered with
+ * another's.
  */
 export class PackedBodies {
-  private readonly entries = new Map<string, Buffer | null>();
+  private readonly entries = new Map<string, Packed[]>();
   private bytes = 0;
 
-  constructor(private readonly maxBytes = 8 * 1024 * 1024) {}
+  constructor(private readonly maxBytes = 16 * 1024 * 1024) {}
 
+  /** Bodies kept. */
   get size(): number {
-    return this.entries.size;
+    let n = 0;
+    for (const list of this.entries.values()) n += list.length;
+    return n;
   }
 
   /** The compressed body, or null where compressing does not pay. */
   packed(coding: Coding, body: Buffer): Buffer | null {
-    const key = `${coding}:${hash('sha256', body, 'base64')}`;
-    const known = this.entries.get(key);
-    if (known !== undefined) {
+    const key = `${coding}${body.length}:${fingerprint(body)}`;
+    const list = this.entries.get(key);
+    if (list !== undefined) {
       this.entries.delete(key);
-      this.entries.set(key, known);
-      return known;
+      this.entries.set(key, list);
+      for (const e of list) if (e.plain.equals(body)) return e.packed;
     }
     const packed = compressSync(coding, body);
-    const kept = compressionPays(packed.length, body.length) ? packed : null;
-    this.entries.set(key, kept);
-    this.bytes += (kept?.length ?? 0) + key.length;
+    // A copy: the body may be a slice of a larger buffer, which keeping it would hold.
+    const e: Packed = {
+      plain: Buffer.from(body),
+      packed: compressionPays(packed.length, body.length) ? packed : null,
+    };
+    const kept = list ?? [];
+    if (kept.length >= PER_KEY) this.bytes -= packedCost(kept.shift()!);
+    kept.push(e);
+    if (!list) {
+      this.entries.set(key, kept);
+      this.bytes += key.length;
+    }
+    this.bytes += packedCost(e);
     for (const [old, value] of this.entries) {
       if (this.bytes <= this.maxBytes) break;
       this.entries.delete(old);
-      this.bytes -= (value?.length ?? 0) + old.length;
+      this.bytes -= old.length + value.reduce((n, v) => n + packedCost(v), 0);
     }
-    return kept;
+    return e.packed;
   }
 }
 
@@ -91,27 +128,108 @@ function mayCompress(req: IncomingMessage, status: number, headers: OutgoingHttp
   return !(Number(headers['content-length'] ?? Number.NaN) < MIN_COMPRESS_BYTES);
 }
 
-function withVary(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
-  // No cache keeps a no-store reply, so nobody needs to know what it varies by.
-  if (/no-store/i.test(String(headers['cache-control'] ?? ''))) return headers;
-  const vary = headers.vary === undefined ? '' : String(headers.vary);
-  if (vary.trim() === '*' || /(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return headers;
-  return { ...headers, vary: vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding' };
+// A browser sends the same Accept-Encoding with every request: its answer is kept.
+const codings = new Map<string, Coding>();
+const KEPT_CODINGS = 64;
+
+function codingFor(header: string | undefined): Coding {
+  const text = header ?? '';
+  let coding = codings.get(text);
+  if (coding !== undefined) return coding;
+  coding = chooseCoding(text, OFFERED);
+  // Headers are the client's: only short ones are kept, and only a few.
+  if (text.length <= 256) {
+    if (codings.size >= KEPT_CODINGS) codings.clear();
+    codings.set(text, coding);
+  }
+  return coding;
 }
 
-function encodedHeaders(headers: OutgoingHttpHeaders, coding: Coding): OutgoingHttpHeaders {
-  const out: OutgoingHttpHeaders = { ...withVary(headers), 'content-encoding': coding };
-  delete out['content-length'];
+/** Adds Accept-Encoding to the headers' Vary, in place. */
+function addVary(headers: OutgoingHttpHeaders): void {
+  // No cache keeps a no-store reply, so nobody needs to know what it varies by.
+  if (/no-store/i.test(String(headers['cache-control'] ?? ''))) return;
+  const vary = headers.vary === undefined ? '' : String(headers.vary);
+  if (vary.trim() === '*' || /(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return;
+  headers.vary = vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding';
+}
+
+/** The headers of a body sent in `coding`, in place. */
+function encode(headers: OutgoingHttpHeaders, coding: Coding): void {
+  addVary(headers);
+  headers['content-encoding'] = coding;
+  delete headers['content-length'];
   // Another body under the same strong tag would break range requests and caches.
-  const etag = out.etag === undefined ? undefined : String(out.etag);
-  if (etag && !etag.startsWith('W/')) out.etag = `W/${etag}`;
-  return out;
+  const etag = headers.etag === undefined ? undefined : String(headers.etag);
+  if (etag && !etag.startsWith('W/')) headers.etag = `W/${etag}`;
 }
 
 /**
- * Sends an upstream reply to the browser, compressed when that pays. A reply that may be
- * compressed is read whole up to 64 KB, so a short one is sent with its length and only
- * compressed when that makes it smaller; a longer one is compressed as it streams.
+ * A reply read whole before it is sent: compressed in one go when that pays, else sent as it
+ * came, with its length either way. Past 64 KB it is compressed as it streams instead.
+ */
+class WholeReply {
+  private readonly chunks: Buffer[] = [];
+  private size = 0;
+  private readonly onData: (chunk: Buffer) => void;
+  private readonly onEnd: () => void;
+
+  constructor(
+    private readonly res: ServerResponse,
+    private readonly status: number,
+    private readonly headers: OutgoingHttpHeaders,
+    private readonly upstream: Readable,
+    private readonly coding: Coding,
+  ) {
+    this.onData = (chunk) => this.take(chunk);
+    this.onEnd = () => this.send();
+    // Nothing is sent yet: a failing upstream must cut the browser's response itself.
+    upstream.on('error', () => res.destroy());
+    upstream.on('data', this.onData);
+    upstream.on('end', this.onEnd);
+  }
+
+  private take(chunk: Buffer): void {
+    this.chunks.push(chunk);
+    this.size += chunk.length;
+    if (this.size > WHOLE_LIMIT) this.stream();
+  }
+
+  private stream(): void {
+    const { upstream, res, coding } = this;
+    upstream.off('data', this.onData);
+    upstream.off('end', this.onEnd);
+    upstream.pause();
+    const stream = compressStream(coding);
+    stream.on('error', () => res.destroy());
+    encode(this.headers, coding);
+    res.writeHead(this.status, this.headers);
+    stream.pipe(res);
+    for (const c of this.chunks) stream.write(c);
+    this.chunks.length = 0;
+    upstream.pipe(stream);
+    upstream.resume();
+  }
+
+  private send(): void {
+    const { chunks, size, headers, res } = this;
+    // A short reply mostly comes in one piece: no copy of it.
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
+    const packed =
+      body.length >= MIN_COMPRESS_BYTES ? packedBodies.packed(this.coding, body) : null;
+    if (packed) encode(headers, this.coding);
+    else addVary(headers);
+    headers['content-length'] = (packed ?? body).length;
+    res.writeHead(this.status, headers);
+    res.end(packed ?? body);
+  }
+}
+
+/**
+ * Sends an upstream reply to the browser, compressed when that pays; `headers` are its own
+ * from here on (they are changed in place). A reply that may be compressed is read whole up
+ * to 64 KB, so a short one is sent with its length and only compressed when that makes it
+ * smaller; a longer one is compressed as it streams.
  */
 export function sendUpstreamReply(
   req: IncomingMessage,
@@ -125,50 +243,12 @@ export function sendUpstreamReply(
     upstream.pipe(res);
     return;
   }
-  const coding = chooseCoding(req.headers['accept-encoding'], OFFERED);
+  const coding = codingFor(req.headers['accept-encoding']);
   if (coding === 'identity') {
-    res.writeHead(status, withVary(headers));
+    addVary(headers);
+    res.writeHead(status, headers);
     upstream.pipe(res);
     return;
   }
-  // Nothing is sent yet: a failing upstream must cut the browser's response itself.
-  const cut = () => res.destroy();
-  upstream.on('error', cut);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  const onData = (chunk: Buffer) => {
-    chunks.push(chunk);
-    size += chunk.length;
-    if (size <= WHOLE_LIMIT) return;
-    upstream.off('data', onData);
-    upstream.off('end', onEnd);
-    upstream.pause();
-    const stream = compressStream(coding);
-    stream.on('error', cut);
-    res.writeHead(status, encodedHeaders(headers, coding));
-    stream.pipe(res);
-    for (const c of chunks) stream.write(c);
-    chunks.length = 0;
-    upstream.pipe(stream);
-    upstream.resume();
-  };
-  const onEnd = () => {
-    // A short reply mostly comes in one piece: no copy of it.
-    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
-    if (body.length >= MIN_COMPRESS_BYTES) {
-      const packed = packedBodies.packed(coding, body);
-      if (packed) {
-        res.writeHead(status, {
-          ...encodedHeaders(headers, coding),
-          'content-length': packed.length,
-        });
-        res.end(packed);
-        return;
-      }
-    }
-    res.writeHead(status, { ...withVary(headers), 'content-length': body.length });
-    res.end(body);
-  };
-  upstream.on('data', onData);
-  upstream.on('end', onEnd);
+  new WholeReply(res, status, headers, upstream, coding);
 }
