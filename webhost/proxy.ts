@@ -210,7 +210,8 @@ function requestBody(
   if (
     length === undefined ? req.headers['transfer-encoding'] === undefined : Number(length) === 0
   ) {
-    req.resume();
+    // Nothing to read: Node's server drains an unread request when its reply ends. Resuming
+    // it here, inside the server's request callback, doubled the host's p99 at 50 connections.
     return null;
   }
   const body = new PassThrough();
