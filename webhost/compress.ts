@@ -110,6 +110,23 @@ export class PackedBodies {
 
 const packedBodies = new PackedBodies();
 
+// A browser sends the same Accept-Encoding with every request: its answer is kept.
+const codings = new Map<string, Coding>();
+const KEPT_CODINGS = 64;
+
+function codingFor(header: string | undefined): Coding {
+  const text = header ?? '';
+  let coding = codings.get(text);
+  if (coding !== undefined) return coding;
+  coding = chooseCoding(text, OFFERED);
+  // Headers are the client's: only short ones are kept, and only a few.
+  if (text.length <= 256) {
+    if (codings.size >= KEPT_CODINGS) codings.clear();
+    codings.set(text, coding);
+  }
+  return coding;
+}
+
 function compressStream(coding: Coding) {
   return coding === 'br'
     ? zlib.createBrotliCompress({
@@ -128,108 +145,27 @@ function mayCompress(req: IncomingMessage, status: number, headers: OutgoingHttp
   return !(Number(headers['content-length'] ?? Number.NaN) < MIN_COMPRESS_BYTES);
 }
 
-// A browser sends the same Accept-Encoding with every request: its answer is kept.
-const codings = new Map<string, Coding>();
-const KEPT_CODINGS = 64;
-
-function codingFor(header: string | undefined): Coding {
-  const text = header ?? '';
-  let coding = codings.get(text);
-  if (coding !== undefined) return coding;
-  coding = chooseCoding(text, OFFERED);
-  // Headers are the client's: only short ones are kept, and only a few.
-  if (text.length <= 256) {
-    if (codings.size >= KEPT_CODINGS) codings.clear();
-    codings.set(text, coding);
-  }
-  return coding;
-}
-
-/** Adds Accept-Encoding to the headers' Vary, in place. */
-function addVary(headers: OutgoingHttpHeaders): void {
+function withVary(headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
   // No cache keeps a no-store reply, so nobody needs to know what it varies by.
-  if (/no-store/i.test(String(headers['cache-control'] ?? ''))) return;
+  if (/no-store/i.test(String(headers['cache-control'] ?? ''))) return headers;
   const vary = headers.vary === undefined ? '' : String(headers.vary);
-  if (vary.trim() === '*' || /(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return;
-  headers.vary = vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding';
+  if (vary.trim() === '*' || /(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return headers;
+  return { ...headers, vary: vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding' };
 }
 
-/** The headers of a body sent in `coding`, in place. */
-function encode(headers: OutgoingHttpHeaders, coding: Coding): void {
-  addVary(headers);
-  headers['content-encoding'] = coding;
-  delete headers['content-length'];
+function encodedHeaders(headers: OutgoingHttpHeaders, coding: Coding): OutgoingHttpHeaders {
+  const out: OutgoingHttpHeaders = { ...withVary(headers), 'content-encoding': coding };
+  delete out['content-length'];
   // Another body under the same strong tag would break range requests and caches.
-  const etag = headers.etag === undefined ? undefined : String(headers.etag);
-  if (etag && !etag.startsWith('W/')) headers.etag = `W/${etag}`;
+  const etag = out.etag === undefined ? undefined : String(out.etag);
+  if (etag && !etag.startsWith('W/')) out.etag = `W/${etag}`;
+  return out;
 }
 
 /**
- * A reply read whole before it is sent: compressed in one go when that pays, else sent as it
- * came, with its length either way. Past 64 KB it is compressed as it streams instead.
- */
-class WholeReply {
-  private readonly chunks: Buffer[] = [];
-  private size = 0;
-  private readonly onData: (chunk: Buffer) => void;
-  private readonly onEnd: () => void;
-
-  constructor(
-    private readonly res: ServerResponse,
-    private readonly status: number,
-    private readonly headers: OutgoingHttpHeaders,
-    private readonly upstream: Readable,
-    private readonly coding: Coding,
-  ) {
-    this.onData = (chunk) => this.take(chunk);
-    this.onEnd = () => this.send();
-    // Nothing is sent yet: a failing upstream must cut the browser's response itself.
-    upstream.on('error', () => res.destroy());
-    upstream.on('data', this.onData);
-    upstream.on('end', this.onEnd);
-  }
-
-  private take(chunk: Buffer): void {
-    this.chunks.push(chunk);
-    this.size += chunk.length;
-    if (this.size > WHOLE_LIMIT) this.stream();
-  }
-
-  private stream(): void {
-    const { upstream, res, coding } = this;
-    upstream.off('data', this.onData);
-    upstream.off('end', this.onEnd);
-    upstream.pause();
-    const stream = compressStream(coding);
-    stream.on('error', () => res.destroy());
-    encode(this.headers, coding);
-    res.writeHead(this.status, this.headers);
-    stream.pipe(res);
-    for (const c of this.chunks) stream.write(c);
-    this.chunks.length = 0;
-    upstream.pipe(stream);
-    upstream.resume();
-  }
-
-  private send(): void {
-    const { chunks, size, headers, res } = this;
-    // A short reply mostly comes in one piece: no copy of it.
-    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
-    const packed =
-      body.length >= MIN_COMPRESS_BYTES ? packedBodies.packed(this.coding, body) : null;
-    if (packed) encode(headers, this.coding);
-    else addVary(headers);
-    headers['content-length'] = (packed ?? body).length;
-    res.writeHead(this.status, headers);
-    res.end(packed ?? body);
-  }
-}
-
-/**
- * Sends an upstream reply to the browser, compressed when that pays; `headers` are its own
- * from here on (they are changed in place). A reply that may be compressed is read whole up
- * to 64 KB, so a short one is sent with its length and only compressed when that makes it
- * smaller; a longer one is compressed as it streams.
+ * Sends an upstream reply to the browser, compressed when that pays. A reply that may be
+ * compressed is read whole up to 64 KB, so a short one is sent with its length and only
+ * compressed when that makes it smaller; a longer one is compressed as it streams.
  */
 export function sendUpstreamReply(
   req: IncomingMessage,
@@ -245,10 +181,48 @@ export function sendUpstreamReply(
   }
   const coding = codingFor(req.headers['accept-encoding']);
   if (coding === 'identity') {
-    addVary(headers);
-    res.writeHead(status, headers);
+    res.writeHead(status, withVary(headers));
     upstream.pipe(res);
     return;
   }
-  new WholeReply(res, status, headers, upstream, coding);
+  // Nothing is sent yet: a failing upstream must cut the browser's response itself.
+  const cut = () => res.destroy();
+  upstream.on('error', cut);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const onData = (chunk: Buffer) => {
+    chunks.push(chunk);
+    size += chunk.length;
+    if (size <= WHOLE_LIMIT) return;
+    upstream.off('data', onData);
+    upstream.off('end', onEnd);
+    upstream.pause();
+    const stream = compressStream(coding);
+    stream.on('error', cut);
+    res.writeHead(status, encodedHeaders(headers, coding));
+    stream.pipe(res);
+    for (const c of chunks) stream.write(c);
+    chunks.length = 0;
+    upstream.pipe(stream);
+    upstream.resume();
+  };
+  const onEnd = () => {
+    // A short reply mostly comes in one piece: no copy of it.
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
+    if (body.length >= MIN_COMPRESS_BYTES) {
+      const packed = packedBodies.packed(coding, body);
+      if (packed) {
+        res.writeHead(status, {
+          ...encodedHeaders(headers, coding),
+          'content-length': packed.length,
+        });
+        res.end(packed);
+        return;
+      }
+    }
+    res.writeHead(status, { ...withVary(headers), 'content-length': body.length });
+    res.end(body);
+  };
+  upstream.on('data', onData);
+  upstream.on('end', onEnd);
 }
