@@ -185,6 +185,46 @@ describe('compressed bodies are kept by their bytes', () => {
     expect(decode('gzip', bodies.packed('gzip', a)!)).toBe(a.toString());
   });
 
+  test('bodies alike in every sampled byte are told apart by the rest', () => {
+    // 64 bytes a body decide where it is looked up; these differ only between them.
+    const base = Buffer.from(JSON.stringify({ list: 'a'.repeat(64 * 64) }));
+    const bodies = new PackedBodies();
+    const variants = [1, 2, 3, 4, 5, 6].map((i) => {
+      const b = Buffer.from(base);
+      b[20 + i] = 0x62; // "b"
+      return b;
+    });
+    for (const round of [1, 2]) {
+      for (const b of [base, ...variants]) {
+        expect([round, decode('gzip', bodies.packed('gzip', b)!)]).toEqual([round, b.toString()]);
+      }
+    }
+    // The last four asked stay side by side: asking them in turn compresses none again.
+    const spy = jest.spyOn(zlib, 'gzipSync');
+    try {
+      for (const b of [...variants.slice(2), ...variants.slice(2)]) bodies.packed('gzip', b);
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('a body kept is not a view of the buffer it came in', () => {
+    const bodies = new PackedBodies();
+    const socketBuffer = Buffer.from(list('北京').toString() + 'rest of the read');
+    const body = socketBuffer.subarray(0, list('北京').length);
+    bodies.packed('br', body);
+    // The socket's buffer is used again for the next read.
+    socketBuffer.fill(0x20);
+    const spy = jest.spyOn(zlib, 'brotliCompressSync');
+    try {
+      expect(decode('br', bodies.packed('br', list('北京'))!)).toBe(list('北京').toString());
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('a body that does not shrink is remembered as such', () => {
     const bodies = new PackedBodies();
     const noise = randomBytes(2048);
@@ -194,8 +234,9 @@ describe('compressed bodies are kept by their bytes', () => {
   });
 
   test('the least recently used go first past the byte budget', () => {
-    const one = new PackedBodies().packed('gzip', list('0'))!.length;
-    const bodies = new PackedBodies((one + 60) * 3);
+    // Each costs its plain and compressed bytes and its key.
+    const one = new PackedBodies().packed('gzip', list('0'))!.length + list('0').length;
+    const bodies = new PackedBodies((one + 30) * 3);
     for (const name of ['0', '1', '2']) bodies.packed('gzip', list(name));
     bodies.packed('gzip', list('0')); // used again: now the newest
     bodies.packed('gzip', list('3'));

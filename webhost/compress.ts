@@ -2,7 +2,6 @@
 // network every kilobyte of JSON counts. The reply is compressed only when the browser takes
 // br or gzip, the upstream did not compress it, and the compressed body is smaller by more
 // than the header that announces it.
-import { hash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
@@ -33,45 +32,100 @@ function compressSync(coding: Coding, body: Buffer): Buffer {
     : zlib.gzipSync(body, { level: GZIP_LEVEL });
 }
 
+/** Bytes of a body its key is made of: spread over the whole body, cheap beside a hash of all. */
+const KEY_SAMPLES = 64;
+/** Different bodies under one key (they differ only between the sampled bytes) kept side by side. */
+const PER_KEY = 4;
+
+/** FNV-1a over bytes spread evenly through the body. */
+function fingerprint(body: Buffer): number {
+  let h = 0x811c9dc5;
+  const step = Math.max(1, Math.floor(body.length / KEY_SAMPLES));
+  for (let i = 0; i < body.length; i += step) {
+    h ^= body[i]!;
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+interface Packed {
+  plain: Buffer;
+  /** null where compressing did not pay */
+  packed: Buffer | null;
+}
+
+const packedCost = (e: Packed) => e.plain.length + (e.packed?.length ?? 0);
+
 /**
- * Compressed bodies by their coding and the hash of the plain body, the least recently used
- * dropped first: the same list or page asked again costs a hash, not a compression. Null
- * marks a body whose compression did not pay. The app's servers send no tags, so the bytes
- * themselves are the key.
+ * Compressed bodies by their coding and their bytes, the least recently used dropped first:
+ * the same list or page asked again costs a look-up and a compare, not a compression. The
+ * app's servers send no tags, so the bytes themselves are the key: a few sampled ones find
+ * the entry, and the whole plain body must match it, so no body is ever answered with
+ * another's.
  */
 export class PackedBodies {
-  private readonly entries = new Map<string, Buffer | null>();
+  private readonly entries = new Map<string, Packed[]>();
   private bytes = 0;
 
-  constructor(private readonly maxBytes = 8 * 1024 * 1024) {}
+  constructor(private readonly maxBytes = 16 * 1024 * 1024) {}
 
+  /** Bodies kept. */
   get size(): number {
-    return this.entries.size;
+    let n = 0;
+    for (const list of this.entries.values()) n += list.length;
+    return n;
   }
 
   /** The compressed body, or null where compressing does not pay. */
   packed(coding: Coding, body: Buffer): Buffer | null {
-    const key = `${coding}:${hash('sha256', body, 'base64')}`;
-    const known = this.entries.get(key);
-    if (known !== undefined) {
+    const key = `${coding}${body.length}:${fingerprint(body)}`;
+    const list = this.entries.get(key);
+    if (list !== undefined) {
       this.entries.delete(key);
-      this.entries.set(key, known);
-      return known;
+      this.entries.set(key, list);
+      for (const e of list) if (e.plain.equals(body)) return e.packed;
     }
     const packed = compressSync(coding, body);
-    const kept = compressionPays(packed.length, body.length) ? packed : null;
-    this.entries.set(key, kept);
-    this.bytes += (kept?.length ?? 0) + key.length;
+    // A copy: the body may be a slice of a larger buffer, which keeping it would hold.
+    const e: Packed = {
+      plain: Buffer.from(body),
+      packed: compressionPays(packed.length, body.length) ? packed : null,
+    };
+    const kept = list ?? [];
+    if (kept.length >= PER_KEY) this.bytes -= packedCost(kept.shift()!);
+    kept.push(e);
+    if (!list) {
+      this.entries.set(key, kept);
+      this.bytes += key.length;
+    }
+    this.bytes += packedCost(e);
     for (const [old, value] of this.entries) {
       if (this.bytes <= this.maxBytes) break;
       this.entries.delete(old);
-      this.bytes -= (value?.length ?? 0) + old.length;
+      this.bytes -= old.length + value.reduce((n, v) => n + packedCost(v), 0);
     }
-    return kept;
+    return e.packed;
   }
 }
 
 const packedBodies = new PackedBodies();
+
+// A browser sends the same Accept-Encoding with every request: its answer is kept.
+const codings = new Map<string, Coding>();
+const KEPT_CODINGS = 64;
+
+function codingFor(header: string | undefined): Coding {
+  const text = header ?? '';
+  let coding = codings.get(text);
+  if (coding !== undefined) return coding;
+  coding = chooseCoding(text, OFFERED);
+  // Headers are the client's: only short ones are kept, and only a few.
+  if (text.length <= 256) {
+    if (codings.size >= KEPT_CODINGS) codings.clear();
+    codings.set(text, coding);
+  }
+  return coding;
+}
 
 function compressStream(coding: Coding) {
   return coding === 'br'
@@ -125,7 +179,7 @@ export function sendUpstreamReply(
     upstream.pipe(res);
     return;
   }
-  const coding = chooseCoding(req.headers['accept-encoding'], OFFERED);
+  const coding = codingFor(req.headers['accept-encoding']);
   if (coding === 'identity') {
     res.writeHead(status, withVary(headers));
     upstream.pipe(res);

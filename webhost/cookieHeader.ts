@@ -7,14 +7,14 @@ import type { CookieJar } from 'tough-cookie';
  * cookies of 4 KB a domain, which the pages of every configured host share), and a head the
  * server refuses would cut off the device for good.
  */
-export async function boundedCookieHeader(
+export function boundedCookieHeader(
   jar: CookieJar,
   url: string,
   room: number,
   first: readonly string[],
-): Promise<string> {
-  // The host's jars keep their cookies in memory: read them without a promise per request.
-  const cookies = jar.store.synchronous ? jar.getCookiesSync(url) : await jar.getCookies(url);
+): string {
+  // The host's jars keep their cookies in memory (a synchronous store): no promise per request.
+  const cookies = jar.getCookiesSync(url);
   const pairs = cookies.map((c) => ({ key: c.key, text: c.cookieString() }));
   // Each pair costs itself and the "; " before it; the first has none, so start 2 ahead.
   let left = room + 2;

@@ -107,7 +107,7 @@ export class FrameCredentials {
 export interface ProxyDevice {
   existingJar(): CookieJar | undefined;
   /** the Cookie header for `url`, within `room` bytes */
-  cookieHeader(url: string, room: number): Promise<string>;
+  cookieHeader(url: string, room: number): string;
   keep(cookie: Cookie, url: string): Promise<void>;
 }
 

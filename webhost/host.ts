@@ -20,6 +20,7 @@ import {
   fromFrame,
   splitFramePath,
   type FrameLimits,
+  type ProxyDevice,
 } from './frames';
 import type { JarLimits } from './jarLimits';
 import { DeviceJars } from './jars';
@@ -28,7 +29,7 @@ import { RequestDevice } from './requestDevice';
 import { bridgeScript } from './pageBridge';
 import { clientErrorHandler } from '../shared/rawRefusal';
 import { sendJson, sendOutside, sendRefusal } from './pages';
-import { proxy } from './proxy';
+import { proxy, type ProxyOptions } from './proxy';
 import {
   isNavigation,
   hostNameOf,
@@ -159,6 +160,21 @@ export function createHost(options: HostOptions): Host {
       : `http://${name}:${(req.socket.localPort ?? 80) + offset}`;
   };
 
+  /** What both origins' proxies share, with what one of them adds. */
+  function proxyOptions(
+    device: ProxyDevice | null,
+    extra: Pick<ProxyOptions, 'sandbox' | 'pageScript' | 'locationPrefix'>,
+  ): ProxyOptions {
+    return {
+      device,
+      timeoutMs,
+      maxBodyBytes,
+      forwardClientAddress: options.forwardClientAddress,
+      forwardSecret: options.forwardSecret,
+      ...extra,
+    };
+  }
+
   /**
    * Another name of the app's port (127.0.0.1, an old bookmark): a page load goes on to the
    * app's name, so cookies and storage live there only; anything else is refused.
@@ -212,15 +228,8 @@ export function createHost(options: HostOptions): Host {
         // Another site's link or form reaches the app's servers as nobody's device.
         const own = [`http://${req.headers.host ?? ''}`];
         const as = fromOtherSite(req, { own }) ? null : device;
-        await proxy(req, res, target, {
-          device: as,
-          timeoutMs,
-          maxBodyBytes,
-          forwardClientAddress: options.forwardClientAddress,
-          forwardSecret: options.forwardSecret,
-          // Should the browser show a reply as a document after all: no script, no origin.
-          sandbox: true,
-        });
+        // Should the browser show a reply as a document after all: no script, no origin.
+        await proxy(req, res, target, proxyOptions(as, { sandbox: true }));
       }
       return;
     }
@@ -287,16 +296,16 @@ export function createHost(options: HostOptions): Host {
           id !== undefined && fromFrame(req, [app, ownOrigin])
             ? frameDevice(jars, id, req.socket.remoteAddress ?? '')
             : null;
-        await proxy(req, res, target, {
-          device: as,
-          timeoutMs,
-          maxBodyBytes,
-          forwardClientAddress: options.forwardClientAddress,
-          forwardSecret: options.forwardSecret,
-          pageScript,
-          // A redirect keeps the frame's credential.
-          locationPrefix: credential === undefined ? '' : `${FRAME_PREFIX}${credential}`,
-        });
+        await proxy(
+          req,
+          res,
+          target,
+          proxyOptions(as, {
+            pageScript,
+            // A redirect keeps the frame's credential.
+            locationPrefix: credential === undefined ? '' : `${FRAME_PREFIX}${credential}`,
+          }),
+        );
       }
       return;
     }

@@ -316,7 +316,7 @@ export class DeviceJars {
    * The Cookie header the device sends to `url`, at most `room` bytes (its session's cookies
    * chosen first); empty for a device without a jar.
    */
-  async cookieHeader(id: string | undefined, url: string, room: number): Promise<string> {
+  cookieHeader(id: string | undefined, url: string, room: number): string {
     const jar = this.find(id);
     return jar ? boundedCookieHeader(jar, url, room, this.limits.sessionCookies) : '';
   }

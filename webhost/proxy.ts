@@ -104,17 +104,22 @@ export function rewriteLocation(location: string, base: string): string | null {
   return t ? proxyPath(t) : null;
 }
 
+/** The browser's request headers for the upstream at `authority`. */
 function requestHeaders(
   req: IncomingMessage,
+  authority: string,
   forwardClientAddress: boolean,
   forwardSecret: string | undefined,
 ): OutgoingHttpHeaders {
   const headers: OutgoingHttpHeaders = {};
-  for (const [name, value] of Object.entries(req.headers)) {
+  const incoming = req.headers;
+  for (const name in incoming) {
+    const value = incoming[name];
     if (value === undefined || dropRequest.has(name) || dropRequestPrefix.test(name)) continue;
     headers[name] = value;
   }
-  const referer = req.headers.referer ? fromHostUrl(req.headers.referer) : null;
+  headers.host = authority;
+  const referer = incoming.referer ? fromHostUrl(incoming.referer) : null;
   if (referer) headers.referer = referer;
   // The host's own view of the address, never the client's word for it.
   const address = req.socket.remoteAddress;
@@ -135,10 +140,10 @@ function requestLineBytes(method: string | undefined, path: string): number {
 
 function headerBytes(headers: OutgoingHttpHeaders): number {
   let bytes = 0;
-  for (const [name, value] of Object.entries(headers)) {
-    for (const one of Array.isArray(value) ? value : [value]) {
-      bytes += name.length + String(one).length + 4;
-    }
+  for (const name in headers) {
+    const value = headers[name];
+    if (!Array.isArray(value)) bytes += name.length + String(value).length + 4;
+    else for (const one of value) bytes += name.length + String(one).length + 4;
   }
   return bytes;
 }
@@ -158,7 +163,8 @@ function responseHeaders(
   const headers: OutgoingHttpHeaders = {};
   // The upstream's own policy stays, and the sandbox comes on top.
   if (sandbox) headers['content-security-policy'] = 'sandbox';
-  for (const [name, value] of Object.entries(upstreamHeaders)) {
+  for (const name in upstreamHeaders) {
+    const value = upstreamHeaders[name];
     if (value === undefined || dropResponse.has(name)) continue;
     if (page && dropFromPage.has(name)) continue;
     if (sandbox && name === 'content-security-policy') {
@@ -204,7 +210,8 @@ function requestBody(
   if (
     length === undefined ? req.headers['transfer-encoding'] === undefined : Number(length) === 0
   ) {
-    req.resume();
+    // Nothing to read: Node's server drains an unread request when its reply ends. Resuming
+    // it here, inside the server's request callback, doubled the host's p99 at 50 connections.
     return null;
   }
   const body = new PassThrough();
@@ -224,6 +231,50 @@ function requestBody(
 function sendTooLarge(res: ServerResponse): void {
   res.setHeader('connection', 'close');
   sendJson(res, 413, { error: 'body too large' });
+}
+
+/** One request's answer to the browser: given once, whatever fails first. */
+class Answer {
+  answered = false;
+
+  constructor(
+    private readonly res: ServerResponse,
+    private readonly pageScript: ProxyOptions['pageScript'],
+  ) {}
+
+  /** The upstream failed: the host's failure page, or a cut response when it was under way. */
+  fail(): void {
+    const { res } = this;
+    if (res.headersSent) {
+      // Mid-body: cut the response so the browser sees an incomplete transfer.
+      res.destroy();
+      return;
+    }
+    if (this.answered) return;
+    this.answered = true;
+    sendLoadError(res, this.pageScript?.({ error: true }));
+  }
+
+  /** The upstream's reply, as the browser gets it. */
+  deliver(
+    req: IncomingMessage,
+    upstream: UpstreamReply,
+    headers: OutgoingHttpHeaders,
+    page: boolean,
+  ): void {
+    if (this.answered) return;
+    this.answered = true;
+    const { res, pageScript } = this;
+    if (page && pageScript) {
+      const script = pageScript({ status: upstream.statusCode });
+      sendPage(upstream, res, headers, script, () => {
+        this.answered = false;
+        this.fail();
+      });
+      return;
+    }
+    sendUpstreamReply(req, res, upstream.statusCode, headers, upstream.body);
+  }
 }
 
 /** Forward one request to its upstream origin with the device's cookies, streaming both ways. */
@@ -248,10 +299,7 @@ export async function proxy(
     return;
   }
   const url = targetUrl(target);
-  const outgoing = {
-    ...requestHeaders(req, forwardClientAddress, forwardSecret),
-    host: target.authority,
-  };
+  const outgoing = requestHeaders(req, target.authority, forwardClientAddress, forwardSecret);
   // The jar's cookies fill at most what is left of the head a server takes: they never
   // make it too long. A head too long without them is the browser's own.
   const room =
@@ -265,23 +313,12 @@ export async function proxy(
     sendRefusal(res, 431);
     return;
   }
-  // Most devices keep no cookies: no jar, and nothing to wait for.
-  const cookie = device ? await device.cookieHeader(url, room) : '';
+  // Most devices keep no cookies: no jar, and nothing to look up.
+  const cookie = device ? device.cookieHeader(url, room) : '';
   if (cookie) outgoing.cookie = cookie;
-  let answered = false;
+  const answer = new Answer(res, pageScript);
   // Stops the upstream request: the browser went away, or its body grew too large.
   const abort = new AbortController();
-
-  const fail = () => {
-    if (res.headersSent) {
-      // Mid-body: cut the response so the browser sees an incomplete transfer.
-      res.destroy();
-      return;
-    }
-    if (answered) return;
-    answered = true;
-    sendLoadError(res, pageScript?.({ error: true }));
-  };
 
   // The browser went away (a cancelled download): stop the upstream transfer too.
   res.on('close', () => {
@@ -289,8 +326,8 @@ export async function proxy(
   });
   const body = requestBody(req, maxBodyBytes, () => {
     // A body without a declared length that grows past the limit.
-    if (answered) return;
-    answered = true;
+    if (answer.answered) return;
+    answer.answered = true;
     abort.abort();
     sendTooLarge(res);
   });
@@ -307,7 +344,7 @@ export async function proxy(
       bodyTimeout: timeoutMs,
     });
   } catch {
-    fail();
+    answer.fail();
     return;
   }
   const upstream: UpstreamReply = {
@@ -315,8 +352,8 @@ export async function proxy(
     headers: reply.headers as IncomingHttpHeaders,
     body: reply.body,
   };
-  upstream.body.on('error', fail);
-  if (answered) {
+  upstream.body.on('error', () => answer.fail());
+  if (answer.answered) {
     upstream.body.destroy();
     return;
   }
@@ -324,29 +361,19 @@ export async function proxy(
   const headers = responseHeaders(upstream.headers, url, page, sandbox, locationPrefix);
   if (!headers) {
     upstream.body.destroy();
-    fail();
+    answer.fail();
     return;
   }
-  const deliver = () => {
-    if (answered) return;
-    answered = true;
-    if (page) {
-      const script = pageScript({ status: upstream.statusCode });
-      sendPage(upstream, res, headers, script, () => {
-        answered = false;
-        fail();
-      });
-      return;
-    }
-    sendUpstreamReply(req, res, upstream.statusCode, headers, upstream.body);
-  };
-  const setCookies = [upstream.headers['set-cookie'] ?? []].flat();
-  if (!device || setCookies.length === 0) {
-    deliver();
+  const setCookie = upstream.headers['set-cookie'];
+  if (!device || setCookie === undefined || setCookie.length === 0) {
+    answer.deliver(req, upstream, headers, page);
     return;
   }
-  await storeCookies(device, setCookies, url).then(deliver, () => {
-    upstream.body.destroy();
-    fail();
-  });
+  await storeCookies(device, typeof setCookie === 'string' ? [setCookie] : setCookie, url).then(
+    () => answer.deliver(req, upstream, headers, page),
+    () => {
+      upstream.body.destroy();
+      answer.fail();
+    },
+  );
 }

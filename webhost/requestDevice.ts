@@ -44,7 +44,7 @@ export class RequestDevice {
   }
 
   /** The Cookie header for `url`, within `room` bytes. */
-  cookieHeader(url: string, room: number): Promise<string> {
+  cookieHeader(url: string, room: number): string {
     return this.jars.cookieHeader(this.id, url, room);
   }
 
