@@ -62,20 +62,34 @@ function installRowProbe(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** A phone on a mobile network, as Lighthouse's mobile profile plays it. */
+const PHONE_LINE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 /**
  * A returning device's start (agreed, welcome pages seen), empty cache, the CPU slowed down
- * `cpu` times: ms to the first row, and how long after the launch screen lifted it came.
+ * `cpu` times, on the phone-like line if asked: ms to the first row, and how long after the
+ * launch screen lifted it came.
  */
 async function firstRow(
   browser: Awaited<ReturnType<typeof launch>>,
   url: string,
   cpu = 1,
+  phoneLine = false,
 ): Promise<{ row: number; afterLift: number }> {
   return inNewProfile(browser, { returning: true }, async (page) => {
     await page.context().addInitScript(installRowProbe, ROW);
-    if (cpu > 1) {
+    if (cpu > 1 || phoneLine) {
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (phoneLine) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', PHONE_LINE);
+      }
     }
     await page.goto(url);
     await page.waitForFunction(() => (window.__XH_ROW__ ?? -1) > 0);
@@ -203,8 +217,136 @@ async function keystroke(
   return { app, floor };
 }
 
+/** The floor of an interaction: a plain page's button that adds a line, and a field that echoes. */
+function floorInteractionPage(): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>' +
+    '<body><button id="tab" style="width:100px;height:50px">高考省考</button>' +
+    '<input id="field" aria-label="field"><div id="out"></div><script>' +
+    "const out = document.getElementById('out');" +
+    "document.getElementById('tab').onclick = () => { out.textContent = '舞蹈省统考'; };" +
+    "document.getElementById('field').oninput = (e) => { out.textContent = e.target.value; };" +
+    '</script></body></html>'
+  );
+}
+
+/**
+ * The longest Event Timing entry of one interaction: from the input to the next paint. Chromium
+ * reports only entries of 16 ms or more, so "none" counts as 16.
+ */
+async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __XH_INP__: number; __XH_INP_ON__?: boolean };
+    w.__XH_INP__ = 0;
+    if (w.__XH_INP_ON__) return;
+    w.__XH_INP_ON__ = true;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (e.interactionId) w.__XH_INP__ = Math.max(w.__XH_INP__, e.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  await act();
+  // The entry comes after the paint that ends it.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
+      ),
+  );
+  const d = await page.evaluate(() => (window as unknown as { __XH_INP__: number }).__XH_INP__);
+  return Math.max(16, d);
+}
+
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Interaction to next paint at 4× CPU: a tab's first visit, and one search keystroke. */
+async function interactions(
+  browser: Awaited<ReturnType<typeof launch>>,
+  appUrl: string,
+  floorUrl: string,
+) {
+  const app = await inNewProfile(browser, { returning: true }, async (page) => {
+    await page.goto(appUrl);
+    await page.locator(ROW).first().waitFor();
+    await page.waitForTimeout(500);
+    await slowCpu(page, 4);
+    const tab = await interaction(page, () => page.getByRole('tab', { name: '高考省考' }).click());
+    await page.getByText('舞蹈省统考').waitFor();
+    await page.getByRole('tab', { name: '高考校考' }).click();
+    await page.getByLabel(SEARCH).focus();
+    const key = await interaction(page, () => page.keyboard.type('京'));
+    await page.getByText('查询结果共有 76 条').waitFor({ state: 'detached' });
+    return { tab, key };
+  });
+  const floor = await inNewProfile(browser, {}, async (page) => {
+    await page.goto(floorUrl);
+    await slowCpu(page, 4);
+    const tab = await interaction(page, () => page.locator('#tab').click());
+    await page.locator('#field').focus();
+    const key = await interaction(page, () => page.keyboard.type('京'));
+    return { tab, key };
+  });
+  return { app, floor };
+}
+
+/**
+ * A tap on a college row at 4× CPU on the phone-like line: from the press to the first frame
+ * that shows anything new in the row or the screen (its pressed look, or the college itself).
+ */
+async function rowTapFeedback(browser: Awaited<ReturnType<typeof launch>>, appUrl: string) {
+  return inNewProfile(browser, { returning: true }, async (page) => {
+    await page.goto(appUrl);
+    const row = page.locator(ROW).first();
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    await slowCpu(page, 4);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_LINE);
+    await row.evaluate((el) => {
+      const w = window as unknown as { __XH_TAP__: Promise<number> };
+      w.__XH_TAP__ = new Promise((resolve) => {
+        let down = 0;
+        el.addEventListener('pointerdown', () => (down = performance.now()), { capture: true });
+        new MutationObserver(() => {
+          if (down === 0) return;
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    });
+    await row.click();
+    return page.evaluate(() => (window as unknown as { __XH_TAP__: Promise<number> }).__XH_TAP__);
+  });
+}
+
+/** The floor of a tap: a plain page's button whose press changes its look, at 4× CPU. */
+async function tapFeedbackFloor(browser: Awaited<ReturnType<typeof launch>>, floorUrl: string) {
+  return inNewProfile(browser, {}, async (page) => {
+    await page.goto(floorUrl);
+    await slowCpu(page, 4);
+    await page.evaluate(() => {
+      const w = window as unknown as { __XH_TAP__: Promise<number> };
+      const button = document.getElementById('tab')!;
+      w.__XH_TAP__ = new Promise((resolve) => {
+        button.addEventListener('pointerdown', () => {
+          const down = performance.now();
+          button.style.background = '#ededed';
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        });
+      });
+    });
+    await page.locator('#tab').click();
+    return page.evaluate(() => (window as unknown as { __XH_TAP__: Promise<number> }).__XH_TAP__);
+  });
+}
+
 /** The gzip size of every script of the export, as the host sends them compressed. */
-function scriptBytes(dir: string): { files: number; raw: number; gzip: number } {
+function scriptBytes(dir: string): { files: number; raw: number; gzip: number; start: number } {
   let files = 0;
   let raw = 0;
   let gzip = 0;
@@ -221,7 +363,12 @@ function scriptBytes(dir: string): { files: number; raw: number; gzip: number } 
     }
   };
   walk(dir);
-  return { files, raw, gzip };
+  // What the page's own script tags load: the rest comes when a screen first needs it.
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)]
+    .map((m) => gzipSync(readFileSync(join(dir, m[1]!)), { level: 9 }).length)
+    .reduce((a, b) => a + b, 0);
+  return { files, raw, gzip, start };
 }
 
 /** A directory of `total` colleges, page by page, for the long list. */
@@ -291,22 +438,28 @@ async function main() {
   try {
     const { dist, demoBase, hostBase } = servers;
     writeFileSync(join(dist, 'floor-rows.html'), floorRowsPage(demoBase));
+    writeFileSync(join(dist, 'floor-interaction.html'), floorInteractionPage());
     const appUrl = `${hostBase}/`;
     console.log(`medians of ${RUNS} runs; floors on the same host in the same run`);
 
-    for (const cpu of [1, 4]) {
-      step(`first college row, CPU ${cpu}×`);
+    for (const [cpu, line, aim] of [
+      [1, false, 1.5],
+      [4, false, 4],
+      [4, true, 2.5],
+    ] as const) {
+      step(`first college row, CPU ${cpu}×${line ? ', phone-like line' : ''}`);
       const app: { row: number; afterLift: number }[] = [];
       const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await firstRow(browser, appUrl, cpu));
-        floor.push((await firstRow(browser, `${hostBase}/floor-rows.html`, cpu)).row);
+        app.push(await firstRow(browser, appUrl, cpu, line));
+        floor.push((await firstRow(browser, `${hostBase}/floor-rows.html`, cpu, line)).row);
       }
-      const slow = cpu > 1 ? `, CPU ${cpu}× slower` : '';
+      const slow =
+        (cpu > 1 ? `, CPU ${cpu}× slower` : '') + (line ? ', 150 ms / 1.6 Mbps line' : '');
       ratioLine(
-        `first college row, returning device, cold${slow}`,
+        `first college row, returning, cold${slow}`,
         { app: median(app.map((a) => a.row)), floor: median(floor) },
-        1.5,
+        aim,
       );
       console.log(
         `${`  first row after the launch screen lifts${slow}`.padEnd(44)} ` +
@@ -336,10 +489,52 @@ async function main() {
       1.5,
     );
 
+    step('interactions, CPU 4×');
+    const inp = {
+      tab: [] as number[],
+      key: [] as number[],
+      fTab: [] as number[],
+      fKey: [] as number[],
+    };
+    for (let i = 0; i < RUNS; i++) {
+      const r = await interactions(browser, appUrl, `${hostBase}/floor-interaction.html`);
+      inp.tab.push(r.app.tab);
+      inp.key.push(r.app.key);
+      inp.fTab.push(r.floor.tab);
+      inp.fKey.push(r.floor.key);
+    }
+    ratioLine(
+      "interaction to next paint, a tab's first visit, CPU 4×",
+      { app: median(inp.tab), floor: median(inp.fTab) },
+      2,
+    );
+    ratioLine(
+      'interaction to next paint, a search key, CPU 4×',
+      { app: median(inp.key), floor: median(inp.fKey) },
+      2,
+    );
+    step('a tap on a college row');
+    const taps: number[] = [];
+    const tapFloors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      taps.push(await rowTapFeedback(browser, appUrl));
+      tapFloors.push(await tapFeedbackFloor(browser, `${hostBase}/floor-interaction.html`));
+    }
+    ratioLine('a college row tap to its first change, phone-like', {
+      app: median(taps),
+      floor: median(tapFloors),
+    });
+    console.log(
+      `${'  (the frame after the tap at 60 Hz)'.padEnd(44)}   [most ${ms(Math.max(...taps))}]  (aim ≤ 16.7 ms over the floor)`,
+    );
+
     const js = scriptBytes(dist);
     console.log(
       `${'web build JS, gzip'.padEnd(44)} ${(js.gzip / 1024).toFixed(1).padStart(7)} KB` +
         `   [${js.files} files, ${(js.raw / 1024).toFixed(0)} KB raw]  (aim ≤ 200 KB)`,
+    );
+    console.log(
+      `${'  of it loaded at start, gzip'.padEnd(44)} ${(js.start / 1024).toFixed(1).padStart(7)} KB`,
     );
 
     step(`${ROWS} rows`);

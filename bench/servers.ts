@@ -75,12 +75,15 @@ export async function startServers(): Promise<Servers> {
   const hostBase = `http://xh.localhost:${hostPort}`;
   const floorBase = `http://127.0.0.1:${floorPort}`;
   const work = mkdtempSync(join(tmpdir(), 'xh-start-bench-'));
-  const dist = join(work, 'web');
+  // BENCH_WEB_DIST: an export built before (against this demo port), to set one build beside another.
+  const dist = process.env.BENCH_WEB_DIST ?? join(work, 'web');
 
-  const build = run([join(root, 'scripts', 'webBuild.mjs'), dist], {
-    EXPO_PUBLIC_BASE_DOMAIN: demoBase,
-  });
-  if ((await exited(build)) !== 0) throw new Error('the web build failed');
+  if (!process.env.BENCH_WEB_DIST) {
+    const build = run([join(root, 'scripts', 'webBuild.mjs'), dist], {
+      EXPO_PUBLIC_BASE_DOMAIN: demoBase,
+    });
+    if ((await exited(build)) !== 0) throw new Error('the web build failed');
+  }
   for (const [name, html] of Object.entries(floorPages())) {
     writeFileSync(join(dist, name), html);
   }

@@ -53,6 +53,8 @@ export const Colors = Object.freeze({
   /** the college lists: a row's second line, the lines between rows, the search field */
   rowSecond: '#666',
   rowDivider: '#ededed',
+  /** a college row while its tap is being answered */
+  rowPressed: '#ededed',
   searchField: '#f2f2f2',
   provinceColumn: '#f5f5f5',
   /** behind a college logo while it loads */

@@ -21,6 +21,8 @@ export type SchoolRowProps = SchoolRowRecord & {
   newYear: number;
   /** a tap on the row outside its follow button */
   onPress(): void;
+  /** the tap is being answered (the college is not open yet): the row stays pressed */
+  pending?: boolean;
   /** the record's follow state and the button's tap; without it the row has no button */
   follow?: { isFocused: number; onPress(): void };
 };
@@ -78,7 +80,8 @@ export const SchoolRow = memo(function SchoolRow(props: SchoolRowProps) {
   return (
     <View style={[styles.row, grown?.row]}>
       <Pressable
-        style={styles.main}
+        // Drawn pressed from the finger's touch on, until the tap has been answered.
+        style={({ pressed }) => [styles.main, (pressed || props.pending) && styles.pressed]}
         onPress={props.onPress}
         accessibilityRole="button"
         // Everything the row shows, as a screen reader reads it out.
@@ -186,6 +189,7 @@ const useStyles = themedStyles((c) => ({
     borderBottomColor: c.rowDivider,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(20) },
+  pressed: { backgroundColor: c.rowPressed },
   logo: {
     width: scaleSize(110),
     height: scaleSize(110),

@@ -1,6 +1,8 @@
 import {
   memo,
+  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
@@ -31,6 +33,7 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
   const current = model.currentTab;
   const pressTab = useCallback((tab: TabKey) => model.pressTab(tab), [model]);
   const { bottom } = useInsets();
+  const drawn = useDrawnTabs(model.createdTabs);
   return (
     <HardwareBackContext.Provider value={onHardwareBack}>
       <View style={styles.area}>
@@ -47,14 +50,15 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
                 style={[styles.fill, tab !== current && styles.hidden]}
                 pointerEvents={tab === current ? 'auto' : 'none'}
               >
-                {stack.map((entry, i) => (
-                  <ScreenHost
-                    key={entry.key}
-                    area={area}
-                    entry={entry}
-                    visible={tab === current && i === stack.length - 1}
-                  />
-                ))}
+                {drawn.has(tab) &&
+                  stack.map((entry, i) => (
+                    <ScreenHost
+                      key={entry.key}
+                      area={area}
+                      entry={entry}
+                      visible={tab === current && i === stack.length - 1}
+                    />
+                  ))}
               </View>
             );
           })}
@@ -63,6 +67,21 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
       </View>
     </HardwareBackContext.Provider>
   );
+}
+
+/**
+ * The tabs whose screens are drawn: those of the first draw at once, a tab's first visit in a
+ * transition, so the press (the tab bar's selection) paints before the new screen mounts.
+ */
+function useDrawnTabs(created: readonly TabKey[]): ReadonlySet<TabKey> {
+  const [drawn, setDrawn] = useState<ReadonlySet<TabKey>>(() => new Set(created));
+  const missing = created.filter((tab) => !drawn.has(tab));
+  const key = missing.join();
+  useEffect(() => {
+    if (key === '') return;
+    startTransition(() => setDrawn((old) => new Set([...old, ...(key.split(',') as TabKey[])])));
+  }, [key]);
+  return drawn;
 }
 
 // A change of the main area re-renders only the screens it concerns: one whose visibility or

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,13 +21,17 @@ interface Props {
   banners: readonly BannerRecord[];
   /** the banner shown: the controller moves it on */
   index: number;
+  /** how many banners, from the first, load their images */
+  reach: number;
   /** the person swiped to a banner */
   onShown(index: number): void;
+  /** a swipe began: the next banner may come into sight */
+  onNear(): void;
   onPress(banner: BannerRecord): void;
 }
 
 /** The banners side by side, one window wide each, with a row of dots. */
-export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
+export function BannerCarousel({ banners, index, reach, onShown, onNear, onPress }: Props) {
   const styles = useStyles();
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   useMouseScroller(pager, { paging: true });
@@ -45,11 +49,8 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
     pager.current?.scrollTo({ x: index * width, animated: index !== 0 && !resized && !still });
   }, [index, key, width, still]);
 
-  // The first banner loads alone, so on a slow network the one in sight is not sharing the
-  // line with the others; they follow once it has loaded or failed, or when one is shown.
-  const [firstDone, setFirstDone] = useState(false);
-  const reach = firstDone || !banners[0]?.imgUrlAll ? banners.length : index + 1;
-
+  // Only the banners shown so far and the next one load: the others would share a slow line
+  // with the start and cost bytes for pictures that may never show.
   // The banners stay drawn as the carousel moves on: only the dots follow the index.
   const slides = useMemo(
     () =>
@@ -61,11 +62,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
           accessibilityLabel={`轮播图 ${i + 1}/${banners.length}`}
         >
           {i < reach ? (
-            <PlainImage
-              source={{ uri: banner.imgUrlAll }}
-              style={size}
-              onLoadEnd={i === 0 ? () => setFirstDone(true) : undefined}
-            />
+            <PlainImage source={{ uri: banner.imgUrlAll }} style={size} />
           ) : (
             <View style={size} />
           )}
@@ -89,6 +86,7 @@ export function BannerCarousel({ banners, index, onShown, onPress }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onNear}
         scrollEventThrottle={100}
       >
         {slides}

@@ -20,6 +20,8 @@ export interface SchoolListState extends ListFields<'schoolList', ListRecord> {
   bannersLoading: boolean;
   /** the banner the carousel shows */
   bannerIndex: number;
+  /** how many banners, from the first, may load their images: the shown ones and the next */
+  bannerReach: number;
   provinceList: readonly ProvinceRecord[];
   /** `id` of the chosen province; 0 = no province filter */
   provinceSelected: number;
@@ -29,10 +31,14 @@ export interface SchoolListState extends ListFields<'schoolList', ListRecord> {
   typeSelected: number;
   /** the current enrolment year, from the last reply */
   newYear: number;
+  /** the college whose tap the metering check is answering, or null */
+  openingId: number | null;
 }
 
 /** How long each banner shows. */
 export const BANNER_INTERVAL_MS = 3000;
+/** The next banner's image starts this long before its turn, so it is not loading at the start. */
+export const BANNER_LOAD_AHEAD_MS = 1000;
 
 /**
  * The college list of one kind (gaokao or postgraduate): search, province and
@@ -45,6 +51,7 @@ export class SchoolListController extends PagedListController<
   CollegePage
 > {
   private stopCarousel: () => void = () => {};
+  private stopLoadAhead: () => void = () => {};
   /** the screen is the one shown: only then does the carousel turn */
   private visible = true;
   /** the system asks for reduced motion: the carousel turns only when swiped */
@@ -64,6 +71,8 @@ export class SchoolListController extends PagedListController<
         advertiseList: [],
         bannersLoading: kind.hasBanners,
         bannerIndex: 0,
+        bannerReach: 1,
+        openingId: null,
         provinceList: [],
         provinceSelected: 0,
         typeList: [],
@@ -175,19 +184,34 @@ export class SchoolListController extends PagedListController<
 
   private scheduleBanner(): void {
     this.stopCarousel();
+    this.stopLoadAhead();
     if (!this.visible || this.still || this.state.advertiseList.length < 2) return;
+    this.stopLoadAhead = this.setTimer(
+      () => this.bannerNear(),
+      BANNER_INTERVAL_MS - BANNER_LOAD_AHEAD_MS,
+    );
     this.stopCarousel = this.setTimer(() => {
       const count = this.state.advertiseList.length;
-      this.setState({ bannerIndex: (this.state.bannerIndex + 1) % count });
+      this.showBanner((this.state.bannerIndex + 1) % count);
       this.scheduleBanner();
     }, BANNER_INTERVAL_MS);
+  }
+
+  private showBanner(bannerIndex: number): void {
+    this.setState({ bannerIndex, bannerReach: Math.max(this.state.bannerReach, bannerIndex + 1) });
+  }
+
+  /** The banner after the shown one is about to come (its turn is near, or a swipe began). */
+  bannerNear(): void {
+    const bannerReach = Math.min(this.state.bannerIndex + 2, this.state.advertiseList.length);
+    if (bannerReach > this.state.bannerReach) this.setState({ bannerReach });
   }
 
   /** The person swiped the carousel to a banner: it stays its full time. */
   bannerShown(index: number): void {
     if (index === this.state.bannerIndex || index < 0) return;
     if (index >= this.state.advertiseList.length) return;
-    this.setState({ bannerIndex: index });
+    this.showBanner(index);
     this.scheduleBanner();
   }
 
@@ -239,6 +263,7 @@ export class SchoolListController extends PagedListController<
   handleClickSchool(id: number, name: string): void {
     if (this.opening) return;
     this.opening = true;
+    this.setState({ openingId: id });
     const { nav } = this.services;
     const params = { schoolId: id, schoolName: name };
     checkView(
@@ -251,6 +276,7 @@ export class SchoolListController extends PagedListController<
       },
     ).finally(() => {
       this.opening = false;
+      this.setState({ openingId: null });
     });
   }
 

@@ -12,7 +12,7 @@ import {
   getProvinceList,
   getSchoolList,
 } from '../../../api/school';
-import { BANNER_INTERVAL_MS, SchoolListController } from './controller';
+import { BANNER_INTERVAL_MS, BANNER_LOAD_AHEAD_MS, SchoolListController } from './controller';
 import { gkList } from './kinds';
 import { SchoolListView } from './view';
 
@@ -107,6 +107,22 @@ describe('college list view', () => {
     await view.press(label);
     await settle();
     expect(seen(w)).toEqual(expected);
+  });
+
+  it('a tapped row stays drawn pressed while its metering check runs, and only that one', async () => {
+    const w = world();
+    w.server.hold(getCanClick.path);
+    const { view } = await drawn(w);
+    const row = '学院1 北京 2025舞蹈高考信息';
+    const look = () => JSON.stringify(view.styleOf(view.byLabel(row)));
+    const before = look();
+    await view.press(row);
+    expect(look()).not.toEqual(before);
+    expect(w.nav.calls).toEqual([]);
+    w.server.release(getCanClick.path);
+    await settle();
+    expect(w.nav.calls).toHaveLength(1);
+    expect(look()).toEqual(before);
   });
 
   it('the search text goes out as typed, spaces and all, from page 1', async () => {
@@ -254,24 +270,45 @@ describe('college list: the carousel as drawn', () => {
     await act(() => w.clock.advance(BANNER_INTERVAL_MS));
     expect(shown()).toEqual([0, 0]);
   });
+  it('a swipe that begins loads the next banner; one swiped to loads at once', async () => {
+    const w = world([banner(21), banner(22), banner(23)]);
+    const still = { moreContrast: false, reduceMotion: true };
+    w.device.setDisplayPrefs(still);
+    const { view } = await drawn(w, still);
+    const loading = () => view.allOfType('Image').filter((i) => 'uri' in Object(i.props.source));
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS * 4));
+    expect(loading()).toHaveLength(1);
+    await act(() => fireEvent(pager(view), 'scrollBeginDrag'));
+    expect(loading()).toHaveLength(2);
+    await swipeTo(view, 2);
+    expect(loading()).toHaveLength(3);
+  });
 });
 
 describe('college list: carousel images', () => {
   const loading = (view: Awaited<ReturnType<typeof drawn>>['view']) =>
     view.allOfType('Image').map((image) => (image.props as { source: { uri: string } }).source.uri);
 
-  it('loads the first banner alone; a shown one, or all once the first has ended, follow', async () => {
+  it('loads the first banner alone, and the next one only shortly before its turn', async () => {
     const { world: w, view } = await drawn(world([banner(21), banner(22), banner(23)]));
-    expect(loading(view)).toEqual(['http://demo.test/21.png']);
-    await act(() => w.clock.advance(BANNER_INTERVAL_MS));
-    expect(loading(view)).toEqual(['http://demo.test/21.png', 'http://demo.test/22.png']);
-    // Loaded or failed alike: the platform ends both with onLoadEnd.
-    await act(() => (view.allOfType('Image')[0]!.props as { onLoadEnd(): void }).onLoadEnd());
-    expect(loading(view)).toEqual([21, 22, 23].map((id) => `http://demo.test/${id}.png`));
+    const upTo = (n: number) => [21, 22, 23].slice(0, n).map((id) => `http://demo.test/${id}.png`);
+    expect(loading(view)).toEqual(upTo(1));
+    // However long the first has been loaded: the next waits for its turn to come near.
+    await act(() => (view.allOfType('Image')[0]!.props as { onLoadEnd?(): void }).onLoadEnd?.());
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS - BANNER_LOAD_AHEAD_MS - 1));
+    expect(loading(view)).toEqual(upTo(1));
+    await act(() => w.clock.advance(1));
+    expect(loading(view)).toEqual(upTo(2));
+    await act(() => w.clock.advance(BANNER_LOAD_AHEAD_MS));
+    expect(loading(view)).toEqual(upTo(2));
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS - BANNER_LOAD_AHEAD_MS));
+    expect(loading(view)).toEqual(upTo(3));
   });
 
-  it('a first banner without an address holds none of the others back', async () => {
-    const { view } = await drawn(world([{ ...banner(21), imgUrlAll: '' }, banner(22)]));
+  it('a first banner without an address holds the next back until its turn is near', async () => {
+    const { world: w, view } = await drawn(world([{ ...banner(21), imgUrlAll: '' }, banner(22)]));
+    expect(loading(view)).toEqual(['']);
+    await act(() => w.clock.advance(BANNER_INTERVAL_MS - BANNER_LOAD_AHEAD_MS));
     expect(loading(view)).toEqual(['', 'http://demo.test/22.png']);
   });
 });

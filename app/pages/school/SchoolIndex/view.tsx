@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ComponentRef } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type ComponentRef } from 'react';
 import { Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { BannerRecord, OptionRecord, ProvinceRecord } from '../../../api/school';
@@ -33,11 +33,22 @@ const COLUMN_HEAD_MAX_SCALE = 1.5;
 export function SchoolListView({ controller }: { controller: SchoolListController }) {
   const styles = useStyles();
   const state = useController(controller);
+  // A keystroke or a filter restarts the list: the field or the choice paints first, the
+  // list's redraw follows in the background (a newer change replaces it unfinished).
+  const rows = useDeferredValue(state.schoolList);
+  const total = useDeferredValue(state.total);
+  const isMore = useDeferredValue(state.isMore);
+  const isLoading = useDeferredValue(state.isLoading);
   return (
     <View style={styles.screen}>
       <Header controller={controller} />
       {state.advertiseList.length > 0 ? (
-        <Banners controller={controller} banners={state.advertiseList} index={state.bannerIndex} />
+        <Banners
+          controller={controller}
+          banners={state.advertiseList}
+          index={state.bannerIndex}
+          reach={state.bannerReach}
+        />
       ) : (
         // The carousel's place is kept while its banners are on their way: nothing below moves.
         state.bannersLoading && <View style={styles.bannerPlace} />
@@ -53,11 +64,12 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
           <TypeRow controller={controller} types={state.typeList} selected={state.typeSelected} />
           <CollegeList
             controller={controller}
-            rows={state.schoolList}
-            total={state.total}
+            rows={rows}
+            total={total}
             newYear={state.newYear}
-            isMore={state.isMore}
-            isLoading={state.isLoading}
+            opening={state.openingId}
+            isMore={isMore}
+            isLoading={isLoading}
             refreshing={state.refreshing}
           />
         </View>
@@ -76,10 +88,21 @@ const Banners = memo(function Banners({
   controller,
   banners,
   index,
-}: Part<{ banners: readonly BannerRecord[]; index: number }>) {
+  reach,
+}: Part<{ banners: readonly BannerRecord[]; index: number; reach: number }>) {
   const onShown = useCallback((i: number) => controller.bannerShown(i), [controller]);
+  const onNear = useCallback(() => controller.bannerNear(), [controller]);
   const onPress = useCallback((b: BannerRecord) => controller.clickBanner(b), [controller]);
-  return <BannerCarousel banners={banners} index={index} onShown={onShown} onPress={onPress} />;
+  return (
+    <BannerCarousel
+      banners={banners}
+      index={index}
+      reach={reach}
+      onShown={onShown}
+      onNear={onNear}
+      onPress={onPress}
+    />
+  );
 });
 
 const SearchRow = memo(function SearchRow({ controller, value }: Part<{ value: string }>) {
@@ -186,6 +209,7 @@ const CollegeList = memo(function CollegeList({
   rows,
   total,
   newYear,
+  opening,
   isMore,
   isLoading,
   refreshing,
@@ -193,6 +217,7 @@ const CollegeList = memo(function CollegeList({
   rows: readonly ListRecord[];
   total: number;
   newYear: number;
+  opening: number | null;
   isMore: boolean;
   isLoading: boolean;
   refreshing: boolean;
@@ -207,11 +232,12 @@ const CollegeList = memo(function CollegeList({
       <SchoolRow
         {...controller.kind.row(item)}
         newYear={newYear}
+        pending={item.id === opening}
         onPress={() => controller.handleClickSchool(item.id, item.name)}
         follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
       />
     ),
-    [controller, newYear],
+    [controller, newYear, opening],
   );
   return (
     // The list tells the controller whether its screen is shown: the carousel stops with it.
