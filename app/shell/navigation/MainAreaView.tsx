@@ -75,12 +75,12 @@ export function MainAreaView({ area, onHardwareBack }: { area: MainArea; onHardw
  */
 function useDrawnTabs(created: readonly TabKey[]): ReadonlySet<TabKey> {
   const [drawn, setDrawn] = useState<ReadonlySet<TabKey>>(() => new Set(created));
-  const missing = created.filter((tab) => !drawn.has(tab));
-  const key = missing.join();
+  // After each draw of the area (cheap: a handful of tabs), the ones created since.
   useEffect(() => {
-    if (key === '') return;
-    startTransition(() => setDrawn((old) => new Set([...old, ...(key.split(',') as TabKey[])])));
-  }, [key]);
+    const missing = created.filter((tab) => !drawn.has(tab));
+    if (missing.length === 0) return;
+    startTransition(() => setDrawn((old) => new Set([...old, ...missing])));
+  }, [created, drawn]);
   return drawn;
 }
 
