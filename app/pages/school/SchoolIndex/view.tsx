@@ -9,7 +9,7 @@ import { PagedListView } from '../../../components/PagedListView';
 import { PlainImage } from '../../../components/PlainImage';
 import { images } from '../../../static/images';
 import { SchoolRow, useSchoolRowLayout } from '../../../components/school/SchoolRow';
-import { useController } from '../../../components/useController';
+import { useController, useControllerValue } from '../../../components/useController';
 import { Constants } from '../../../config/constants';
 import { scaleSize } from '../../../config/scale';
 import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
@@ -67,7 +67,6 @@ export function SchoolListView({ controller }: { controller: SchoolListControlle
             rows={rows}
             total={total}
             newYear={state.newYear}
-            opening={state.openingId}
             isMore={isMore}
             isLoading={isLoading}
             refreshing={state.refreshing}
@@ -204,12 +203,30 @@ const TypeRow = memo(function TypeRow({
   );
 });
 
+// A tap's pending state redraws the tapped row (and the one it leaves) alone, not the list:
+// the row shows it in the frame after the tap.
+const CollegeRow = memo(function CollegeRow({
+  controller,
+  item,
+  newYear,
+}: Part<{ item: ListRecord; newYear: number }>) {
+  const pending = useControllerValue(controller, (state) => state.openingId === item.id);
+  return (
+    <SchoolRow
+      {...controller.kind.row(item)}
+      newYear={newYear}
+      pending={pending}
+      onPress={() => controller.handleClickSchool(item.id, item.name)}
+      follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
+    />
+  );
+});
+
 const CollegeList = memo(function CollegeList({
   controller,
   rows,
   total,
   newYear,
-  opening,
   isMore,
   isLoading,
   refreshing,
@@ -217,7 +234,6 @@ const CollegeList = memo(function CollegeList({
   rows: readonly ListRecord[];
   total: number;
   newYear: number;
-  opening: number | null;
   isMore: boolean;
   isLoading: boolean;
   refreshing: boolean;
@@ -228,16 +244,8 @@ const CollegeList = memo(function CollegeList({
   const headingHeight = HEADING_HEIGHT * Math.max(1, useFontScale());
   const layoutOf = useSchoolRowLayout(headingHeight);
   const renderItem: ListRenderItem<ListRecord> = useCallback(
-    ({ item }) => (
-      <SchoolRow
-        {...controller.kind.row(item)}
-        newYear={newYear}
-        pending={item.id === opening}
-        onPress={() => controller.handleClickSchool(item.id, item.name)}
-        follow={{ isFocused: item.isFocused, onPress: () => controller.pressFollow(item) }}
-      />
-    ),
-    [controller, newYear, opening],
+    ({ item }) => <CollegeRow controller={controller} item={item} newYear={newYear} />,
+    [controller, newYear],
   );
   return (
     // The list tells the controller whether its screen is shown: the carousel stops with it.
