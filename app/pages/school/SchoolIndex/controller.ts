@@ -56,8 +56,6 @@ export class SchoolListController extends PagedListController<
   private visible = true;
   /** the system asks for reduced motion: the carousel turns only when swiped */
   private still = false;
-  /** a metering check is under way: further row taps wait for it */
-  private opening = false;
 
   constructor(
     services: Services,
@@ -261,8 +259,8 @@ export class SchoolListController extends PagedListController<
   // Opening a college
 
   handleClickSchool(id: number, name: string): void {
-    if (this.opening) return;
-    this.opening = true;
+    // One metering check at a time: further row taps wait for it.
+    if (this.state.openingId !== null) return;
     this.setState({ openingId: id });
     const { nav } = this.services;
     const params = { schoolId: id, schoolName: name };
@@ -274,10 +272,7 @@ export class SchoolListController extends PagedListController<
         open: () => nav.push(this.kind.detailRoute, params),
         login: () => this.toLogin(params),
       },
-    ).finally(() => {
-      this.opening = false;
-      this.setState({ openingId: null });
-    });
+    ).finally(() => this.setState({ openingId: null }));
   }
 
   /** The metering check asks for a login: afterwards the college opens. */
